@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Both settings are baked in at build time; the app reads them through src/app/settings.ts.
+const serviceHost = process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080';
+const checkoutDomain = process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kavuno · Book Your Memorable Stay',
+  slug: 'kavuno-guest',
+  scheme: 'kavuno',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F5F8FA',
+  android: {
+    package: 'com.kavuno.guest',
+    // No token may leave the device inside a cloud or adb backup.
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.CAMERA',
+    ],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    name: 'Kavuno · Book Your Memorable Stay',
+    shortName: 'Kavuno',
+    themeColor: '#136E82',
+    backgroundColor: '#F5F8FA',
+  },
+  plugins: [
+    'expo-secure-store',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    'expo-image',
+    'expo-asset',
+    'expo-font',
+  ],
+  extra: { serviceHost, checkoutDomain },
+});

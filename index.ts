@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import Kavuno from '@/app/kavuno';
+
+registerRootComponent(Kavuno);
