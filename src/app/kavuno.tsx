@@ -1,4 +1,185 @@
-import { Text } from 'react-native';
-export default function Kavuno() {
-  return <Text>Hello</Text>;
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  findFocusedRoute,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { ActivityIndicator, Linking, Share, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '@/api/api';
+import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
+import { Navigator, type RouteParams } from '@/common/navigator';
+import { ScreenState, useScreenState } from '@/common/screen_state';
+import { colors, kavunoTheme } from '@/common/theme';
+import type { Ui } from '@/common/ui';
+import { UiHost } from '@/common/ui_host';
+
+import { routes } from './routes';
+import { ScreenBoundary } from './screen_boundary';
+import { secureStore, type KeyValueStore } from './secure_store';
+import { loadSession, signOut } from './session';
+import { apiBaseUrl, settings } from './settings';
+
+export class KavunoState extends ScreenState {
+  readonly api: Api;
+  loaded = false;
+  /** Bumped to redraw everything that reads the session. */
+  sessionVersion = 0;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    api?: Api,
+  ) {
+    super();
+    this.api = api ?? new Api({ baseUrl: apiBaseUrl() });
+  }
+
+  override initState(): void {
+    void this.loadSession();
+  }
+
+  async loadSession(): Promise<void> {
+    await loadSession(this.api, this.store);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loaded = true;
+    });
+  }
+
+  readonly onSignOut = async (): Promise<void> => {
+    await signOut(this.api, this.store);
+    this.onSessionChanged();
+  };
+
+  readonly onSessionChanged = (): void => {
+    this.setState(() => {
+      this.sessionVersion += 1;
+    });
+  };
 }
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+// Records are never rebuilt from an address: a reload always starts at the home screen, and
+// the address bar shows only which kind of screen is open.
+const linking: LinkingOptions<Record<string, RouteParams>> = {
+  prefixes: [],
+  config: { screens: Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, r.path])) },
+  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+  getPathFromState: (state) => {
+    const focused = findFocusedRoute(state);
+    return '/' + (focused ? (routes[focused.name]?.path ?? '') : '');
+  },
+};
+
+const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+
+function screen(Component: ComponentType) {
+  return function RouteScreen() {
+    return (
+      <ScreenBoundary>
+        <Suspense fallback={<Progress />}>
+          <Component />
+        </Suspense>
+      </ScreenBoundary>
+    );
+  };
+}
+
+const screens = Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, screen(r.component)]));
+
+function Progress() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export interface KavunoProps {
+  store?: KeyValueStore;
+  api?: Api;
+}
+
+export default function Kavuno({ store = secureStore, api }: KavunoProps) {
+  const state = useScreenState(() => new KavunoState(store, api));
+  const navRef = useMemo(() => createNavigationContainerRef<Record<string, RouteParams>>(), []);
+  const navigator = useMemo(() => new Navigator(navRef), [navRef]);
+  const uiRef = useRef<Ui>(null);
+  const gate = useRef<SignInGate | null>(null);
+  const ui = useMemo<Ui>(
+    () => ({
+      toast: (message, ms) => uiRef.current?.toast(message, ms),
+      dialog: (render) => uiRef.current?.dialog(render) ?? Promise.resolve(undefined),
+      confirm: (options) => uiRef.current?.confirm(options) ?? Promise.resolve(false),
+    }),
+    [],
+  );
+  const deps = useMemo<AppDeps>(
+    () => ({
+      api: state.api,
+      store,
+      ui,
+      settings,
+      clock: { now: () => new Date() },
+      openUrl: async (url) => {
+        try {
+          await Linking.openURL(url);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      share: async (text) => {
+        try {
+          await Share.share({ message: text });
+        } catch {
+          // The share sheet's outcome is not used.
+        }
+      },
+      onSignOut: state.onSignOut,
+      onSessionChanged: state.onSessionChanged,
+      sessionVersion: state.sessionVersion,
+      gate,
+      navigator,
+    }),
+    [state, store, ui, navigator, state.sessionVersion],
+  );
+
+  const theme = kavunoTheme();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        {state.loaded ? (
+          <DepsProvider value={deps}>
+            <NavigationContainer
+              ref={navRef}
+              theme={navTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
+              onStateChange={(s) => navigator.onStateChange(s)}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+                {Object.keys(routes).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DepsProvider>
+        ) : (
+          <Progress />
+        )}
+        <UiHost ref={uiRef} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

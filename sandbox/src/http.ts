@@ -1,0 +1,168 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodType } from 'zod';
+
+import type { SandboxContext } from './context';
+
+export const API_PREFIX = '/api/kavuno/v1';
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+/** A refusal with a sentence for the guest; the error handler turns it into `{ message }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  signIn: 'Please sign in to continue.',
+  notFound: 'There is nothing at this address.',
+  badJson: 'The request body is not valid JSON.',
+  notObject: 'The request body must be a JSON object.',
+  tooLarge: 'The request is too large.',
+  mediaType: 'Please send the request as JSON.',
+  invalid: 'The request is not valid.',
+  loopback: 'Sandbox helpers answer only to requests from this computer.',
+  server: 'Something went wrong in the sandbox. Please try again.',
+} as const;
+
+export function sha256(text: string | Buffer): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Validates a body or query; the first problem becomes the 422 message. */
+export function parseWith<T>(schema: ZodType<T>, value: unknown): T {
+  const result = schema.safeParse(value ?? {});
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  if (issue && issue.path.length === 0) throw new HttpError(422, MESSAGES.notObject);
+  const message = issue?.message;
+  // zod's own wording ("Invalid input: ...") is for developers; our schemas give sentences.
+  const readable = message && !message.startsWith('Invalid input') ? message : MESSAGES.invalid;
+  throw new HttpError(422, readable);
+}
+
+export interface Guest {
+  guestId: number;
+  tokenHash: string;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function currentGuest(ctx: SandboxContext, request: FastifyRequest): Guest | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const hash = sha256(token);
+  const row = ctx.db
+    .prepare('SELECT guest_id FROM tokens WHERE hash = ? AND expires_ms > ?')
+    .get(hash, ctx.now().getTime()) as { guest_id: number } | undefined;
+  return row ? { guestId: row.guest_id, tokenHash: hash } : null;
+}
+
+export function requireGuest(ctx: SandboxContext, request: FastifyRequest): Guest {
+  const guest = currentGuest(ctx, request);
+  if (!guest) throw new HttpError(401, MESSAGES.signIn);
+  return guest;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export function requireLoopback(request: FastifyRequest): void {
+  if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, MESSAGES.loopback);
+}
+
+/** "http://host:port" as the client reached us, for absolute links in records. */
+export function origin(request: FastifyRequest): string {
+  const host = request.headers.host ?? 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  }
+  return undefined;
+}
+
+function errorStatus(error: unknown): number | undefined {
+  if (typeof error === 'object' && error !== null && 'statusCode' in error) {
+    const status = (error as { statusCode: unknown }).statusCode;
+    return typeof status === 'number' ? status : undefined;
+  }
+  return undefined;
+}
+
+export const PHOTO_TOO_LARGE = 'The photo is too large. Please choose one under 5 MB.';
+
+/** JSON parsing that takes an empty body as `{}`, error answers as `{ message }`, plain headers. */
+export function installHttpBasics(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new HttpError(400, MESSAGES.badJson), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) {
+      reply.headers(error.headers);
+      return sendError(reply, error.statusCode, error.message);
+    }
+    switch (errorCode(error)) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return sendError(reply, 413, MESSAGES.tooLarge);
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return sendError(reply, 413, PHOTO_TOO_LARGE);
+      case 'FST_FILES_LIMIT':
+      case 'FST_PARTS_LIMIT':
+      case 'FST_FIELDS_LIMIT':
+        return sendError(reply, 413, 'The form has too many parts. Send the profile details and one photo.');
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        return sendError(reply, 415, MESSAGES.mediaType);
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return sendError(reply, 400, MESSAGES.badJson);
+    }
+    const status = errorStatus(error);
+    if (status !== undefined && status >= 400 && status < 500) {
+      return sendError(reply, status, MESSAGES.invalid);
+    }
+    return sendError(reply, 500, MESSAGES.server);
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return payload;
+  });
+}

@@ -1,0 +1,115 @@
+import { decodeBody } from './charset';
+import { photoPart, type PickedPhoto } from './photo_part';
+import { ServiceError } from './service_error';
+
+export type { PickedPhoto } from './photo_part';
+
+export const TIMEOUT_MESSAGE = 'The connection is taking too long. Please check your internet and try again.';
+const REQUEST_TIMEOUT_MS = 25_000;
+
+type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  baseUrl: string;
+  fetch?: FetchLike;
+}
+
+/** The one service client of a run; a guest is signed in exactly while `token` is set. */
+export class Api {
+  token: string | null = null;
+  installationId: string | null = null;
+  readonly baseUrl: string;
+  private readonly fetchImpl: FetchLike;
+
+  constructor(options: ApiOptions) {
+    this.baseUrl = options.baseUrl;
+    this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
+  }
+
+  /** One JSON request. Resolves with the decoded body, or null when it is empty or not JSON. */
+  async call(path: string, method: string = 'GET', data?: Record<string, unknown> | null): Promise<unknown> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
+    if (this.installationId != null) headers['X-Kavuno-Installation'] = this.installationId;
+    const isGet = method === 'GET';
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    const init: RequestInit = {
+      method: isGet ? 'GET' : 'POST',
+      headers,
+      body: isGet ? undefined : JSON.stringify(data ?? {}),
+      signal: controller?.signal,
+    };
+
+    const exchange = (async () => {
+      const response = await this.fetchImpl(this.baseUrl + path, init);
+      return { response, body: await readBody(response) };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new ServiceError(TIMEOUT_MESSAGE));
+        // A late answer is dropped; aborting just frees the connection sooner.
+        controller?.abort();
+      }, REQUEST_TIMEOUT_MS);
+    });
+    exchange.catch(() => undefined);
+    let outcome: { response: Response; body: unknown };
+    try {
+      outcome = await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+    const { response, body } = outcome;
+    if (response.status < 400) return body;
+    if (response.status === 429) throw new ServiceError(waitMessage(response.headers.get('retry-after')));
+    throw new ServiceError(bodyMessage(body) ?? 'Request failed');
+  }
+
+  /** The profile save with a new photo: text fields first, then the "photo" file part. */
+  async uploadProfilePhoto(photo: PickedPhoto, fields: Record<string, string>): Promise<unknown> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const part = await photoPart(photo);
+    form.append('photo', part.value as Blob, part.fileName);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
+    const response = await this.fetchImpl(`${this.baseUrl}/profile`, { method: 'POST', headers, body: form });
+    const body = await readBody(response);
+    if (response.status < 400) return body;
+    throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed');
+  }
+}
+
+function waitMessage(retryAfter: string | null): string {
+  const trimmed = retryAfter?.trim() ?? '';
+  if (/^\d+$/.test(trimmed)) return `Please wait ${Number(trimmed)} seconds before trying again.`;
+  return 'Please wait a moment before trying again.';
+}
+
+function bodyMessage(body: unknown): unknown {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).message;
+    if (message !== undefined && message !== null) return message;
+  }
+  return undefined;
+}
+
+/** Decoded JSON body, or null when it is absent, does not decode or does not parse. */
+async function readBody(response: Response): Promise<unknown> {
+  let textBody: string | null;
+  try {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    textBody = decodeBody(bytes, response.headers.get('content-type'));
+  } catch {
+    textBody = null;
+  }
+  if (textBody === null || textBody === '') return null;
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,34 @@
+/** A request the service refused. The message is normally a text but is carried as the service sent it. */
+export class ServiceError extends Error {
+  readonly serviceMessage: unknown;
+
+  constructor(message: unknown) {
+    super(typeof message === 'string' ? message : messageText(message));
+    this.name = 'ServiceError';
+    this.serviceMessage = message;
+  }
+
+  override toString(): string {
+    return `Exception: ${messageText(this.serviceMessage)}`;
+  }
+}
+
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message === null || message === undefined) return String(message);
+  if (typeof message === 'object') return JSON.stringify(message);
+  return String(message);
+}
+
+/** What a view shows for a failure: the refusal's display text, or the transport's own wording. */
+export function displayText(error: unknown): string {
+  if (error instanceof ServiceError) return error.toString();
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The display text without its leading "Exception: ", as the rental views show it. */
+export function bareDisplayText(error: unknown): string {
+  const shown = displayText(error);
+  return shown.startsWith('Exception: ') ? shown.slice('Exception: '.length) : shown;
+}

@@ -1,0 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { colors, looks } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The card shown where a list has nothing to show. */
+export function Empty({ icon, title, message }: { icon: IconName; title: string; message: string }) {
+  return (
+    <View style={[looks.card, styles.inner]}>
+      <MaterialIcons name={icon} size={52} color={colors.brandTeal} />
+      <AppText variant="titleMedium" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.message}>
+        {message}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { padding: 28, alignItems: 'center' },
+  title: { marginTop: 12, textAlign: 'center' },
+  message: { marginTop: 5, textAlign: 'center' },
+});

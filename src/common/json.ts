@@ -1,0 +1,65 @@
+// Service records stay JSON maps; these readers keep member-by-member access short and strict.
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A flag counts only when it is the JSON value true. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** Text form of a value as the screens show it: null and missing read as "null"/"". */
+export function textForm(value: unknown): string {
+  if (value === undefined) return '';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A text member, or the fallback when it is missing, null or not a text. */
+export function text(record: JsonRecord, key: string, fallback = ''): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A text member, or null when missing or null; other kinds are shown in their text form. */
+export function optionalText(record: JsonRecord, key: string): string | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  return textForm(value);
+}
+
+export function num(record: JsonRecord, key: string, fallback = 0): number {
+  const value = record[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export function records(value: unknown): JsonRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.every(isRecord) ? value.map((item) => ({ ...(item as JsonRecord) })) : null;
+}
+
+/** Thrown where a service answer lacks what a screen needs; views show its message as their error text. */
+export class MalformedRecord extends Error {
+  constructor(what: string) {
+    super(`The service sent ${what} that this app cannot show.`);
+    this.name = 'MalformedRecord';
+  }
+}
+
+/** `data` of a response body as an object, or a MalformedRecord error. */
+export function dataRecord(body: unknown, what = 'a reply'): JsonRecord {
+  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord(what);
+  return { ...body.data };
+}
+
+/** `data` of a response body as a list of objects, or a MalformedRecord error. */
+export function dataList(body: unknown, what = 'a list'): JsonRecord[] {
+  const list = isRecord(body) ? records(body.data) : null;
+  if (!list) throw new MalformedRecord(what);
+  return list;
+}

@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** A hotel picture filling the width; brand colours and a hotel icon when there is none or it fails. */
+export function KavunoImage({ image, height, radius }: { image: string | null; height: number; radius: number }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const frame = { height, borderRadius: radius, overflow: 'hidden' as const, width: '100%' as const };
+  if (!image) {
+    return (
+      <LinearGradient colors={['#173C66', colors.brandTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[frame, styles.center]}>
+        <MaterialIcons name="hotel" size={66} color="#FFFFFF" />
+      </LinearGradient>
+    );
+  }
+  if (failedUri === image) {
+    return (
+      <View testID="kavuno-image-fallback" style={[frame, styles.center, { backgroundColor: colors.brandTeal }]}>
+        <MaterialIcons name="hotel" size={66} color="#FFFFFF" />
+      </View>
+    );
+  }
+  return (
+    <View style={frame}>
+      <Image
+        source={{ uri: image }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailedUri(image)}
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,93 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+/**
+ * Holds a screen's fields and operations outside React, so ordering rules ("newest result wins",
+ * "the screen is still open") are plain code that tests can drive without rendering.
+ */
+export abstract class ScreenState {
+  /** True between mount and dispose: the screen is still open. */
+  mounted = false;
+  private listeners = new Set<() => void>();
+
+  /** Applies a change and redraws. */
+  setState(change?: () => void): void {
+    change?.();
+    for (const listener of this.listeners) listener();
+  }
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Mounting is separate from construction so StrictMode's double effects stay harmless. */
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.initState();
+  }
+
+  unmount(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.dispose();
+  }
+}
+
+/** Creates the state once, redraws the view on every setState, mounts and disposes with the view. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = create();
+  const state = ref.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const unsubscribe = state.subscribe(redraw);
+    state.mount();
+    return () => {
+      unsubscribe();
+      state.unmount();
+    };
+  }, [state]);
+  return state;
+}
+
+/** A result that completes once; views draw from its status. */
+export class Pending<T = unknown> {
+  status: 'waiting' | 'done' | 'failed' = 'waiting';
+  value: T | undefined;
+  error: unknown;
+  readonly promise: Promise<void>;
+
+  constructor(source: Promise<T>, onSettled?: () => void) {
+    this.promise = source.then(
+      (value) => {
+        this.status = 'done';
+        this.value = value;
+        onSettled?.();
+      },
+      (error: unknown) => {
+        this.status = 'failed';
+        this.error = error;
+        onSettled?.();
+      },
+    );
+  }
+
+  static done<T>(value: T): Pending<T> {
+    const pending = new Pending<T>(Promise.resolve(value));
+    pending.status = 'done';
+    pending.value = value;
+    return pending;
+  }
+
+  /** Has a body to draw from (a success with none keeps the waiting view). */
+  get hasBody(): boolean {
+    return this.status === 'done' && this.value !== null && this.value !== undefined;
+  }
+}

@@ -1,0 +1,80 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+
+import type { ConfirmOptions, Ui } from './ui';
+
+interface OpenDialog {
+  id: number;
+  node: ReactNode;
+  dismiss: () => void;
+}
+
+/** Renders the root's transient message and dialogs; its handle is the app's `Ui`. */
+export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
+  const [toast, setToast] = useState<{ id: number; message: string; duration: number } | null>(null);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+
+  const dialog = useCallback(<T,>(render: (close: (result?: T) => void) => ReactNode) => {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId.current++;
+      let settled = false;
+      const close = (result?: T) => {
+        if (settled) return;
+        settled = true;
+        setDialogs((open) => open.filter((d) => d.id !== id));
+        resolve(result);
+      };
+      setDialogs((open) => [...open, { id, node: render(close), dismiss: () => close(undefined) }]);
+    });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): Ui => ({
+      toast: (message, durationMs = 4000) =>
+        setToast({ id: nextId.current++, message, duration: durationMs }),
+      dialog,
+      confirm: (options: ConfirmOptions) =>
+        dialog<boolean>((close) => <ConfirmBody options={options} close={close} />).then((yes) => yes === true),
+    }),
+    [dialog],
+  );
+
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Portal key={d.id}>{d.node}</Portal>
+      ))}
+      <Snackbar
+        key={toast?.id}
+        visible={toast !== null}
+        duration={toast?.duration ?? 4000}
+        onDismiss={() => setToast(null)}
+        wrapperStyle={styles.snackbar}
+      >
+        {toast?.message ?? ''}
+      </Snackbar>
+    </>
+  );
+});
+
+function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?: boolean) => void }) {
+  return (
+    <Dialog visible onDismiss={() => close(undefined)}>
+      <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{options.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>{options.cancelLabel}</Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          {options.confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({ snackbar: { zIndex: 1000 } });

@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountTab } from '@/account/account_tab';
+import { useAppDeps, useDeps } from '@/common/deps';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+import { HotelsList } from '@/hotels/hotels_list';
+import { RentalsPlaceholder } from '@/rentals/rentals_placeholder';
+import { StaysTab } from '@/stays/stays_tab';
+
+import { HomeState } from './home_state';
+import { TravelDiscovery } from './travel_discovery';
+
+const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
+
+const destinations = [
+  { key: 'explore', title: 'Explore', icon: 'explore' as const },
+  { key: 'reservations', title: 'My Reservations', icon: 'luggage' as const },
+  { key: 'profile', title: 'My Profile', icon: 'person' as const },
+];
+
+export function Home() {
+  const deps = useDeps();
+  useAppDeps(); // redraw on sign-in and sign-out
+  const state = useScreenState(() => new HomeState(deps));
+  const refresh = { refreshing: state.reloading, onRefresh: () => void state.reload() };
+
+  let body;
+  if (state.tab === 0 && state.service === 'hotel') {
+    body = <HotelsList state={state} refresh={refresh} />;
+  } else if (state.tab === 0) {
+    body = (
+      <View style={styles.fill}>
+        <View style={styles.switcher}>
+          <TravelDiscovery
+            services={state.services}
+            selectedKey={state.service}
+            onHotel={() => state.chooseHotels()}
+            onSelect={(key) => state.chooseService(key)}
+          />
+        </View>
+        <RentalsPlaceholder key={state.service} category={state.service === 'cars' ? 'cars' : ''} />
+      </View>
+    );
+  } else if (state.tab === 1) {
+    body = <StaysTab state={state} refresh={refresh} />;
+  } else {
+    body = <AccountTab state={state} refresh={refresh} />;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Image
+          source={lockup}
+          style={styles.lockup}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kavuno — Book Your Memorable Stay"
+          accessible
+        />
+        <View style={styles.fill} />
+        <Tooltip title="Refresh">
+          <Appbar.Action icon={refreshIcon} accessibilityLabel="Refresh" onPress={() => void state.reload()} />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: state.tab, routes: destinations }}
+        onTabPress={({ route }) => state.selectTab(destinations.findIndex((d) => d.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={destinations.find((d) => d.key === route.key)!.icon} size={24} color={color} />
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        style={looks.bottomBar}
+        activeIndicatorStyle={looks.bottomBarIndicator}
+        activeColor={colors.navy}
+        inactiveColor={colors.navy}
+        labelMaxFontSizeMultiplier={1.5}
+        theme={{ fonts: { labelMedium: looks.bottomBarLabel } }}
+      />
+    </SafeAreaView>
+  );
+}
+
+function refreshIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="refresh" size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  lockup: { width: 158, height: 48, marginLeft: 8 },
+  switcher: { marginHorizontal: 18, marginTop: 8 },
+});

@@ -1,0 +1,206 @@
+import type { Api } from '@/api/api';
+import type { KeyValueStore } from '@/app/secure_store';
+import type { Deps } from '@/common/deps';
+import type { RouteParams, ScreenNav } from '@/common/navigator';
+import type { Ui } from '@/common/ui';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface ApiCall {
+  path: string;
+  method: string;
+  data: Record<string, unknown> | null | undefined;
+  token: string | null;
+  settle: Deferred<unknown>;
+}
+
+/**
+ * An `Api` whose every call waits until the test answers it, or answers at once from `routes`
+ * (a function of method and path returning a body, or throwing to refuse).
+ */
+export class FakeApi {
+  token: string | null = null;
+  installationId: string | null = 'install-1';
+  calls: ApiCall[] = [];
+  uploads: { photo: unknown; fields: Record<string, string> }[] = [];
+  routes: ((method: string, path: string, data?: Record<string, unknown> | null) => unknown) | null = null;
+
+  call = (path: string, method = 'GET', data?: Record<string, unknown> | null): Promise<unknown> => {
+    const settle = deferred<unknown>();
+    this.calls.push({ path, method, data, token: this.token, settle });
+    if (this.routes) {
+      try {
+        const answer = this.routes(method, path, data);
+        if (answer instanceof Promise) answer.then(settle.resolve, settle.reject);
+        else settle.resolve(answer);
+      } catch (error) {
+        settle.reject(error);
+      }
+    }
+    return settle.promise;
+  };
+
+  uploadProfilePhoto = (photo: unknown, fields: Record<string, string>): Promise<unknown> => {
+    this.uploads.push({ photo, fields });
+    return this.call('/profile', 'UPLOAD', fields);
+  };
+
+  /** The calls to a path (query included), in order. */
+  callsTo(path: string, method?: string): ApiCall[] {
+    return this.calls.filter((c) => c.path === path && (!method || c.method === method));
+  }
+
+  last(path?: string): ApiCall {
+    const list = path ? this.calls.filter((c) => c.path === path) : this.calls;
+    const call = list[list.length - 1];
+    if (!call) throw new Error(`no call${path ? ` to ${path}` : ''}`);
+    return call;
+  }
+
+  asApi(): Api {
+    return this as unknown as Api;
+  }
+}
+
+export class FakeNav implements ScreenNav {
+  pushes: { route: string; params: RouteParams; result: Deferred<unknown> }[] = [];
+  replaced: { route: string; params: RouteParams }[] = [];
+  popped: unknown[] = [];
+
+  push = (route: string, params?: RouteParams): Promise<unknown> => {
+    const result = deferred<unknown>();
+    this.pushes.push({ route, params, result });
+    return result.promise;
+  };
+
+  replace = (route: string, params?: RouteParams): Promise<unknown> => {
+    this.replaced.push({ route, params });
+    return new Promise(() => undefined);
+  };
+
+  pop = (result?: unknown): void => {
+    this.popped.push(result);
+  };
+
+  /** Closes the most recent pushed screen of that route with a result. */
+  close(route: string, result?: unknown): void {
+    const open = [...this.pushes].reverse().find((p) => p.route === route);
+    if (!open) throw new Error(`${route} was not pushed`);
+    open.result.resolve(result);
+  }
+}
+
+export class FakeUi implements Ui {
+  toasts: { message: string; durationMs?: number }[] = [];
+  confirmAnswer: boolean = false;
+  confirms: unknown[] = [];
+  dialogs: ((close: (result?: unknown) => void) => unknown)[] = [];
+
+  toast = (message: string, durationMs?: number) => {
+    this.toasts.push({ message, durationMs });
+  };
+
+  dialog = <T>(render: (close: (result?: T) => void) => unknown): Promise<T | undefined> =>
+    new Promise((resolve) => {
+      this.dialogs.push(render as (close: (result?: unknown) => void) => unknown);
+      render((result) => resolve(result));
+    });
+
+  confirm = async (options: unknown) => {
+    this.confirms.push(options);
+    return this.confirmAnswer;
+  };
+}
+
+export class MemoryStore implements KeyValueStore {
+  values = new Map<string, string>();
+  failures: Partial<Record<'get' | 'set' | 'delete', (key: string) => boolean>> = {};
+
+  async getItem(key: string) {
+    if (this.failures.get?.(key)) throw new Error('storage unavailable');
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string) {
+    if (this.failures.set?.(key)) throw new Error('storage unavailable');
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string) {
+    if (this.failures.delete?.(key)) throw new Error('storage unavailable');
+    this.values.delete(key);
+  }
+}
+
+export interface TestDeps extends Deps {
+  api: Api;
+  fakeApi: FakeApi;
+  fakeNav: FakeNav;
+  fakeUi: FakeUi;
+  memoryStore: MemoryStore;
+  opened: string[];
+  shared: string[];
+  signOuts: number;
+  sessionChanges: number;
+}
+
+/** Deps for a state class or screen under test; every outside effect is recorded. */
+export function fakeDeps(overrides: Partial<{ token: string | null; openResult: boolean }> = {}): TestDeps {
+  const fakeApi = new FakeApi();
+  fakeApi.token = overrides.token ?? null;
+  const fakeNav = new FakeNav();
+  const fakeUi = new FakeUi();
+  const memoryStore = new MemoryStore();
+  const deps: TestDeps = {
+    api: fakeApi.asApi(),
+    fakeApi,
+    fakeNav,
+    fakeUi,
+    memoryStore,
+    store: memoryStore,
+    ui: fakeUi,
+    nav: fakeNav,
+    settings: { serviceHost: 'kavuno.example', checkoutDomain: 'pay.example' },
+    clock: { now: () => new Date(2026, 11, 20, 9, 0, 0) },
+    opened: [],
+    shared: [],
+    signOuts: 0,
+    sessionChanges: 0,
+    openUrl: async (url: string) => {
+      deps.opened.push(url);
+      return overrides.openResult ?? true;
+    },
+    share: async (text: string) => {
+      deps.shared.push(text);
+    },
+    onSignOut: async () => {
+      deps.signOuts += 1;
+      fakeApi.token = null;
+    },
+    onSessionChanged: () => {
+      deps.sessionChanges += 1;
+    },
+    sessionVersion: 0,
+    gate: { current: null },
+  };
+  return deps;
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DepsProvider, type AppDeps } from '@/common/deps';
+import type { Navigator } from '@/common/navigator';
+import { kavunoTheme } from '@/common/theme';
+
+import type { TestDeps } from './fakes';
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders a screen component inside the app's providers, with fake deps; the screen's `nav` is the
+ * fake one (the real navigator is replaced by a stand-in that routes to it).
+ */
+export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Record<string, unknown>) {
+  const navigator = {
+    push: deps.fakeNav.push,
+    replace: (_source: string, route: string, p?: never) => deps.fakeNav.replace(route, p),
+    pop: (_source: string, result?: unknown) => deps.fakeNav.pop(result),
+    onStateChange: () => undefined,
+  } as unknown as Navigator;
+  const appDeps: AppDeps = { ...deps, navigator };
+  const tree = (version: number): ReactElement => (
+    <SafeAreaProvider>
+      <PaperProvider theme={kavunoTheme()}>
+        <DepsProvider value={{ ...appDeps, sessionVersion: version }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Test" component={Screen} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DepsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  let version = 0;
+  const result = render(tree(version));
+  return {
+    ...result,
+    /** Redraws as the root does after a sign-in or sign-out. */
+    sessionChanged: () => result.rerender(tree(++version)),
+  };
+}
