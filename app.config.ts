@@ -12,9 +12,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   backgroundColor: '#F5F8FA',
   android: {
     package: 'com.kavuno.guest',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#136E82' },
     // No token may leave the device inside a cloud or adb backup.
     allowBackup: false,
     permissions: ['android.permission.INTERNET'],
@@ -37,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Kavuno',
     themeColor: '#136E82',
     backgroundColor: '#F5F8FA',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-secure-store',

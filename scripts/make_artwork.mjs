@@ -65,15 +65,32 @@ async function lockup(measure, { width, height, markSize, wordSize, tone }) {
   const textX = pad + markSize + Math.round(markSize * 0.24);
   const room = width - textX - pad;
   const wordSpacing = -wordSize * 0.02;
-  if ((await measure('Kavuno', 700, wordSize, wordSpacing)) > room) throw new Error('lock-up word does not fit');
+  if ((await measure('Kavuno', 700, wordSize, wordSpacing)) > room)
+    throw new Error('lock-up word does not fit');
   let tagSize = wordSize * 0.36;
   while ((await measure(TAGLINE, 700, tagSize, 0)) > room) tagSize -= 0.1;
   const wordBase = height / 2 + wordSize * 0.2;
   const tagBase = wordBase + tagSize * 1.55;
   const body = [
     mark({ x: pad, y: markY, size: markSize, tone }),
-    text({ x: textX, y: wordBase, size: wordSize, weight: 700, fill: light ? '#FFFFFF' : NAVY, content: 'Kavuno', spacing: wordSpacing }),
-    text({ x: textX, y: tagBase, size: tagSize.toFixed(2), weight: 700, fill: light ? '#FFFFFF' : TEAL, content: TAGLINE, opacity: light ? 0.88 : 1 }),
+    text({
+      x: textX,
+      y: wordBase,
+      size: wordSize,
+      weight: 700,
+      fill: light ? '#FFFFFF' : NAVY,
+      content: 'Kavuno',
+      spacing: wordSpacing,
+    }),
+    text({
+      x: textX,
+      y: tagBase,
+      size: tagSize.toFixed(2),
+      weight: 700,
+      fill: light ? '#FFFFFF' : TEAL,
+      content: TAGLINE,
+      opacity: light ? 0.88 : 1,
+    }),
   ].join('');
   return svgDoc(width, height, body);
 }
@@ -132,7 +149,8 @@ async function chipBanner(measure, { width, height, channels, kind, maxSize = 16
     const glyphW = 18;
     const textGap = Math.round(size * 0.45);
     const widths = [];
-    for (const c of channels) widths.push(padX * 2 + glyphW + textGap + (await measure(c.name, 700, size, 0)));
+    for (const c of channels)
+      widths.push(padX * 2 + glyphW + textGap + (await measure(c.name, 700, size, 0)));
     for (let rows = 1; rows <= 3; rows++) {
       if (rows * chipH + (rows - 1) * gap > height - 2 * margin) break;
       let best = null;
@@ -157,10 +175,19 @@ async function chipBanner(measure, { width, height, channels, kind, maxSize = 16
         const y = top + r * (chipH + gap);
         for (const c of row) {
           const stroke = c.border ? ` stroke="${c.border}" stroke-width="1.5"` : '';
-          parts.push(`<rect x="${x}" y="${y}" width="${c.w}" height="${chipH}" rx="${chipH / 2}" fill="${c.bg}"${stroke}/>`);
+          parts.push(
+            `<rect x="${x}" y="${y}" width="${c.w}" height="${chipH}" rx="${chipH / 2}" fill="${c.bg}"${stroke}/>`,
+          );
           parts.push(glyph(kind, x + padX, y + chipH / 2, c.fg));
           parts.push(
-            text({ x: x + padX + glyphW + textGap, y: y + chipH / 2 + size * 0.36, size, weight: 700, fill: c.fg, content: c.name }),
+            text({
+              x: x + padX + glyphW + textGap,
+              y: y + chipH / 2 + size * 0.36,
+              size,
+              weight: 700,
+              fill: c.fg,
+              content: c.name,
+            }),
           );
           x += c.w + gap;
         }
@@ -175,12 +202,20 @@ async function chipBanner(measure, { width, height, channels, kind, maxSize = 16
 
 // Full-bleed tile for the launcher icon; a transparent foreground inside the adaptive safe zone.
 // Drawn at their pixel size (1x): 1024 and 48 are not multiples of 3.
-const icon = () => svgDoc(1024, 1024, mark({ x: 0, y: 0, size: 1024, tone: 'dark' }).replace('rx="13"', 'rx="0"'));
+const icon = () =>
+  svgDoc(1024, 1024, mark({ x: 0, y: 0, size: 1024, tone: 'dark' }).replace('rx="13"', 'rx="0"'));
 const adaptiveForeground = () => {
   const size = 1024;
-  const inner = size * 0.6;
+  const inner = size * 0.75; // the glyph stays inside the 61 % safe circle
   // The tile's own fill is dropped: Android draws the background colour under the foreground.
-  return svgDoc(size, size, mark({ x: (size - inner) / 2, y: (size - inner) / 2, size: inner, tone: 'dark' }).replace(/<rect width="48"[^>]*\/>/, ''));
+  return svgDoc(
+    size,
+    size,
+    mark({ x: (size - inner) / 2, y: (size - inner) / 2, size: inner, tone: 'dark' }).replace(
+      /<rect width="48"[^>]*\/>/,
+      '',
+    ),
+  );
 };
 const favicon = () => svgDoc(48, 48, mark({ x: 0, y: 0, size: 48, tone: 'dark' }));
 
@@ -202,7 +237,10 @@ async function main() {
   try {
     const pages = {};
     for (const scale of [1, SCALE]) {
-      const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
+      const context = await browser.newContext({
+        deviceScaleFactor: scale,
+        viewport: { width: 400, height: 400 },
+      });
       pages[scale] = await context.newPage();
     }
     const page = pages[SCALE];
@@ -217,19 +255,39 @@ async function main() {
         { content, weight, size, spacing, font: FONT },
       );
     const missing = await page.evaluate(() => !document.fonts.check("700 12px 'Liberation Sans'"));
-    if (missing) throw new Error('Liberation Sans is not available to Chromium (apt-get install fonts-liberation)');
+    if (missing)
+      throw new Error('Liberation Sans is not available to Chromium (apt-get install fonts-liberation)');
 
     // The two banners sit one above the other, so their chips share one type size.
     const banner = { width: 400, height: 120 };
     const cards = { ...banner, channels: CARD_CHANNELS, kind: 'card' };
     const wallets = { ...banner, channels: WALLET_CHANNELS, kind: 'phone' };
-    const maxSize = Math.min((await chipBanner(measure, cards)).size, (await chipBanner(measure, wallets)).size);
+    const maxSize = Math.min(
+      (await chipBanner(measure, cards)).size,
+      (await chipBanner(measure, wallets)).size,
+    );
 
     const jobs = [
-      ['assets/brand/kavuno-lockup-compact.png', SCALE, await lockup(measure, { width: 158, height: 48, markSize: 40, wordSize: 25, tone: 'dark' })],
-      ['assets/brand/kavuno-lockup-light.png', SCALE, await lockup(measure, { width: 320, height: 100, markSize: 76, wordSize: 50, tone: 'light' })],
-      ['assets/payments/selcom-card-channels.png', SCALE, (await chipBanner(measure, { ...cards, maxSize })).svg],
-      ['assets/payments/selcom-wallet-channels.png', SCALE, (await chipBanner(measure, { ...wallets, maxSize })).svg],
+      [
+        'assets/brand/kavuno-lockup-compact.png',
+        SCALE,
+        await lockup(measure, { width: 158, height: 48, markSize: 40, wordSize: 25, tone: 'dark' }),
+      ],
+      [
+        'assets/brand/kavuno-lockup-light.png',
+        SCALE,
+        await lockup(measure, { width: 320, height: 100, markSize: 76, wordSize: 50, tone: 'light' }),
+      ],
+      [
+        'assets/payments/selcom-card-channels.png',
+        SCALE,
+        (await chipBanner(measure, { ...cards, maxSize })).svg,
+      ],
+      [
+        'assets/payments/selcom-wallet-channels.png',
+        SCALE,
+        (await chipBanner(measure, { ...wallets, maxSize })).svg,
+      ],
       ['assets/icon.png', 1, icon()],
       ['assets/adaptive-icon.png', 1, adaptiveForeground()],
       ['assets/favicon.png', 1, favicon()],

@@ -1,6 +1,197 @@
-import type { HomeState } from '@/home/home_state';
-import type { Refreshable } from '@/home/wait';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
 
-export function AccountTab(_props: { state: HomeState; refresh: Refreshable }) {
-  return null;
+import { privacyUrl } from '@/app/settings';
+import { AppText } from '@/common/app_text';
+import type { IconName } from '@/common/empty';
+import { MalformedRecord } from '@/common/json';
+import type { Outcome } from '@/common/result_slot';
+import { SectionHeading } from '@/common/section_heading';
+import { colors, looks } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
+import type { HomeState } from '@/home/home_state';
+import { SignInPrompt } from '@/home/sign_in_prompt';
+import { Wait, refreshControl, type Refreshable } from '@/home/wait';
+
+import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
+import { ProfileAvatar, useAvatarSource } from './profile_photo';
+
+const teal = colors.brandTeal;
+const amber = '#A56012';
+const danger = '#AA3030';
+
+/** The My Profile tab: the sign-in prompt while signed out, else the profile, invitation and account actions. */
+export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refreshable }) {
+  if (state.api.token == null) {
+    return (
+      <SignInPrompt
+        title="Your Kavuno profile"
+        message="Sign in to manage your guest information and reservations."
+        deps={state.deps}
+        signIn={() => void state.signIn()}
+        refresh={refresh}
+      />
+    );
+  }
+  const shown = state.profile.shown;
+  if (shown?.status !== 'done' || shown.value === null || shown.value === undefined) {
+    return <Wait key="kavuno-profile" outcome={shown} refresh={refresh} />;
+  }
+  let profile: ProfileSummary;
+  try {
+    profile = profileSummary(shown.value);
+  } catch (error) {
+    if (!(error instanceof MalformedRecord)) throw error;
+    return <Wait key="kavuno-profile" outcome={shown} error={error.message} refresh={refresh} />;
+  }
+  const deps = state.deps;
+  return (
+    <ScrollView key="kavuno-profile" testID="kavuno-profile" contentContainerStyle={styles.list} refreshControl={refreshControl(refresh)}>
+      <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
+      <ProfileCard profile={profile} version={shown} state={state} />
+      <ReferralsCard outcome={state.referrals.shown} share={(text) => void deps.share(text)} />
+      <View style={[looks.card, styles.helpCard]}>
+        <MaterialIcons name="help-outline" size={24} color={teal} />
+        <View style={styles.helpTexts}>
+          <AppText variant="titleMedium">Need help with a reservation?</AppText>
+          <AppText variant="bodyMedium">Contact the hotel using the details on its page.</AppText>
+        </View>
+      </View>
+      <List.Item
+        title="Privacy and account deletion"
+        left={(props) => <List.Icon {...props} icon={privacyIcon} />}
+        onPress={() => void deps.openUrl(privacyUrl(deps.settings.serviceHost))}
+        accessibilityRole="button"
+        accessibilityLabel="Privacy and account deletion"
+      />
+      <Button mode="text" icon={signOutIcon} onPress={() => void deps.onSignOut()} style={styles.signOut}>
+        Sign out
+      </Button>
+      <Button
+        mode="text"
+        icon={deleteIcon}
+        textColor={danger}
+        onPress={() => void state.deleteAccount()}
+        style={styles.delete}
+      >
+        Delete Kavuno account
+      </Button>
+    </ScrollView>
+  );
 }
+
+function ProfileCard({ profile, version, state }: { profile: ProfileSummary; version: Outcome; state: HomeState }) {
+  const source = useAvatarSource(
+    { picked: null, hasPhoto: profile.hasPhoto, token: state.api.token, serviceHost: state.deps.settings.serviceHost },
+    version,
+  );
+  return (
+    <View style={[looks.card, styles.profileCard]}>
+      <ProfileAvatar radius={31} iconSize={33} source={source} showIcon={!profile.hasPhoto} />
+      <AppText variant="titleLarge" style={styles.name}>
+        {profile.name}
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.email}>
+        {profile.email}
+      </AppText>
+      {profile.mobile !== null ? <AppText variant="bodyMedium">{profile.mobile}</AppText> : null}
+      {profile.origin !== null ? <AppText variant="bodyMedium">{`From: ${profile.origin}`}</AppText> : null}
+      {profile.destination !== null ? (
+        <AppText variant="bodyMedium">{`Going to: ${profile.destination}`}</AppText>
+      ) : null}
+      <View style={{ height: 16 }} />
+      {profile.incomplete ? (
+        <Text style={styles.warning}>Complete your name, phone, identification and travel addresses before booking.</Text>
+      ) : null}
+      <FilledButton mode="contained-tonal" onPress={() => void state.editProfile(profile.record)}>
+        Edit profile
+      </FilledButton>
+    </View>
+  );
+}
+
+/** Nothing until referrals arrive or when they failed; a malformed answer shows one short line. */
+function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (text: string) => void }) {
+  if (outcome?.status !== 'done' || outcome.value === null || outcome.value === undefined) return null;
+  let referrals: ReferralsSummary;
+  try {
+    referrals = referralsSummary(outcome.value);
+  } catch (error) {
+    if (!(error instanceof MalformedRecord)) throw error;
+    return (
+      <View style={[looks.card, styles.referralsCard]}>
+        <AppText variant="bodyMedium" accessibilityRole="alert">
+          {error.message}
+        </AppText>
+      </View>
+    );
+  }
+  const link = referrals.link;
+  return (
+    <View style={[looks.card, styles.referralsCard]}>
+      <AppText variant="titleMedium">Invite friends & offers</AppText>
+      <AppText variant="bodyMedium" style={styles.invite}>
+        Share your link. You earn a hotel discount after your friend completes a fully paid stay.
+      </AppText>
+      {link !== null ? (
+        <FilledButton
+          mode="contained-tonal"
+          icon={shareIcon}
+          onPress={() => share(`Discover hotels on Kavuno: ${link}`)}
+          style={styles.share}
+        >
+          Share referral link
+        </FilledButton>
+      ) : null}
+      <AppText variant="bodyMedium">{`Successful referrals: ${referrals.successfulReferrals}`}</AppText>
+      {referrals.offers.length === 0 ? (
+        <AppText variant="bodyMedium" style={styles.noOffers}>
+          No referral offers yet.
+        </AppText>
+      ) : null}
+      {referrals.offers.map((line, index) => (
+        <Text key={index} style={[styles.offer, styles.referralOffer]}>
+          {line}
+        </Text>
+      ))}
+      {referrals.hotelOffers.length > 0 ? <Text style={styles.hotelOffers}>Hotel offers</Text> : null}
+      {referrals.hotelOffers.map((line, index) => (
+        <Text key={index} style={[styles.offer, styles.hotelOffer]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function icon(name: IconName) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const privacyIcon = icon('privacy-tip');
+const signOutIcon = icon('logout');
+const deleteIcon = icon('delete-outline');
+const shareIcon = icon('share');
+
+const styles = StyleSheet.create({
+  list: { padding: 18 },
+  profileCard: { marginTop: 18, padding: 20, alignItems: 'flex-start' },
+  name: { marginTop: 16 },
+  email: { marginTop: 4 },
+  warning: { color: amber, marginBottom: 12 },
+  referralsCard: { marginTop: 14, padding: 18, alignItems: 'flex-start' },
+  invite: { marginTop: 7, marginBottom: 12 },
+  share: { marginBottom: 12 },
+  noOffers: { marginTop: 9 },
+  offer: { color: teal, fontWeight: '700' },
+  referralOffer: { marginTop: 12 },
+  hotelOffers: { marginTop: 18, fontWeight: '800', color: colors.navy },
+  hotelOffer: { marginTop: 8 },
+  helpCard: { marginTop: 14, padding: 18, flexDirection: 'row', alignItems: 'center' },
+  helpTexts: { flex: 1, marginLeft: 16 },
+  signOut: { marginTop: 20 },
+  delete: { marginTop: 8 },
+});

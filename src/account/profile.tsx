@@ -1,3 +1,119 @@
-export default function Placeholder() {
-  return null;
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/common/app_text';
+import { useDeps } from '@/common/deps';
+import { isRecord, isTrue } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+import { AppTextInput, FilledButton } from '@/common/widgets';
+
+import { IdTypeField } from './id_type_field';
+import { ProfileAvatar, useAvatarSource } from './profile_photo';
+import { ProfileState } from './profile_state';
+
+/** The profile editor; params `{ record, required }`. A save closes it with `true`. */
+export default function Profile() {
+  const deps = useDeps();
+  const params: unknown = useRoute().params;
+  const state = useScreenState(() => {
+    const record = isRecord(params) && isRecord(params.record) ? params.record : {};
+    const required = isRecord(params) && isTrue(params.required);
+    return new ProfileState(deps, record, required);
+  });
+  const theme = useTheme();
+  const source = useAvatarSource({
+    picked: state.photo,
+    hasPhoto: state.hasPhoto,
+    token: deps.api.token,
+    serviceHost: deps.settings.serviceHost,
+  });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        {state.required ? null : <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />}
+        <Appbar.Content title={state.required ? 'Complete your profile' : 'My profile'} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {state.required ? (
+          <AppText variant="bodyLarge" style={styles.requiredLine}>
+            Add your guest details to continue to My Reservations.
+          </AppText>
+        ) : null}
+        <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
+        <View style={styles.avatar}>
+          <ProfileAvatar radius={42} iconSize={40} source={source} showIcon={state.photo === null && !state.hasPhoto} />
+        </View>
+        <Button mode="text" icon={addPhotoIcon} onPress={() => void state.choosePhoto()} style={styles.photoButton}>
+          Choose profile photo
+        </Button>
+        <AppTextInput
+          label="Full name"
+          value={state.name}
+          onChangeText={(value) => state.edit(() => (state.name = value))}
+          style={styles.field}
+        />
+        <AppTextInput
+          label="Phone"
+          value={state.phone}
+          onChangeText={(value) => state.edit(() => (state.phone = value))}
+          style={styles.field}
+        />
+        <View style={styles.field}>
+          <IdTypeField
+            value={state.type}
+            disabled={state.identityLocked}
+            onChange={(type) => state.edit(() => (state.type = type))}
+          />
+        </View>
+        <AppTextInput
+          label="ID number"
+          value={state.id}
+          onChangeText={(value) => state.edit(() => (state.id = value))}
+          editable={!state.identityLocked}
+          style={styles.field}
+        />
+        <AppTextInput
+          label="Origin address"
+          value={state.origin}
+          onChangeText={(value) => state.edit(() => (state.origin = value))}
+          style={styles.field}
+        />
+        <AppTextInput
+          label="Destination address"
+          value={state.destination}
+          onChangeText={(value) => state.edit(() => (state.destination = value))}
+          style={styles.field}
+        />
+        {state.error !== null ? (
+          <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+            {state.error}
+          </AppText>
+        ) : null}
+        <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
+          {state.busy ? 'Saving...' : 'Save profile'}
+        </FilledButton>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function addPhotoIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="add-a-photo" size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 18 },
+  requiredLine: { marginBottom: 16 },
+  email: { marginBottom: 12 },
+  avatar: { alignItems: 'center' },
+  photoButton: { alignSelf: 'center', marginTop: 8 },
+  field: { marginTop: 12 },
+  error: { marginTop: 12 },
+  save: { marginTop: 18 },
+});

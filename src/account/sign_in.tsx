@@ -1,3 +1,107 @@
-export default function Placeholder() {
-  return null;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/common/app_text';
+import { useDeps } from '@/common/deps';
+import { fieldIcon } from '@/common/field_icon';
+import { useScreenState } from '@/common/screen_state';
+import { colors } from '@/common/theme';
+import { AppTextInput, FilledButton } from '@/common/widgets';
+
+import { SignInState } from './sign_in_state';
+
+const lockup = require('../../assets/brand/kavuno-lockup-light.png');
+
+export default function SignIn() {
+  const deps = useDeps();
+  const state = useScreenState(
+    () =>
+      new SignInState(deps, () => {
+        deps.nav.pop();
+        deps.onSessionChanged();
+      }),
+  );
+  const theme = useTheme();
+  const action = state.codeSent ? 'Sign in' : 'Send sign-in code';
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <LinearGradient colors={['#113B61', colors.brandTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+            <MaterialCommunityIcons name="waves" size={170} color="rgba(159, 255, 240, 0.133)" style={styles.wave} />
+            <Image
+              source={lockup}
+              style={styles.lockup}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Kavuno — Book Your Memorable Stay"
+            />
+          </LinearGradient>
+          <AppText variant="headlineLarge" accessibilityRole="header" style={styles.headline}>
+            Welcome to Kavuno
+          </AppText>
+          <AppTextInput
+            label="Email address"
+            value={state.emailText}
+            onChangeText={(value) => state.setEmailText(value)}
+            left={fieldIcon('mail-outline')}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.email}
+          />
+          {state.codeSent ? (
+            <AppTextInput
+              label="Six-digit email code"
+              value={state.codeText}
+              onChangeText={(value) => state.setCodeText(value)}
+              left={fieldIcon('lock-clock')}
+              keyboardType="number-pad"
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+              textContentType="oneTimeCode"
+              style={styles.code}
+            />
+          ) : null}
+          {state.error !== null ? (
+            <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+              {state.error}
+            </AppText>
+          ) : null}
+          <FilledButton
+            disabled={state.busy}
+            onPress={() => void (state.codeSent ? state.verify() : state.send())}
+            accessibilityLabel={action}
+            // Keeps its colour while busy so the white progress ring stays visible.
+            style={[styles.button, state.busy ? styles.busyButton : null]}
+          >
+            {state.busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : action}
+          </FilledButton>
+          <Text style={styles.note}>Your reservation details stay private and secure.</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 470 },
+  banner: { height: 180, borderRadius: 28, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  wave: { position: 'absolute', top: -28, right: -18 },
+  lockup: { width: 320, height: 100, maxWidth: '100%' },
+  headline: { marginTop: 26, textAlign: 'center' },
+  email: { marginTop: 28 },
+  code: { marginTop: 14 },
+  error: { marginTop: 12 },
+  button: { marginTop: 18 },
+  busyButton: { backgroundColor: colors.brandTeal },
+  note: { marginTop: 12, color: '#718294', fontSize: 12, textAlign: 'center' },
+});

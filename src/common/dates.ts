@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A local calendar date from the first ten characters (yyyy-MM-dd) of a service text; null if it is none. */
 export function calendarDate(value: unknown): Date | null {

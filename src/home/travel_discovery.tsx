@@ -1,10 +1,144 @@
-import type { JsonRecord } from '@/common/json';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
-export function TravelDiscovery(_props: {
+import { useAppDeps } from '@/common/deps';
+import type { IconName } from '@/common/empty';
+import { isRecord, type JsonRecord } from '@/common/json';
+
+import { usableServiceLink } from './service_link';
+
+const ICONS: Record<string, IconName> = {
+  hotel: 'bed',
+  flights: 'flight',
+  packages: 'luggage',
+  trains: 'train',
+  cars: 'directions-car',
+  transfers: 'airport-shuttle',
+  tours: 'explore',
+  guides: 'menu-book',
+  buses: 'directions-bus',
+  ferries: 'directions-boat',
+  cruises: 'sailing',
+  experiences: 'confirmation-number',
+  safaris: 'park',
+  rentals: 'holiday-village',
+  insurance: 'verified-user',
+};
+
+const PALETTE = ['#126583', '#2273B9', '#AC650C', '#7055AA', '#267B65', '#2E6B9D', '#BB682F', '#8663A0'];
+
+export interface Tile {
+  key: string;
+  label: string;
+  state: 'active' | 'soon';
+  url: unknown;
+  color: string;
+}
+
+/** Hotels first, then every known line that is active or coming soon, in the service's order. */
+export function serviceTiles(services: JsonRecord): Tile[] {
+  const tiles: Omit<Tile, 'color'>[] = [{ key: 'hotel', label: 'Hotels & stays', state: 'active', url: null }];
+  for (const [key, value] of Object.entries(services)) {
+    if (!(key in ICONS) || !isRecord(value)) continue;
+    if (value.state !== 'active' && value.state !== 'soon') continue;
+    const label = typeof value.label === 'string' ? value.label : value.label == null ? '' : String(value.label);
+    tiles.push({ key, label, state: value.state, url: value.url });
+  }
+  return tiles.map((tile, index) => ({ ...tile, color: PALETTE[index % PALETTE.length] }));
+}
+
+export type TileAction = { kind: 'hotel' } | { kind: 'select'; key: string } | { kind: 'open'; url: string } | null;
+
+export function tileAction(tile: Tile, serviceHost: string): TileAction {
+  if (tile.key === 'hotel') return { kind: 'hotel' };
+  if (tile.state === 'soon') return null;
+  if (tile.key === 'cars' || tile.key === 'rentals') return { kind: 'select', key: tile.key };
+  const url = usableServiceLink(tile.url, serviceHost);
+  return url ? { kind: 'open', url } : null;
+}
+
+export function TravelDiscovery({
+  services,
+  selectedKey,
+  onHotel,
+  onSelect,
+}: {
   services: JsonRecord;
   selectedKey: string;
   onHotel: () => void;
   onSelect: (key: string) => void;
 }) {
-  return null;
+  const { settings, openUrl, ui } = useAppDeps();
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const tiles = serviceTiles(services);
+  const rows: (Tile | null)[][] = [];
+  for (let i = 0; i < tiles.length; i += 4) {
+    const row: (Tile | null)[] = tiles.slice(i, i + 4);
+    while (row.length < 4) row.push(null);
+    rows.push(row);
+  }
+
+  const press = async (action: TileAction) => {
+    if (!action) return;
+    if (action.kind === 'hotel') onHotel();
+    else if (action.kind === 'select') onSelect(action.key);
+    else {
+      const opened = await openUrl(action.url);
+      if (!opened && onScreen.current) ui.toast('This service could not be opened. Please try again.', 4000);
+    }
+  };
+
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((tile, c) => {
+            if (!tile) return <View key={`empty-${c}`} style={styles.cell} />;
+            const action = tileAction(tile, settings.serviceHost);
+            const selected = tile.key === selectedKey;
+            return (
+              <TouchableRipple
+                key={tile.key}
+                style={styles.cell}
+                borderless
+                rippleColor={`${tile.color}33`}
+                disabled={!action}
+                onPress={() => void press(action)}
+                accessibilityRole="button"
+                accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
+                accessibilityState={{ selected, disabled: !action }}
+              >
+                <View style={styles.tile}>
+                  <View style={[styles.box, { backgroundColor: selected ? tile.color : `${tile.color}17` }]}>
+                    <MaterialIcons name={ICONS[tile.key]} size={27} color={selected ? '#FFFFFF' : tile.color} />
+                  </View>
+                  <Text style={styles.label}>{tile.label}</Text>
+                  {tile.state === 'soon' ? <Text style={styles.soon}>Coming soon</Text> : null}
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  grid: { rowGap: 16 },
+  row: { flexDirection: 'row', columnGap: 8 },
+  cell: { flex: 1, borderRadius: 18 },
+  tile: { alignItems: 'center' },
+  box: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#183D5D', lineHeight: 11 * 1.3 },
+  soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: '#667C8D' },
+});

@@ -1,6 +1,105 @@
-import type { HomeState } from '@/home/home_state';
-import type { Refreshable } from '@/home/wait';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function StaysTab(_props: { state: HomeState; refresh: Refreshable }) {
-  return null;
+import { AppText } from '@/common/app_text';
+import { Empty } from '@/common/empty';
+import { MalformedRecord } from '@/common/json';
+import { SectionHeading } from '@/common/section_heading';
+import { StatusChip } from '@/common/status_chip';
+import { colors, looks } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
+import type { HomeState } from '@/home/home_state';
+import { SignInPrompt } from '@/home/sign_in_prompt';
+import { Wait, refreshControl, type Refreshable } from '@/home/wait';
+
+import { reservationRows, type ReservationRow } from './reservation_rows';
+
+export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refreshable }) {
+  if (state.api.token == null) {
+    return (
+      <SignInPrompt
+        title="Your reservations"
+        message="Sign in to view bookings and payment status across all Kavuno hotels."
+        deps={state.deps}
+        signIn={() => void state.signIn()}
+        refresh={refresh}
+      />
+    );
+  }
+  const shown = state.reservations.shown;
+  if (shown?.status !== 'done' || shown.value === null || shown.value === undefined) {
+    return <Wait key="kavuno-reservations" outcome={shown} refresh={refresh} />;
+  }
+  let rows: ReservationRow[];
+  try {
+    rows = reservationRows(shown.value);
+  } catch (error) {
+    if (!(error instanceof MalformedRecord)) throw error;
+    return <Wait key="kavuno-reservations" outcome={shown} error={error.message} refresh={refresh} />;
+  }
+  return (
+    <ScrollView key="kavuno-reservations" contentContainerStyle={styles.list} refreshControl={refreshControl(refresh)}>
+      <SectionHeading title="My Reservations" subtitle="Your reservations and payment status in one place" />
+      <Button
+        mode="outlined"
+        icon={keyIcon}
+        onPress={() => void state.openRentalBookings()}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        Rental reservations
+      </Button>
+      <FilledButton mode="contained-tonal" icon={compassIcon} onPress={() => state.exploreHotels()}>
+        Explore hotels
+      </FilledButton>
+      {rows.length === 0 ? (
+        <Empty
+          icon="luggage"
+          title="Your journey starts here"
+          message="Choose a hotel and reserve a room to see your stay."
+        />
+      ) : null}
+      {rows.map((row, index) => (
+        <Pressable
+          key={index}
+          onPress={() => void state.openStay(row.record)}
+          accessibilityRole="button"
+          style={[looks.card, styles.card]}
+        >
+          <View style={styles.titleRow}>
+            <AppText variant="titleMedium" style={styles.flex}>
+              {row.hotel}
+            </AppText>
+            <StatusChip status={row.status} />
+          </View>
+          <AppText variant="bodyMedium">{`Reference ${row.reference}`}</AppText>
+          <AppText variant="headlineMedium">{row.amount}</AppText>
+          <View style={styles.link}>
+            <Text style={styles.linkText}>View reservation</Text>
+            <MaterialIcons name="arrow-forward" size={18} color={colors.brandTeal} />
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 }
+
+function keyIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="vpn-key" size={size} color={color} />;
+}
+
+function compassIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="explore" size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 18, rowGap: 14 },
+  button: { borderRadius: 16 },
+  buttonContent: { minHeight: 50 },
+  card: { padding: 18, rowGap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  flex: { flex: 1 },
+  link: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  linkText: { color: colors.brandTeal, fontWeight: '700' },
+});

@@ -1,0 +1,179 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { SandboxContext } from './context';
+import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from './http';
+import { sendSignInCode } from './outbox';
+import { profileRecord } from './profile';
+import type { WindowRule } from './rate_limit';
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const CODE_ATTEMPTS = 5;
+export const TOKEN_LIFETIME_MS = 90 * 86_400_000;
+const MINUTE = 60_000;
+/** At most one code per address every 10 seconds and five per quarter of an hour. */
+export const CODE_REQUEST_RULES: WindowRule[] = [
+  { max: 1, windowMs: 10_000 },
+  { max: 5, windowMs: 15 * MINUTE },
+];
+/** Wrong codes for one address, across codes, before verification pauses. */
+export const VERIFY_FAILURE_RULES: WindowRule[] = [{ max: 10, windowMs: 15 * MINUTE }];
+
+export const AUTH_MESSAGES = {
+  email: 'Please enter a valid email address.',
+  codeFormat: 'Enter the six-digit code from your email.',
+  invalid: 'That code is not valid. Check the latest email and try again.',
+  expired: 'That code has expired. Request a new code and try again.',
+  exhausted: 'That code was entered wrongly too many times. Request a new code and try again.',
+  tooManyCodes: 'Too many sign-in codes were requested for this address. Please wait before trying again.',
+  tooManyFailures: 'Too many wrong codes were entered for this address. Please wait before trying again.',
+} as const;
+
+const EMAIL_RE = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
+
+/** Trimmed, lower-cased and checked; anything else is refused with one clear sentence. */
+export function normaliseEmail(raw: unknown): string {
+  const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+  const local = email.split('@')[0] ?? '';
+  if (
+    email.length > 254 ||
+    !EMAIL_RE.test(email) ||
+    local.startsWith('.') ||
+    local.endsWith('.') ||
+    local.includes('..')
+  ) {
+    throw new HttpError(422, AUTH_MESSAGES.email);
+  }
+  return email;
+}
+
+const codeBody = z.object({ email: z.unknown().optional() });
+const verifyBody = z.object({ email: z.unknown().optional(), code: z.unknown().optional() });
+
+const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function randomCode(length: number, alphabet = REFERRAL_ALPHABET): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
+  return out;
+}
+
+function hashCode(salt: string, code: string): string {
+  return sha256(`${salt}:${code}`);
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function tooMany(message: string, seconds: number): HttpError {
+  return new HttpError(429, message, { 'Retry-After': String(seconds) });
+}
+
+function guestIdFor(ctx: SandboxContext, email: string): number {
+  const found = ctx.db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as { id: number } | undefined;
+  if (found) return found.id;
+  for (;;) {
+    const referral = randomCode(8);
+    const taken = ctx.db.prepare('SELECT 1 FROM guests WHERE referral_code = ?').get(referral);
+    if (taken) continue;
+    const result = ctx.db
+      .prepare('INSERT INTO guests (email, referral_code, created_ms) VALUES (?, ?, ?)')
+      .run(email, referral, ctx.now().getTime());
+    return Number(result.lastInsertRowid);
+  }
+}
+
+function installationOf(request: FastifyRequest): string | null {
+  const value = request.headers['x-kavuno-installation'];
+  return typeof value === 'string' && value.length <= 128 ? value : null;
+}
+
+interface CodeRow {
+  id: number;
+  salt: string;
+  hash: string;
+  expires_ms: number;
+  attempts: number;
+  spent: number;
+}
+
+export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post(`${API_PREFIX}/auth/code`, async (request) => {
+    const email = normaliseEmail(parseWith(codeBody, request.body).email);
+    const nowMs = ctx.now().getTime();
+    const key = `code:${email}`;
+    const wait = ctx.limits.retryAfter(key, CODE_REQUEST_RULES, nowMs);
+    if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyCodes, wait);
+    ctx.limits.record(key, nowMs, 15 * MINUTE);
+
+    const code = String(randomInt(1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('hex');
+    ctx.db.transaction(() => {
+      // Only the newest code counts, as the e-mail tells the guest.
+      ctx.db.prepare('UPDATE sign_in_codes SET spent = 1 WHERE email = ? AND spent = 0').run(email);
+      ctx.db
+        .prepare(
+          'INSERT INTO sign_in_codes (email, salt, hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(email, salt, hashCode(salt, code), nowMs, nowMs + CODE_LIFETIME_MS);
+    })();
+    sendSignInCode(ctx, email, code);
+    return { data: { sent: true, expires_in: CODE_LIFETIME_MS / 1000 } };
+  });
+
+  app.post(`${API_PREFIX}/auth/verify`, async (request) => {
+    const body = parseWith(verifyBody, request.body);
+    const email = normaliseEmail(body.email);
+    const code = typeof body.code === 'string' ? body.code.trim() : '';
+    if (!/^\d{6}$/.test(code)) throw new HttpError(422, AUTH_MESSAGES.codeFormat);
+
+    const nowMs = ctx.now().getTime();
+    const failKey = `verify:${email}`;
+    const wait = ctx.limits.retryAfter(failKey, VERIFY_FAILURE_RULES, nowMs);
+    if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyFailures, wait);
+    const fail = (message: string): HttpError => {
+      ctx.limits.record(failKey, nowMs, 15 * MINUTE);
+      return new HttpError(422, message);
+    };
+
+    const row = ctx.db
+      .prepare('SELECT * FROM sign_in_codes WHERE email = ? ORDER BY id DESC LIMIT 1')
+      .get(email) as CodeRow | undefined;
+    if (!row) throw fail(AUTH_MESSAGES.invalid);
+    if (row.attempts >= CODE_ATTEMPTS) throw fail(AUTH_MESSAGES.exhausted);
+    if (row.spent) throw fail(AUTH_MESSAGES.invalid);
+    if (row.expires_ms <= nowMs) throw fail(AUTH_MESSAGES.expired);
+    if (!sameHash(row.hash, hashCode(row.salt, code))) {
+      const attempts = row.attempts + 1;
+      ctx.db
+        .prepare('UPDATE sign_in_codes SET attempts = ?, spent = ? WHERE id = ?')
+        .run(attempts, attempts >= CODE_ATTEMPTS ? 1 : 0, row.id);
+      throw fail(attempts >= CODE_ATTEMPTS ? AUTH_MESSAGES.exhausted : AUTH_MESSAGES.invalid);
+    }
+
+    const token = randomBytes(32).toString('base64url');
+    const guestId = ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE sign_in_codes SET spent = 1 WHERE id = ?').run(row.id);
+      const id = guestIdFor(ctx, email);
+      ctx.db
+        .prepare(
+          'INSERT INTO tokens (hash, guest_id, installation, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(sha256(token), id, installationOf(request), nowMs, nowMs + TOKEN_LIFETIME_MS);
+      return id;
+    })();
+    ctx.limits.forget(failKey);
+    return { token, data: profileRecord(ctx, guestId) };
+  });
+
+  app.post(`${API_PREFIX}/auth/logout`, async (request) => {
+    const token = bearerToken(request);
+    if (token) ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(sha256(token));
+    return { data: {} };
+  });
+}

@@ -1,0 +1,84 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAuth } from './auth';
+import type { SandboxContext } from './context';
+import { createSchema, isSeeded, openDatabase } from './db';
+import { registerHotels } from './hotels';
+import { installHttpBasics } from './http';
+import { registerInvite } from './invite';
+import { registerMedia } from './media';
+import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
+import { registerPrivacy } from './privacy';
+import { RateLimiter } from './rate_limit';
+import { registerReservations } from './reservations';
+import { registerSandboxHelpers } from './sandbox_helpers';
+import { seedDatabase } from './seed';
+import { registerStatic } from './static';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
+
+export interface SandboxOptions {
+  /** A file path, or ':memory:' for a throw-away database. */
+  dbPath: string;
+  /** Folder of the web build to serve at "/". */
+  staticDir?: string;
+  /** Host name of the payment gateway's checkout pages. */
+  checkoutDomain?: string;
+  /** Print sign-in codes on the console as they are "sent". */
+  printOutbox?: boolean;
+  now?: () => Date;
+  /** Hotels to seed into a new database (the named demo hotels first). */
+  hotelCount?: number;
+}
+
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath);
+  if (!isSeeded(db)) seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
+
+  const limits = new RateLimiter();
+  const ctx: SandboxContext = {
+    db,
+    now,
+    outbox: [],
+    limits,
+    checkoutDomain: options.checkoutDomain ?? 'localhost',
+    printOutbox: options.printOutbox ?? false,
+    hotelCount: options.hotelCount,
+    reset() {
+      createSchema(db);
+      seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
+      ctx.outbox.length = 0;
+      limits.clear();
+    },
+  };
+
+  // Request logging stays off: bodies and Authorization headers must never reach a log.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorate('sandbox', ctx);
+  installHttpBasics(app);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+  });
+
+  registerMedia(app);
+  registerHotels(app, ctx);
+  registerAuth(app, ctx);
+  registerProfile(app, ctx);
+  registerReservations(app, ctx);
+  registerPrivacy(app);
+  registerInvite(app, ctx);
+  await registerSandboxHelpers(app, ctx);
+  await registerStatic(app, options.staticDir);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.ready();
+  return app;
+}

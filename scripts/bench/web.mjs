@@ -1,0 +1,52 @@
+// The web build the benchmarks measure, and the size of the JavaScript a first visit loads.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from '../lib/setup.mjs';
+import { ROOT } from './paths.mjs';
+
+export const BENCH_WEB_DIR = '.tmp/web-bench';
+
+/**
+ * Exports the web app for a sandbox on `port` (the service host is fixed at build time); the
+ * export is reused while the sources and the port stay the same.
+ */
+export function buildBenchWeb(port) {
+  buildWeb(BENCH_WEB_DIR, {
+    EXPO_PUBLIC_KAVUNO_SERVICE_HOST: `localhost:${port}`,
+    EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN: 'localhost',
+  });
+  return join(ROOT, BENCH_WEB_DIR);
+}
+
+const sizes = (file) => {
+  const data = readFileSync(file);
+  return { bytes: data.length, gzipBytes: gzipSync(data, { level: 9 }).length };
+};
+
+const sum = (items, key) => items.reduce((a, f) => a + f[key], 0);
+
+function jsFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(path);
+    return e.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Raw and gzip (level 9) bytes of the scripts index.html loads, and of every JS chunk. */
+export function webJsSizes(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`${join(distDir, 'index.html')} loads no script`);
+  const firstLoad = srcs.map((src) => ({
+    file: src,
+    ...sizes(join(distDir, new URL(src, 'http://x/').pathname)),
+  }));
+  const all = jsFiles(distDir).map((f) => ({ file: `/${relative(distDir, f)}`, ...sizes(f) }));
+  return {
+    firstLoad: { files: firstLoad, bytes: sum(firstLoad, 'bytes'), gzipBytes: sum(firstLoad, 'gzipBytes') },
+    allChunks: { count: all.length, bytes: sum(all, 'bytes'), gzipBytes: sum(all, 'gzipBytes') },
+  };
+}

@@ -1,0 +1,104 @@
+// Shared set-up for the npm entry points: install dependencies when missing, find or install Chromium,
+// and rebuild the web app only when its inputs changed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function mustRun(command, args, options = {}) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    process.stderr.write(`\n${command} ${args.join(' ')} failed (exit ${status})\n`);
+    process.exit(status);
+  }
+}
+
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci)…');
+  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else one on PATH; as root, Debian's package is installed when missing. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Chromium from the Debian packages…');
+    mustRun('apt-get', ['update', '-qq']);
+    mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const installed = onPath('chromium');
+    if (installed) return installed;
+  }
+  console.error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+
+function listFiles(path, out) {
+  const full = join(root, path);
+  if (!existsSync(full)) return;
+  if (statSync(full).isDirectory()) {
+    for (const entry of readdirSync(full).sort()) listFiles(join(path, entry), out);
+  } else if (!/\.test\.tsx?$/.test(path) && !path.includes('/testing/')) {
+    out.push(path);
+  }
+}
+
+function inputsHash(env) {
+  const hash = createHash('sha256');
+  const files = [];
+  for (const input of INPUTS) listFiles(input, files);
+  for (const file of files) {
+    hash.update(relative(root, join(root, file)));
+    hash.update(readFileSync(join(root, file)));
+  }
+  hash.update(JSON.stringify(env));
+  return hash.digest('hex');
+}
+
+/** Exports the web app into `outDir` unless the last export there was made from the same inputs. */
+export function buildWeb(outDir = 'dist', settingsEnv = {}) {
+  const env = {
+    EXPO_PUBLIC_KAVUNO_SERVICE_HOST: settingsEnv.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? '',
+    EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN:
+      settingsEnv.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? '',
+  };
+  const stampFile = join(root, outDir, '.build-stamp');
+  const wanted = inputsHash(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && existsSync(join(root, outDir, 'index.html'))) {
+    return false;
+  }
+  console.log(`Building the web app into ${outDir}/…`);
+  mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+  });
+  writeFileSync(stampFile, wanted);
+  return true;
+}
+
+export function gitTracked() {
+  return execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+}

@@ -1,0 +1,43 @@
+// npm test: lint, type-check, unit/screen/sandbox tests, then browser tests; a last line with the totals.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
+
+ensureDependencies();
+let passed = 0;
+let failed = 0;
+const steps = [];
+
+function step(name, ok) {
+  steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  if (!ok) failed += 1;
+}
+
+step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']) === 0);
+step('typecheck', run('npx', ['tsc', '--noEmit']) === 0);
+
+const jestReport = join(root, '.tmp', 'jest-report.json');
+rmSync(jestReport, { force: true });
+const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+}
+step('unit and sandbox tests', jestStatus === 0);
+
+ensureChromium();
+const e2eReport = join(root, '.tmp', 'e2e-report.json');
+rmSync(e2eReport, { force: true });
+const e2eStatus = run('node', ['scripts/e2e.mjs'], { env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport } });
+if (existsSync(e2eReport)) {
+  const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+}
+step('browser tests', e2eStatus === 0);
+
+console.log('\n' + steps.join('\n'));
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

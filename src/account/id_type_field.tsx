@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { colors } from '@/common/theme';
+
+import { ID_TYPES, idTypeLabel } from './profile_state';
+
+/** The identification type drop-down: a field-like button that opens a menu of the five types. */
+export function IdTypeField({
+  value,
+  disabled,
+  onChange,
+}: {
+  value: string;
+  disabled: boolean;
+  onChange: (type: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = idTypeLabel(value);
+  return (
+    <Menu
+      visible={open && !disabled}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={shown}
+          accessibilityHint="Identification type"
+          accessibilityState={{ disabled, expanded: open && !disabled }}
+          style={styles.field}
+          borderless
+        >
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <Text style={styles.label}>Identification type</Text>
+              <Text style={[styles.value, disabled && styles.disabled]}>{shown}</Text>
+            </View>
+            <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? colors.inputBorder : colors.bodyText} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {ID_TYPES.map((type) => (
+        <Menu.Item
+          key={type}
+          title={idTypeLabel(type)}
+          accessibilityLabel={idTypeLabel(type)}
+          onPress={() => {
+            setOpen(false);
+            onChange(type);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: { fontSize: 12, color: colors.bodyText },
+  value: { fontSize: 16, color: colors.navy, marginTop: 2 },
+  disabled: { color: colors.bodyText },
+});

@@ -1,0 +1,65 @@
+import { dataRecord, isTrue, MalformedRecord, optionalText, records, textForm, type JsonRecord } from '@/common/json';
+
+export function referralOfferLine(offer: JsonRecord): string {
+  const [discount, hotel, code, expires] = ['discount', 'hotel', 'code', 'expires'].map((k) => textForm(offer[k]));
+  return `${discount}% off at ${hotel} · Code ${code} · Until ${expires}`;
+}
+
+/** A percentage shows "%"; any other type is an amount, shown without a currency. */
+export function hotelOfferLine(offer: JsonRecord): string {
+  const unit = offer.type === 'percentage' ? '%' : '';
+  return `${textForm(offer.hotel)} · ${textForm(offer.discount)}${unit} off · Code ${textForm(offer.code)}`;
+}
+
+export interface ProfileSummary {
+  record: JsonRecord;
+  name: string;
+  email: string;
+  mobile: string | null;
+  origin: string | null;
+  destination: string | null;
+  hasPhoto: boolean;
+  /** Only an explicit false counts as incomplete. */
+  incomplete: boolean;
+}
+
+/** What the profile card shows; a body without an object `data` is a MalformedRecord. */
+export function profileSummary(body: unknown): ProfileSummary {
+  const record = dataRecord(body, 'a profile');
+  return {
+    record,
+    name: optionalText(record, 'name') ?? 'Guest',
+    email: optionalText(record, 'email') ?? '',
+    mobile: optionalText(record, 'mobile'),
+    origin: optionalText(record, 'origin_address'),
+    destination: optionalText(record, 'destination_address'),
+    hasPhoto: isTrue(record.has_photo),
+    incomplete: record.complete === false,
+  };
+}
+
+export interface ReferralsSummary {
+  link: string | null;
+  successfulReferrals: string;
+  offers: string[];
+  hotelOffers: string[];
+}
+
+/** What the invitation card shows; a malformed body or offer list is a MalformedRecord. */
+export function referralsSummary(body: unknown): ReferralsSummary {
+  const data = dataRecord(body, 'referrals');
+  const list = (key: string): JsonRecord[] => {
+    const value = data[key];
+    if (value === undefined || value === null) return [];
+    const items = records(value);
+    if (items === null) throw new MalformedRecord('referrals');
+    return items;
+  };
+  const successful = data.successful_referrals;
+  return {
+    link: optionalText(data, 'link'),
+    successfulReferrals: successful === undefined || successful === null ? '0' : textForm(successful),
+    offers: list('offers').map(referralOfferLine),
+    hotelOffers: list('hotel_offers').map(hotelOfferLine),
+  };
+}

@@ -1,0 +1,29 @@
+import type { PickedPhoto } from '@/api/photo_part';
+
+const MAX_WIDTH = 1200;
+const QUALITY = 0.85;
+
+/**
+ * One photo from the library, at most 1200 px wide, as a JPEG at quality 85; null when cancelled.
+ * The picker and manipulator load on first use, keeping them out of the first bundle chunk.
+ */
+export async function pickProfilePhoto(): Promise<PickedPhoto | null> {
+  const ImagePicker = await import('expo-image-picker');
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: QUALITY });
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset) return null;
+
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH });
+  let image = await context.renderAsync();
+  // The picker may not know the width (it reports 0); the decoded image does.
+  if (image.width > MAX_WIDTH) image = await ImageManipulator.manipulate(image).resize({ width: MAX_WIDTH }).renderAsync();
+  const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+  return { uri: saved.uri, fileName: jpegName(asset.fileName) };
+}
+
+function jpegName(original: string | null | undefined): string {
+  const base = original?.replace(/\.[^./]*$/, '').trim();
+  return `${base || 'photo'}.jpg`;
+}

@@ -1,0 +1,109 @@
+import type { PickedPhoto } from '@/api/photo_part';
+import { displayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import { isTrue, optionalText, type JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { pickProfilePhoto } from './pick_photo';
+
+/** Identification types in the order offered. */
+export const ID_TYPES = ['national_id', 'passport', 'driving_licence', 'voter_id', 'other'] as const;
+
+export const MISSING_DETAILS = 'Complete every required guest detail.';
+
+export function idTypeLabel(type: string): string {
+  return type.replace(/_/g, ' ');
+}
+
+/** A text member of the record; missing or null gives the default. */
+function member(record: JsonRecord, key: string, fallback: string): string {
+  return optionalText(record, key) ?? fallback;
+}
+
+export class ProfileState extends ScreenState {
+  name: string;
+  phone: string;
+  type: string;
+  id: string;
+  origin: string;
+  destination: string;
+  photo: PickedPhoto | null = null;
+  busy = false;
+  error: string | null = null;
+
+  readonly email: string;
+  readonly hasPhoto: boolean;
+  readonly identityLocked: boolean;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui'>,
+    record: JsonRecord,
+    readonly required: boolean,
+    private readonly pickPhoto: () => Promise<PickedPhoto | null> = pickProfilePhoto,
+  ) {
+    super();
+    this.name = member(record, 'name', '');
+    this.phone = member(record, 'mobile', '');
+    this.type = member(record, 'id_type', 'national_id');
+    this.id = member(record, 'id_number', '');
+    this.origin = member(record, 'origin_address', '');
+    this.destination = member(record, 'destination_address', '');
+    this.email = member(record, 'email', '');
+    this.hasPhoto = isTrue(record.has_photo);
+    this.identityLocked = isTrue(record.identity_locked);
+  }
+
+  /** Edits a field and redraws. */
+  edit(change: () => void): void {
+    this.setState(change);
+  }
+
+  /** The saved form, in the order the service receives it; locked identity values are sent too. */
+  body(): Record<string, string> {
+    return {
+      name: this.name.trim(),
+      mobile: this.phone.trim(),
+      id_type: this.type,
+      id_number: this.id.trim(),
+      origin_address: this.origin.trim(),
+      destination_address: this.destination.trim(),
+    };
+  }
+
+  async save(): Promise<void> {
+    if (this.busy) return;
+    const body = this.body();
+    const required = [body.name, body.mobile, body.id_number, body.origin_address, body.destination_address];
+    if (required.some((value) => value === '')) {
+      this.setState(() => (this.error = MISSING_DETAILS));
+      return;
+    }
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      if (this.photo) await this.deps.api.uploadProfilePhoto(this.photo, body);
+      else await this.deps.api.call('/profile', 'POST', body);
+      if (!this.mounted) return;
+      this.deps.nav.pop(true);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => (this.error = displayText(error)));
+    }
+    if (this.mounted) this.setState(() => (this.busy = false));
+  }
+
+  /** Cancelling changes nothing; a picker failure is reported as a transient message. */
+  async choosePhoto(): Promise<void> {
+    let picked: PickedPhoto | null;
+    try {
+      picked = await this.pickPhoto();
+    } catch (error) {
+      if (this.mounted) this.deps.ui.toast(displayText(error));
+      return;
+    }
+    if (!this.mounted || picked === null) return;
+    this.setState(() => (this.photo = picked));
+  }
+}

@@ -1,0 +1,86 @@
+import { displayText } from '@/api/service_error';
+import { storeToken } from '@/app/session';
+import type { Deps } from '@/common/deps';
+import { isRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+export const UNREADABLE_SIGN_IN = 'The service sent a sign-in answer that this app cannot read.';
+
+/** The token at the top level of a verification answer: a text or none; anything else is refused. */
+export function verifiedToken(body: unknown): string | null {
+  if (!isRecord(body)) throw new Error(UNREADABLE_SIGN_IN);
+  const token = body.token;
+  if (token === undefined || token === null) return null;
+  if (typeof token !== 'string') throw new Error(UNREADABLE_SIGN_IN);
+  return token;
+}
+
+export class SignInState extends ScreenState {
+  emailText = '';
+  codeText = '';
+  codeSent = false;
+  busy = false;
+  error: string | null = null;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'api' | 'store'>,
+    private readonly onDone: () => void,
+  ) {
+    super();
+  }
+
+  setEmailText(value: string): void {
+    this.setState(() => (this.emailText = value));
+  }
+
+  setCodeText(value: string): void {
+    this.setState(() => (this.codeText = value));
+  }
+
+  /** Asks for a code; the address is not checked here, the service judges it. */
+  async send(): Promise<void> {
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      await this.deps.api.call('/auth/code', 'POST', { email: this.emailText.trim() });
+      if (!this.mounted) return;
+      this.setState(() => (this.codeSent = true));
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => (this.error = displayText(error)));
+    }
+    this.setState(() => (this.busy = false));
+  }
+
+  /** Trades the address and code for a token; the fields are read now, so a changed address counts. */
+  async verify(): Promise<void> {
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    let token: string | null;
+    try {
+      const body = await this.deps.api.call('/auth/verify', 'POST', {
+        email: this.emailText.trim(),
+        code: this.codeText.trim(),
+      });
+      if (!this.mounted) return;
+      token = verifiedToken(body);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.error = displayText(error);
+        this.busy = false;
+      });
+      return;
+    }
+    // In memory first: a storage failure still leaves the guest signed in for this run.
+    this.deps.api.token = token;
+    await storeToken(this.deps.store, token);
+    if (!this.mounted) return;
+    this.onDone();
+    this.setState(() => (this.busy = false));
+  }
+}

@@ -1,0 +1,222 @@
+import { Api, TIMEOUT_MESSAGE } from './api';
+import { ServiceError, displayText } from './service_error';
+
+type Answer = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> };
+
+function respond({ status = 200, body = '', headers = {} }: Answer): Response {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return {
+    status,
+    headers: new Headers(headers),
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  } as unknown as Response;
+}
+
+function client(answer: Answer | (() => Promise<Response>)) {
+  const requests: { url: string; init: RequestInit }[] = [];
+  const api = new Api({
+    baseUrl: 'https://kavuno.example/api/kavuno/v1',
+    fetch: (url, init) => {
+      requests.push({ url, init });
+      return typeof answer === 'function' ? answer() : Promise.resolve(respond(answer));
+    },
+  });
+  return { api, requests };
+}
+
+const json = { 'content-type': 'application/json' };
+
+describe('Api.call request', () => {
+  it('sends the headers in order, and none for a missing token', async () => {
+    const { api, requests } = client({ body: '{"data":[]}', headers: json });
+    api.installationId = 'abc';
+    await api.call('/hotels');
+    api.token = 't0k';
+    await api.call('/reservations');
+    expect(Object.keys(requests[0].init.headers as object)).toEqual(['Accept', 'Content-Type', 'X-Kavuno-Installation']);
+    expect(requests[1].init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t0k',
+      'X-Kavuno-Installation': 'abc',
+    });
+    expect(Object.keys(requests[1].init.headers as object)).toEqual([
+      'Accept',
+      'Content-Type',
+      'Authorization',
+      'X-Kavuno-Installation',
+    ]);
+  });
+
+  it.each([
+    ['GET', undefined, 'GET', undefined],
+    ['GET', { ignored: true }, 'GET', undefined],
+    ['POST', undefined, 'POST', '{}'],
+    ['POST', { email: 'a@b.c' }, 'POST', '{"email":"a@b.c"}'],
+    ['PUT', undefined, 'POST', '{}'],
+  ])('%s with %p sends %s with body %p', async (method, data, sent, body) => {
+    const { api, requests } = client({ status: 204 });
+    await api.call('/x?q=a+b', method, data as Record<string, unknown> | undefined);
+    expect(requests[0].url).toBe('https://kavuno.example/api/kavuno/v1/x?q=a+b');
+    expect(requests[0].init.method).toBe(sent);
+    expect(requests[0].init.body).toBe(body);
+  });
+
+  it('takes the token when the request is made', async () => {
+    let release!: (r: Response) => void;
+    const { api, requests } = client(() => new Promise((r) => (release = r)));
+    api.token = 'first';
+    const pending = api.call('/profile');
+    api.token = 'second';
+    release(respond({ body: '{}' , headers: json }));
+    await pending;
+    expect((requests[0].init.headers as Record<string, string>).Authorization).toBe('Bearer first');
+  });
+});
+
+describe('Api.call answers', () => {
+  it.each<[string, Answer, unknown]>([
+    ['JSON object', { body: '{"data":{"a":1}}', headers: json }, { data: { a: 1 } }],
+    ['empty 200', { body: '' }, null],
+    ['empty 204', { status: 204 }, null],
+    ['non-JSON success', { body: '<html>ok</html>', headers: { 'content-type': 'text/html' } }, null],
+    ['a redirect-class status', { status: 302, body: '[1]', headers: json }, [1]],
+    ['a scalar', { body: '42', headers: json }, 42],
+    ['UTF-8 JSON', { body: '{"name":"Café ☕"}', headers: json }, { name: 'Café ☕' }],
+    [
+      'Latin-1 without a charset on another type',
+      { body: new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]), headers: { 'content-type': 'text/plain' } },
+      'Café',
+    ],
+    [
+      'declared Latin-1',
+      { body: new Uint8Array([0x22, 0xe9, 0x22]), headers: { 'content-type': 'application/json; charset=ISO-8859-1' } },
+      'é',
+    ],
+    [
+      'an unknown charset read as Latin-1',
+      { body: new Uint8Array([0x22, 0xe9, 0x22]), headers: { 'content-type': 'application/json; charset=x-unknown' } },
+      'é',
+    ],
+    [
+      'bytes that are not UTF-8 count as no body',
+      { body: new Uint8Array([0x22, 0xe9, 0x22]), headers: json },
+      null,
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const { api } = client(answer);
+    await expect(api.call('/x')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['429 with a whole number', { status: 429, headers: { 'Retry-After': '30' } }, 'Please wait 30 seconds before trying again.'],
+    [
+      '429 with a date',
+      { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } },
+      'Please wait a moment before trying again.',
+    ],
+    [
+      '429 ignores the body message',
+      { status: 429, body: '{"message":"slow down"}', headers: json },
+      'Please wait a moment before trying again.',
+    ],
+    ['422 with a text message', { status: 422, body: '{"message":"Bad email"}', headers: json }, 'Bad email'],
+    ['422 with a non-text message', { status: 422, body: '{"message":{"email":["x"]}}', headers: json }, { email: ['x'] }],
+    ['422 with a null message', { status: 422, body: '{"message":null}', headers: json }, 'Request failed'],
+    ['500 with HTML', { status: 500, body: '<h1>oops</h1>', headers: { 'content-type': 'text/html' } }, 'Request failed'],
+    ['500 with an array', { status: 500, body: '["message"]', headers: json }, 'Request failed'],
+    ['401 empty', { status: 401 }, 'Request failed'],
+  ])('%s fails with its message', async (_name, answer, message) => {
+    const { api } = client(answer);
+    const error = await api.call('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect((error as ServiceError).serviceMessage).toEqual(message);
+  });
+
+  it('shows a refusal as "Exception: " and its message', async () => {
+    const { api } = client({ status: 422, body: '{"message":"Code expired"}', headers: json });
+    const error = await api.call('/auth/verify', 'POST').catch((e: unknown) => e);
+    expect(displayText(error)).toBe('Exception: Code expired');
+    expect(String(error)).toBe('Exception: Code expired');
+  });
+
+  it('passes a transport failure through with its own text', async () => {
+    const { api } = client(() => Promise.reject(new TypeError('Network request failed')));
+    const error = await api.call('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(displayText(error)).toBe('Network request failed');
+  });
+});
+
+describe('Api.call time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails after 25 seconds and drops the late answer', async () => {
+    let release!: (r: Response) => void;
+    const { api } = client(() => new Promise((r) => (release = r)));
+    const outcome = api.call('/hotels').then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    jest.advanceTimersByTime(24_999);
+    await Promise.resolve();
+    jest.advanceTimersByTime(1);
+    const result = (await outcome) as { error?: ServiceError };
+    expect(result.error).toBeInstanceOf(ServiceError);
+    expect(result.error?.message).toBe(TIMEOUT_MESSAGE);
+    release(respond({ body: '{"data":[]}', headers: json }));
+    await Promise.resolve();
+    expect(api.token).toBeNull();
+  });
+
+  it('an answer inside the time limit wins', async () => {
+    let release!: (r: Response) => void;
+    const { api } = client(() => new Promise((r) => (release = r)));
+    const pending = api.call('/hotels');
+    jest.advanceTimersByTime(20_000);
+    release(respond({ body: '{"ok":true}', headers: json }));
+    await expect(pending).resolves.toEqual({ ok: true });
+    jest.advanceTimersByTime(10_000);
+  });
+});
+
+describe('Api.uploadProfilePhoto', () => {
+  // On device the app's FormData is React Native's, which takes a {uri, name, type} file part.
+  const nodeFormData = global.FormData;
+  beforeAll(() => {
+    global.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    global.FormData = nodeFormData;
+  });
+
+  it('sends the text fields first, then the photo, with only Accept and Authorization', async () => {
+    const { api, requests } = client({ body: '{"data":{}}', headers: json });
+    api.token = 'tok';
+    api.installationId = 'inst';
+    await api.uploadProfilePhoto(
+      { uri: 'file:///data/cache/ImageManipulator/photo-1.jpg' },
+      { name: 'Amina', mobile: '+255' },
+    );
+    const { init } = requests[0];
+    expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+    const parts = (init.body as unknown as { _parts: [string, unknown][] })._parts;
+    expect(parts.map(([name]) => name)).toEqual(['name', 'mobile', 'photo']);
+    expect(parts[2][1]).toEqual({
+      uri: 'file:///data/cache/ImageManipulator/photo-1.jpg',
+      name: 'photo-1.jpg',
+      type: 'application/octet-stream',
+    });
+    expect(requests[0].url).toBe('https://kavuno.example/api/kavuno/v1/profile');
+  });
+
+  it.each<[Answer, string]>([
+    [{ status: 413 }, 'Photo upload failed'],
+    [{ status: 415, body: '{"message":"Please choose a JPEG"}', headers: json }, 'Please choose a JPEG'],
+  ])('a refusal %p fails with %p', async (answer, message) => {
+    const { api } = client(answer);
+    const error = await api.uploadProfilePhoto({ uri: 'file:///p.jpg' }, {}).catch((e: unknown) => e);
+    expect(displayText(error)).toBe(`Exception: ${message}`);
+  });
+});

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type Name = ComponentProps<typeof MaterialIcons>['name'];
+
+// The MaterialCommunityIcons names that Paper and the date picker draw, in MaterialIcons terms.
+const NAMES: Record<string, Name> = {
+  'arrow-left': 'arrow-back',
+  'arrow-right': 'arrow-forward',
+  'arrow-up': 'arrow-upward',
+  'arrow-down': 'arrow-downward',
+  'chevron-down': 'expand-more',
+  'chevron-up': 'expand-less',
+  'close-circle': 'cancel',
+  'close-circle-outline': 'highlight-off',
+  magnify: 'search',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'radiobox-marked': 'radio-button-checked',
+  'radiobox-blank': 'radio-button-unchecked',
+  calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
+  'calendar-today': 'today',
+  pencil: 'edit',
+  'pencil-outline': 'edit',
+  'clock-outline': 'schedule',
+  'keyboard-outline': 'keyboard',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+  'star-outline': 'star-border',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+  'alert-circle': 'error',
+  'dots-vertical': 'more-vert',
+};
+
+function materialName(name: string): Name {
+  if (name in NAMES) return NAMES[name];
+  return name in MaterialIcons.glyphMap ? (name as Name) : 'help-outline';
+}
+
+type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+
+export default function PaperIcon({ name, ...rest }: Props) {
+  return <MaterialIcons {...rest} name={materialName(name)} />;
+}

@@ -1,0 +1,70 @@
+import { calendarDate, formatDate } from '@/common/dates';
+import { isRecord, MalformedRecord, records, text, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+
+export interface HotelCard {
+  id: number;
+  name: string;
+  image: string | null;
+  logo: string | null;
+  address: string;
+  /** The count as received, for the badge. */
+  roomsShown: string;
+  available: boolean;
+  windowLine: { text: string; fullyBooked: boolean } | null;
+  rate: { caption: string; currency: string; amount: string } | null;
+}
+
+function urlOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function windowDate(value: unknown): string {
+  const date = calendarDate(value);
+  if (!date) throw new MalformedRecord('a hotel with an unreadable availability date');
+  return formatDate(date, 'd MMM');
+}
+
+export function hotelCard(record: JsonRecord): HotelCard {
+  const { id, name } = record;
+  if (typeof id !== 'number' || !Number.isInteger(id) || typeof name !== 'string') {
+    throw new MalformedRecord('a hotel without an identifier or name');
+  }
+  const rooms = typeof record.available_rooms === 'number' ? record.available_rooms : 0;
+  const window = record.availability_window;
+  let windowLine: HotelCard['windowLine'] = null;
+  if (isRecord(window)) {
+    const state = rooms === 0 ? 'Fully booked' : 'Live availability';
+    windowLine = {
+      text: `${state} for ${windowDate(window.arrival)} – ${windowDate(window.departure)}`,
+      fullyBooked: rooms === 0,
+    };
+  }
+  const rateValue = record.starting_rate;
+  const rate =
+    rateValue === null || rateValue === undefined
+      ? null
+      : {
+          caption: rooms > 0 ? 'From / room / night' : 'Indicative nightly rate',
+          currency: text(record, 'currency', 'TZS'),
+          amount: money(rateValue),
+        };
+  return {
+    id,
+    name,
+    image: urlOrNull(record.image),
+    logo: urlOrNull(record.logo),
+    address: text(record, 'address'),
+    roomsShown: textForm(rooms),
+    available: rooms > 0,
+    windowLine,
+    rate,
+  };
+}
+
+/** The cards of a hotels list answer; a MalformedRecord error when it cannot be shown. */
+export function hotelCards(body: unknown): HotelCard[] {
+  const list = isRecord(body) ? records(body.data) : null;
+  if (!list) throw new MalformedRecord('a hotel list');
+  return list.map(hotelCard);
+}

@@ -1,0 +1,23 @@
+import { isRecord, MalformedRecord, records, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+
+export interface ReservationRow {
+  record: JsonRecord;
+  hotel: string;
+  status: string;
+  reference: string;
+  amount: string;
+}
+
+/** The rows of a reservations answer; a MalformedRecord error when `data` is not a list of objects. */
+export function reservationRows(body: unknown): ReservationRow[] {
+  const list = isRecord(body) ? records(body.data) : null;
+  if (!list) throw new MalformedRecord('a reservations list');
+  return list.map((record) => ({
+    record,
+    hotel: textForm(record.hotel),
+    status: typeof record.status === 'string' ? record.status : textForm(record.status),
+    reference: textForm(record.reference),
+    amount: `${textForm(record.currency)} ${money(record.total)}`,
+  }));
+}
