@@ -124,3 +124,37 @@ export function everyStoredValue(app: FastifyInstance): { texts: string[]; numbe
   }
   return { texts, numbers };
 }
+
+export interface HoldSpec {
+  email: string;
+  hotelId: number;
+  roomPosition: number;
+  arrival: string;
+  departure: string;
+  rooms: number;
+  holdExpiresMs: number;
+  status?: string;
+}
+
+/** Puts an API-made style reservation (real dates, a real hold end) straight into the database. */
+export function insertHold(app: FastifyInstance, spec: HoldSpec): number {
+  const db = app.sandbox.db;
+  const guest = db.prepare('SELECT id FROM guests WHERE email = ?').get(spec.email) as { id: number };
+  const roomType = db
+    .prepare('SELECT id, nightly_rate FROM room_types WHERE hotel_id = ? AND position = ?')
+    .get(spec.hotelId, spec.roomPosition) as { id: number; nightly_rate: number };
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, hold_expires_ms, created_ms)
+         VALUES (?, ?, ?, ?, 'TZS', ?, ?)`,
+      )
+      .run(guest.id, spec.hotelId, `KVN-T${spec.hotelId}${spec.roomPosition}${spec.rooms}X`, spec.status ?? 'pending_payment', spec.holdExpiresMs, spec.holdExpiresMs - 3_600_000)
+      .lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO reservation_lines (reservation_id, room_type_id, arrival, departure, rooms, nightly_rate, status)
+     VALUES (?, ?, ?, ?, ?, ?, 'reserved')`,
+  ).run(id, roomType.id, spec.arrival, spec.departure, spec.rooms, roomType.nightly_rate);
+  return id;
+}

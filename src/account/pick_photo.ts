@@ -1,19 +1,30 @@
 import type { PickedPhoto } from '@/api/photo_part';
 
+type Picker = Pick<typeof import('expo-image-picker'), 'launchImageLibraryAsync'>;
+type Manipulator = Pick<typeof import('expo-image-manipulator'), 'ImageManipulator' | 'SaveFormat'>;
+
 const MAX_WIDTH = 1200;
 const QUALITY = 0.85;
 
 /**
- * One photo from the library, at most 1200 px wide, as a JPEG at quality 85; null when cancelled.
- * The picker and manipulator load on first use, keeping them out of the first bundle chunk.
+ * One photo from the library, scaled and compressed; null when cancelled. The picker and the
+ * manipulator load on first use, which keeps them out of the first bundle chunk.
  */
 export async function pickProfilePhoto(): Promise<PickedPhoto | null> {
-  const ImagePicker = await import('expo-image-picker');
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: QUALITY });
+  const picker = await import('expo-image-picker');
+  return pickScaledPhoto(picker, () => import('expo-image-manipulator'));
+}
+
+/** At most 1200 px wide (narrower photos keep their size), saved as a JPEG at quality 85. */
+export async function pickScaledPhoto(
+  picker: Picker,
+  loadManipulator: () => Promise<Manipulator>,
+): Promise<PickedPhoto | null> {
+  const result = await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: QUALITY });
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
 
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  const { ImageManipulator, SaveFormat } = await loadManipulator();
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH });
   let image = await context.renderAsync();

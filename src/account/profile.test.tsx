@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonRecord } from '@/common/json';
+import { fakeDeps, flush } from '@/testing/fakes';
+import { renderScreen } from '@/testing/render';
+
+import { pickProfilePhoto } from './pick_photo';
+import Profile from './profile';
+
+jest.mock('./pick_photo', () => ({ pickProfilePhoto: jest.fn() }));
+const pick = pickProfilePhoto as jest.MockedFunction<typeof pickProfilePhoto>;
+
+const record: JsonRecord = {
+  name: 'Ann Guest',
+  mobile: '+255700000001',
+  id_number: 'AB123',
+  origin_address: 'Arusha',
+  destination_address: 'Zanzibar',
+  email: 'ann@example.com',
+};
+
+async function open(params: { record: JsonRecord; required: boolean }, token: string | null = 'tok-1') {
+  const deps = fakeDeps({ token });
+  renderScreen(Profile, deps, params);
+  await act(flush);
+  return deps;
+}
+
+describe('Profile screen', () => {
+  it.each([
+    [true, 'Complete your profile'],
+    [false, 'My profile'],
+  ])('required %p is titled %p; only the normal mode has a back arrow', async (required, title) => {
+    const deps = await open({ record, required });
+    screen.getByText(title);
+    screen.getByText('Email: ann@example.com');
+    const line = screen.queryByText('Add your guest details to continue to My Reservations.');
+    const back = screen.queryByRole('button', { name: 'Back' });
+    expect([line !== null, back !== null]).toEqual([required, !required]);
+    if (back) {
+      fireEvent.press(back);
+      expect(deps.fakeNav.popped).toEqual([undefined]);
+    }
+  });
+
+  it('starts a record without id_type on national id and offers the five types', async () => {
+    const deps = await open({ record, required: false });
+    fireEvent.press(screen.getByRole('button', { name: 'national id' }));
+    await act(flush);
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
+      'national id',
+      'passport',
+      'driving licence',
+      'voter id',
+      'other',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'driving licence' }));
+    await act(flush);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(deps.fakeApi.last().data).toMatchObject({ id_type: 'driving_licence' });
+  });
+
+  it('locks the identification type and number when identity is locked', async () => {
+    await open({ record: { ...record, id_type: 'passport', identity_locked: true }, required: false });
+    const dropDown = screen.getByRole('button', { name: 'passport' });
+    expect(dropDown).toBeDisabled();
+    fireEvent.press(dropDown);
+    await act(flush);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByLabelText('ID number').props.editable).toBe(false);
+    expect(screen.getByLabelText('Full name').props.editable).not.toBe(false);
+  });
+
+  it('shows "Saving..." while saving, then the refusal above the button', async () => {
+    const deps = await open({ record: { ...record, mobile: null }, required: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Complete every required guest detail.');
+
+    fireEvent.changeText(screen.getByLabelText('Phone'), '+255 711');
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+    await act(async () => {
+      deps.fakeApi.last().settle.reject(new Error('Network request failed'));
+      await flush();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
+    expect(screen.getByRole('button', { name: 'Save profile' })).toBeEnabled();
+  });
+
+  it.each([
+    ['signed in with a stored photo: fetched with the token', { has_photo: true }, 'tok-1', 'https://kavuno.example/api/kavuno/v1/profile/photo', false],
+    ['signed out with a stored photo: not fetched, no icon', { has_photo: true }, null, null, false],
+    ['no stored photo: the person icon', { has_photo: false }, 'tok-1', null, true],
+  ])('avatar %s', async (_case, change, token, uri, icon) => {
+    await open({ record: { ...record, ...change }, required: false }, token);
+    const image = screen.queryByLabelText('Profile photo');
+    expect(image?.props.source[0].uri ?? null).toBe(uri);
+    if (image) expect(image.props.source[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(screen.UNSAFE_queryAllByProps({ name: 'person' }).length > 0).toBe(icon);
+  });
+
+  it('shows a chosen photo instead of the stored one and uploads it on save', async () => {
+    pick.mockResolvedValue({ uri: 'file:///cache/out.jpg', fileName: 'IMG_1.jpg' });
+    const deps = await open({ record: { ...record, has_photo: true }, required: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose profile photo' }));
+    await act(flush);
+    expect(screen.getByLabelText('Profile photo').props.source[0]).toEqual({ uri: 'file:///cache/out.jpg' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(deps.fakeApi.uploads.map((u) => u.photo)).toEqual([{ uri: 'file:///cache/out.jpg', fileName: 'IMG_1.jpg' }]);
+  });
+});

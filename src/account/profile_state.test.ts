@@ -1,0 +1,163 @@
+import type { PickedPhoto } from '@/api/photo_part';
+import { ServiceError } from '@/api/service_error';
+import type { JsonRecord } from '@/common/json';
+import { deferred, fakeDeps, flush } from '@/testing/fakes';
+
+import { ID_TYPES, idTypeLabel, MISSING_DETAILS, ProfileState } from './profile_state';
+
+const complete: JsonRecord = {
+  name: ' Ann Guest ',
+  mobile: ' +255 700 000 001 ',
+  id_type: 'passport',
+  id_number: ' AB123 ',
+  origin_address: ' Arusha ',
+  destination_address: ' Zanzibar ',
+  email: 'ann@example.com',
+};
+
+const savedForm = {
+  name: 'Ann Guest',
+  mobile: '+255 700 000 001',
+  id_type: 'passport',
+  id_number: 'AB123',
+  origin_address: 'Arusha',
+  destination_address: 'Zanzibar',
+};
+
+const photo: PickedPhoto = { uri: 'file:///cache/ImageManipulator/p1.jpg', fileName: 'IMG_1.jpg' };
+
+function setup(record: JsonRecord = complete, pick: () => Promise<PickedPhoto | null> = async () => photo) {
+  const deps = fakeDeps({ token: 'tok' });
+  const state = new ProfileState(deps, record, false, pick);
+  state.mount();
+  return { deps, state };
+}
+
+describe('ProfileState fields', () => {
+  it('start from the record, with defaults for missing and null members', () => {
+    expect(setup({ name: null, email: null }).state).toMatchObject({
+      name: '',
+      phone: '',
+      type: 'national_id',
+      id: '',
+      origin: '',
+      destination: '',
+      email: '',
+      hasPhoto: false,
+      identityLocked: false,
+      photo: null,
+    });
+    expect(setup({ ...complete, has_photo: 'true', identity_locked: true }).state).toMatchObject({
+      name: ' Ann Guest ',
+      type: 'passport',
+      hasPhoto: false,
+      identityLocked: true,
+    });
+  });
+
+  it('offer the five identification types with spaces for underscores', () => {
+    expect(ID_TYPES.map(idTypeLabel)).toEqual(['national id', 'passport', 'driving licence', 'voter id', 'other']);
+  });
+});
+
+describe('ProfileState.save', () => {
+  it.each(['name', 'phone', 'id', 'origin', 'destination'] as const)(
+    'with %s of spaces only asks for every detail and sends nothing',
+    async (field) => {
+      const { deps, state } = setup();
+      state.edit(() => (state[field] = '   '));
+      await state.save();
+      expect(state).toMatchObject({ error: MISSING_DETAILS, busy: false });
+      expect(deps.fakeApi.calls).toEqual([]);
+    },
+  );
+
+  it('without a new photo sends the trimmed form as JSON and closes with yes', async () => {
+    const { deps, state } = setup();
+    void state.save();
+    expect(state).toMatchObject({ busy: true, error: null });
+    const call = deps.fakeApi.last();
+    expect(call).toMatchObject({ path: '/profile', method: 'POST' });
+    expect(call.data).toEqual(savedForm);
+    expect(Object.keys(call.data!)).toEqual(Object.keys(savedForm));
+    call.settle.resolve(null);
+    await flush();
+    expect(deps.fakeNav.popped).toEqual([true]);
+    expect(state.busy).toBe(false);
+  });
+
+  it('after a photo was chosen uploads it with the six fields in order instead of sending JSON', async () => {
+    const { deps, state } = setup();
+    await state.choosePhoto();
+    expect(state.photo).toBe(photo);
+    void state.save();
+    expect(deps.fakeApi.uploads).toHaveLength(1);
+    const [upload] = deps.fakeApi.uploads;
+    expect(upload.photo).toBe(photo);
+    expect(Object.entries(upload.fields)).toEqual(Object.entries(savedForm));
+    expect(deps.fakeApi.callsTo('/profile', 'POST')).toEqual([]);
+    deps.fakeApi.last().settle.resolve(null);
+    await flush();
+    expect(deps.fakeNav.popped).toEqual([true]);
+  });
+
+  it('sends the identification values also when they are locked', async () => {
+    const { deps, state } = setup({ ...complete, identity_locked: true, id_type: 'voter_id' });
+    void state.save();
+    expect(deps.fakeApi.last().data).toMatchObject({ id_type: 'voter_id', id_number: 'AB123' });
+  });
+
+  it('keeps the fields and the photo after a refused upload and shows why', async () => {
+    const { deps, state } = setup();
+    await state.choosePhoto();
+    state.edit(() => (state.name = 'Ann B'));
+    void state.save();
+    deps.fakeApi.last().settle.reject(new ServiceError('Photo upload failed'));
+    await flush();
+    expect(state).toMatchObject({ error: 'Exception: Photo upload failed', busy: false, name: 'Ann B', photo });
+    expect(deps.fakeNav.popped).toEqual([]);
+  });
+
+  it('does not start a second save while one is under way', async () => {
+    const { deps, state } = setup();
+    void state.save();
+    void state.save();
+    expect(deps.fakeApi.calls).toHaveLength(1);
+  });
+
+  it('leaves a closed page alone when the answer comes', async () => {
+    const { deps, state } = setup();
+    void state.save();
+    state.unmount();
+    deps.fakeApi.last().settle.reject(new ServiceError('Request failed'));
+    await flush();
+    expect(state).toMatchObject({ error: null, busy: true });
+  });
+});
+
+describe('ProfileState.choosePhoto', () => {
+  it('changes nothing when the guest cancels', async () => {
+    const { state } = setup(complete, async () => null);
+    await state.choosePhoto();
+    expect(state.photo).toBeNull();
+  });
+
+  it('drops a photo picked after the page closed', async () => {
+    const picking = deferred<PickedPhoto | null>();
+    const { state } = setup(complete, () => picking.promise);
+    const choosing = state.choosePhoto();
+    state.unmount();
+    picking.resolve(photo);
+    await choosing;
+    expect(state.photo).toBeNull();
+  });
+
+  it('reports a picker failure as a transient message', async () => {
+    const { deps, state } = setup(complete, async () => {
+      throw new Error('Unable to save image');
+    });
+    await state.choosePhoto();
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual(['Unable to save image']);
+    expect(state.photo).toBeNull();
+  });
+});

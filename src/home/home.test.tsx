@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { ServiceError } from '@/api/service_error';
+import { fakeDeps, flush } from '@/testing/fakes';
+import { renderScreen } from '@/testing/render';
+
+import { Home } from './home';
+
+const hotel = {
+  id: 4,
+  name: 'Kilimanjaro View Lodge',
+  address: 'Moshi Road, Moshi',
+  available_rooms: 3,
+  availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T10:00:00Z' },
+  starting_rate: 185000,
+};
+
+function show(routes: (method: string, path: string) => unknown, token: string | null = null) {
+  const deps = fakeDeps({ token });
+  deps.fakeApi.routes = routes;
+  const view = renderScreen(Home, deps);
+  return { deps, view };
+}
+
+/** Paper's bottom bar ignores presses until it has been laid out. */
+function pressTab(title: string) {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  }
+  fireEvent.press(screen.getAllByLabelText(title)[0]);
+}
+
+async function settle() {
+  await act(async () => {
+    await flush(10);
+  });
+}
+
+describe('Home, Explore tab', () => {
+  it('shows a hotel card with its rules, the promotion and the payment banner', async () => {
+    show(() => ({ data: [hotel], services: { cars: { label: 'Cars & SUVs', state: 'active' } } }));
+    await settle();
+    expect(screen.getByText('Kilimanjaro View Lodge')).toBeTruthy();
+    expect(screen.getByText('Live availability for 5 Mar – 6 Mar')).toBeTruthy();
+    expect(screen.getByText('From / room / night')).toBeTruthy();
+    expect(screen.getByText('185,000')).toBeTruthy();
+    expect(screen.getByText('TZS ')).toBeTruthy();
+    expect(screen.getByText('View rooms & dates')).toBeTruthy();
+    expect(screen.getByText('Find a stay worth remembering.')).toBeTruthy();
+    expect(screen.getByText('Payment options')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cars & SUVs' })).toBeTruthy();
+    expect(screen.getByLabelText('Kavuno — Book Your Memorable Stay')).toBeTruthy();
+  });
+
+  it('shows the empty state that fits the search, before the search is sent', async () => {
+    show(() => ({ data: [] }));
+    await settle();
+    expect(screen.getByText('Hotels are coming soon')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search hotels or places'), 'spa');
+    expect(screen.getByText('No matching hotels')).toBeTruthy();
+    expect(screen.getByText('Try a different hotel name or place.')).toBeTruthy();
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
+  });
+
+  it('shows a failure in place of the whole tab', async () => {
+    show(() => Promise.reject(new ServiceError('Service down')));
+    await settle();
+    expect(screen.getByText('Exception: Service down')).toBeTruthy();
+    expect(screen.queryByLabelText('Search hotels or places')).toBeNull();
+  });
+
+  it('opens a hotel page from a card', async () => {
+    const { deps } = show(() => ({ data: [hotel] }));
+    await settle();
+    fireEvent.press(screen.getByText('Kilimanjaro View Lodge'));
+    expect(deps.fakeNav.pushes[0]).toMatchObject({ route: 'Hotel', params: { hotelId: 4 } });
+  });
+
+  it('never crashes on a malformed answer', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(hotel), 'services'), fc.jsonValue())) }),
+          fc.record({ data: fc.constant([hotel]), services: fc.jsonValue() }),
+        ),
+        async (body) => {
+          const { view } = show(() => body);
+          await settle();
+          expect(view.toJSON()).toBeTruthy();
+          view.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
+
+describe('Home, My Reservations tab', () => {
+
+  it('asks signed-out guests to sign in, without a request', async () => {
+    const { deps } = show(() => ({ data: [] }));
+    await settle();
+    pressTab('My Reservations');
+    await settle();
+    expect(screen.getByText('Your reservations')).toBeTruthy();
+    expect(screen.getByText('Sign in to view bookings and payment status across all Kavuno hotels.')).toBeTruthy();
+    expect(deps.fakeApi.callsTo('/reservations')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Privacy policy and account deletion'));
+    expect(deps.opened).toEqual(['https://kavuno.example/kavuno/privacy']);
+  });
+});
+
+describe('Home, My Reservations tab signed in', () => {
+  const reservation = {
+    id: 31,
+    hotel: 'Zanzibar Coral Bay',
+    status: 'pending_payment',
+    reference: 'KVN-7F3K2Q',
+    currency: 'TZS',
+    total: '450000.00',
+    rooms: [],
+  };
+
+  async function reservationsTab(answer: () => unknown) {
+    const shown = show((_m, path) => (path === '/reservations' ? answer() : { data: [] }), 'tok');
+    await settle();
+    pressTab('My Reservations');
+    await settle();
+    return shown;
+  }
+
+  it('lists reservations with status, reference and amount, and opens one', async () => {
+    const { deps } = await reservationsTab(() => ({ data: [reservation] }));
+    expect(screen.getByRole('header', { name: 'My Reservations' })).toBeTruthy();
+    expect(screen.getByText('Zanzibar Coral Bay')).toBeTruthy();
+    expect(screen.getByText('PENDING PAYMENT')).toBeTruthy();
+    expect(screen.getByText('Reference KVN-7F3K2Q')).toBeTruthy();
+    expect(screen.getByText('TZS 450,000')).toBeTruthy();
+    expect(screen.queryByText('Your journey starts here')).toBeNull();
+    fireEvent.press(screen.getByText('View reservation'));
+    expect(deps.fakeNav.pushes.at(-1)).toEqual(expect.objectContaining({ route: 'Stay', params: { record: reservation } }));
+  });
+
+  it('shows the empty state under both buttons, which lead on', async () => {
+    const { deps } = await reservationsTab(() => ({ data: [] }));
+    expect(screen.getByText('Your journey starts here')).toBeTruthy();
+    fireEvent.press(screen.getByText('Rental reservations'));
+    expect(deps.fakeNav.pushes.at(-1)?.route).toBe('RentalBookings');
+    const hotelsAsked = deps.fakeApi.callsTo('/hotels').length;
+    fireEvent.press(screen.getByText('Explore hotels'));
+    await settle();
+    expect(deps.fakeApi.callsTo('/hotels').length).toBe(hotelsAsked + 1);
+    expect(screen.getByText('Explore hotels', { exact: true })).toBeTruthy();
+  });
+
+  it('shows a failure instead of the list and its buttons', async () => {
+    await reservationsTab(() => Promise.reject(new ServiceError('Please sign in to continue.')));
+    expect(screen.getByText('Exception: Please sign in to continue.')).toBeTruthy();
+    expect(screen.queryByText('Rental reservations')).toBeNull();
+  });
+
+  it('never crashes on a malformed list', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(reservation)), fc.jsonValue())) }),
+        ),
+        async (body) => {
+          const { view } = await reservationsTab(() => body);
+          expect(view.toJSON()).toBeTruthy();
+          view.unmount();
+        },
+      ),
+      { numRuns: 30 },
+    );
+  });
+});
