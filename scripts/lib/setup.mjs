@@ -93,7 +93,15 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
   }
   console.log(`Building the web app into ${outDir}/…`);
   mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    // Tree shaking drops the unused parts of date-fns, Paper and the navigation packages from the bundle.
+    env: {
+      ...process.env,
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: process.env.CI ?? '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   writeFileSync(stampFile, wanted);
   return true;

@@ -9,24 +9,29 @@ export function PaymentBrands() {
   return (
     <View style={styles.box}>
       <AppText variant="titleMedium">Payment options</AppText>
-      <Image
-        source={cardChannels}
-        style={styles.banner}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Selcom Lipa, Mastercard, Visa, American Express and UnionPay"
-      />
-      <Image
-        source={walletChannels}
-        style={styles.banner}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking"
-      />
+      <View style={styles.banner}>
+        <Image
+          source={cardChannels}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Selcom Lipa, Mastercard, Visa, American Express and UnionPay"
+        />
+      </View>
+      <View style={styles.banner}>
+        <Image
+          source={walletChannels}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking"
+        />
+      </View>
       <AppText variant="bodyMedium">
-        Payment methods depend on the hotel and its payment provider. Confirm the available options at checkout.
+        Payment methods depend on the hotel and its payment provider. Confirm the available options at
+        checkout.
       </AppText>
     </View>
   );
