@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Api } from '@/api/api';
+import { deferred, MemoryStore } from '@/testing/fakes';
+
+import Kavuno from './kavuno';
+import { INSTALLATION_KEY, TOKEN_KEY } from './session';
+
+function recordingApi() {
+  const requests: { url: string; headers: Record<string, string> }[] = [];
+  const api = new Api({
+    baseUrl: 'http://localhost:8080/api/kavuno/v1',
+    fetch: async (url, init) => {
+      requests.push({ url, headers: init.headers as Record<string, string> });
+      return new Response('{"data":[]}', { status: 200, headers: { 'content-type': 'application/json' } });
+    },
+  });
+  return { api, requests };
+}
+
+describe('Kavuno root', () => {
+  it('shows only a progress view until the session is loaded, even when storage fails', async () => {
+    const store = new MemoryStore();
+    const gate = deferred<void>();
+    store.getItem = async (key) => {
+      await gate.promise;
+      throw new Error(`storage unavailable for ${key}`);
+    };
+    const { api, requests } = recordingApi();
+    render(<Kavuno store={store} api={api} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Kavuno — Book Your Memorable Stay')).toBeNull();
+    expect(requests).toEqual([]);
+    await act(async () => gate.resolve());
+    expect(await screen.findByLabelText('Kavuno — Book Your Memorable Stay')).toBeTruthy();
+    expect(api.installationId).toMatch(/^[0-9a-f]{32}$/);
+    expect(api.token).toBeNull();
+  });
+
+  it('starts signed in with a stored token, sending it and the stored identifier', async () => {
+    const store = new MemoryStore();
+    store.values.set(INSTALLATION_KEY, '0123456789abcdef0123456789abcdef');
+    store.values.set(TOKEN_KEY, 'stored-token');
+    const { api, requests } = recordingApi();
+    render(<Kavuno store={store} api={api} />);
+    await screen.findByLabelText('Kavuno — Book Your Memorable Stay');
+    expect(requests[0].url).toBe('http://localhost:8080/api/kavuno/v1/hotels');
+    expect(requests[0].headers.Authorization).toBe('Bearer stored-token');
+    expect(requests[0].headers['X-Kavuno-Installation']).toBe('0123456789abcdef0123456789abcdef');
+  });
+});
