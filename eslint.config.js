@@ -9,6 +9,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.tmp/*', '.sandbox/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
+    // fast-check's idiomatic `fc.*` and jest's module factories.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-named-as-default-member': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-console': 'error' },

@@ -120,6 +120,7 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
     }),
     [],
   );
+  const sessionVersion = state.sessionVersion;
   const deps = useMemo<AppDeps>(
     () => ({
       api: state.api,
@@ -144,11 +145,11 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
       },
       onSignOut: state.onSignOut,
       onSessionChanged: state.onSessionChanged,
-      sessionVersion: state.sessionVersion,
+      sessionVersion,
       gate,
       navigator,
     }),
-    [state, store, ui, navigator, state.sessionVersion],
+    [state, store, ui, navigator, sessionVersion],
   );
 
   const theme = kavunoTheme();

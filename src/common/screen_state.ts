@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 /**
  * Holds a screen's fields and operations outside React, so ordering rules ("newest result wins",
@@ -42,9 +42,7 @@ export abstract class ScreenState {
 
 /** Creates the state once, redraws the view on every setState, mounts and disposes with the view. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = create();
-  const state = ref.current;
+  const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const unsubscribe = state.subscribe(redraw);
