@@ -47,7 +47,12 @@ export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refr
   }
   const deps = state.deps;
   return (
-    <ScrollView key="kavuno-profile" testID="kavuno-profile" contentContainerStyle={styles.list} refreshControl={refreshControl(refresh)}>
+    <ScrollView
+      key="kavuno-profile"
+      testID="kavuno-profile"
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl(refresh)}
+    >
       <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
       <ProfileCard profile={profile} version={shown} state={state} />
       <ReferralsCard outcome={state.referrals.shown} share={(text) => void deps.share(text)} />
@@ -81,9 +86,22 @@ export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refr
   );
 }
 
-function ProfileCard({ profile, version, state }: { profile: ProfileSummary; version: Outcome; state: HomeState }) {
+function ProfileCard({
+  profile,
+  version,
+  state,
+}: {
+  profile: ProfileSummary;
+  version: Outcome;
+  state: HomeState;
+}) {
   const source = useAvatarSource(
-    { picked: null, hasPhoto: profile.hasPhoto, token: state.api.token, serviceHost: state.deps.settings.serviceHost },
+    {
+      picked: null,
+      hasPhoto: profile.hasPhoto,
+      token: state.api.token,
+      serviceHost: state.deps.settings.serviceHost,
+    },
     version,
   );
   return (
@@ -102,7 +120,9 @@ function ProfileCard({ profile, version, state }: { profile: ProfileSummary; ver
       ) : null}
       <View style={{ height: 16 }} />
       {profile.incomplete ? (
-        <Text style={styles.warning}>Complete your name, phone, identification and travel addresses before booking.</Text>
+        <Text style={styles.warning}>
+          Complete your name, phone, identification and travel addresses before booking.
+        </Text>
       ) : null}
       <FilledButton mode="contained-tonal" onPress={() => void state.editProfile(profile.record)}>
         Edit profile

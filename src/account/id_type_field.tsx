@@ -18,32 +18,45 @@ export function IdTypeField({
   onChange: (type: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // A fresh menu for each opening, and none before the first: Paper's menu runs a closing animation
+  // when it mounts (and after each close) whose end would hide a menu opened before it finished.
+  const [openings, setOpenings] = useState(0);
   const shown = idTypeLabel(value);
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setOpenings((n) => n + 1);
+        setOpen(true);
+      }}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityHint="Identification type"
+      accessibilityState={{ disabled, expanded: open && !disabled }}
+      style={styles.field}
+      borderless
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>Identification type</Text>
+          <Text style={[styles.value, disabled && styles.disabled]}>{shown}</Text>
+        </View>
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={disabled ? colors.inputBorder : colors.bodyText}
+        />
+      </View>
+    </TouchableRipple>
+  );
+  if (openings === 0) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
+      key={openings}
       visible={open && !disabled}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={shown}
-          accessibilityHint="Identification type"
-          accessibilityState={{ disabled, expanded: open && !disabled }}
-          style={styles.field}
-          borderless
-        >
-          <View style={styles.row}>
-            <View style={styles.texts}>
-              <Text style={styles.label}>Identification type</Text>
-              <Text style={[styles.value, disabled && styles.disabled]}>{shown}</Text>
-            </View>
-            <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? colors.inputBorder : colors.bodyText} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={anchor}
     >
       {ID_TYPES.map((type) => (
         <Menu.Item

@@ -1,7 +1,17 @@
-import { dataRecord, isTrue, MalformedRecord, optionalText, records, textForm, type JsonRecord } from '@/common/json';
+import {
+  dataRecord,
+  isTrue,
+  MalformedRecord,
+  optionalText,
+  records,
+  textForm,
+  type JsonRecord,
+} from '@/common/json';
 
 export function referralOfferLine(offer: JsonRecord): string {
-  const [discount, hotel, code, expires] = ['discount', 'hotel', 'code', 'expires'].map((k) => textForm(offer[k]));
+  const [discount, hotel, code, expires] = ['discount', 'hotel', 'code', 'expires'].map((k) =>
+    textForm(offer[k]),
+  );
   return `${discount}% off at ${hotel} · Code ${code} · Until ${expires}`;
 }
 

@@ -52,16 +52,25 @@ describe('pickScaledPhoto', () => {
     ['a wide photo is scaled to 1200', 4000, 4000, [source, 'resize {"width":1200}']],
     ['a photo of exactly 1200 keeps its size', 1200, 1200, [source]],
     ['a narrow photo keeps its size', 800, 800, [source]],
-    ['a photo of unknown width is scaled once decoded', 0, 3000, [source, 'manipulate rendered image', 'resize {"width":1200}']],
+    [
+      'a photo of unknown width is scaled once decoded',
+      0,
+      3000,
+      [source, 'manipulate rendered image', 'resize {"width":1200}'],
+    ],
   ])('%s and saved as a JPEG at quality 85', async (_case, reportedWidth, actualWidth, steps) => {
     const log: string[] = [];
-    const photo = await pickScaledPhoto(picker(picked(reportedWidth)).picker, async () => fakeManipulator(actualWidth, log));
+    const photo = await pickScaledPhoto(picker(picked(reportedWidth)).picker, async () =>
+      fakeManipulator(actualWidth, log),
+    );
     expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', fileName: 'IMG_0042.jpg' });
     expect(log).toEqual([...steps, 'save {"compress":0.85,"format":"jpeg"}']);
   });
 
   it('names a photo without a file name photo.jpg', async () => {
-    const photo = await pickScaledPhoto(picker(picked(600, null)).picker, async () => fakeManipulator(600, []));
+    const photo = await pickScaledPhoto(picker(picked(600, null)).picker, async () =>
+      fakeManipulator(600, []),
+    );
     expect(photo?.fileName).toBe('photo.jpg');
   });
 });

@@ -29,7 +29,8 @@ export async function pickScaledPhoto(
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH });
   let image = await context.renderAsync();
   // The picker may not know the width (it reports 0); the decoded image does.
-  if (image.width > MAX_WIDTH) image = await ImageManipulator.manipulate(image).resize({ width: MAX_WIDTH }).renderAsync();
+  if (image.width > MAX_WIDTH)
+    image = await ImageManipulator.manipulate(image).resize({ width: MAX_WIDTH }).renderAsync();
   const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
   return { uri: saved.uri, fileName: jpegName(asset.fileName) };
 }

@@ -35,7 +35,9 @@ export default function Profile() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        {state.required ? null : <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />}
+        {state.required ? null : (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        )}
         <Appbar.Content title={state.required ? 'Complete your profile' : 'My profile'} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -46,9 +48,19 @@ export default function Profile() {
         ) : null}
         <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
         <View style={styles.avatar}>
-          <ProfileAvatar radius={42} iconSize={40} source={source} showIcon={state.photo === null && !state.hasPhoto} />
+          <ProfileAvatar
+            radius={42}
+            iconSize={40}
+            source={source}
+            showIcon={state.photo === null && !state.hasPhoto}
+          />
         </View>
-        <Button mode="text" icon={addPhotoIcon} onPress={() => void state.choosePhoto()} style={styles.photoButton}>
+        <Button
+          mode="text"
+          icon={addPhotoIcon}
+          onPress={() => void state.choosePhoto()}
+          style={styles.photoButton}
+        >
           Choose profile photo
         </Button>
         <AppTextInput

@@ -2,7 +2,12 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 
 import { avatarSource, ProfileAvatar, useAvatarSource, type AvatarInputs } from './profile_photo';
 
-const signedIn: AvatarInputs = { picked: null, hasPhoto: true, token: 'tok-1', serviceHost: 'kavuno.example' };
+const signedIn: AvatarInputs = {
+  picked: null,
+  hasPhoto: true,
+  token: 'tok-1',
+  serviceHost: 'kavuno.example',
+};
 const stored = {
   uri: 'https://kavuno.example/api/kavuno/v1/profile/photo',
   headers: { Authorization: 'Bearer tok-1' },
@@ -10,10 +15,22 @@ const stored = {
 
 describe('avatarSource', () => {
   it.each<[string, Partial<AvatarInputs>, unknown]>([
-    ['a picked photo wins over the stored one', { picked: { uri: 'file:///p.jpg' } }, { uri: 'file:///p.jpg' }],
-    ['a picked photo shows also when signed out', { picked: { uri: 'file:///p.jpg' }, token: null }, { uri: 'file:///p.jpg' }],
+    [
+      'a picked photo wins over the stored one',
+      { picked: { uri: 'file:///p.jpg' } },
+      { uri: 'file:///p.jpg' },
+    ],
+    [
+      'a picked photo shows also when signed out',
+      { picked: { uri: 'file:///p.jpg' }, token: null },
+      { uri: 'file:///p.jpg' },
+    ],
     ['the stored photo is fetched with the token only', {}, stored],
-    ['a loopback host is reached over http', { serviceHost: 'localhost:8080' }, { ...stored, uri: 'http://localhost:8080/api/kavuno/v1/profile/photo' }],
+    [
+      'a loopback host is reached over http',
+      { serviceHost: 'localhost:8080' },
+      { ...stored, uri: 'http://localhost:8080/api/kavuno/v1/profile/photo' },
+    ],
     ['signed out, the stored photo is not fetched', { token: null }, null],
     ['no stored photo, nothing to fetch', { hasPhoto: false }, null],
   ])('%s', (_case, change, expected) => {
@@ -24,9 +41,12 @@ describe('avatarSource', () => {
 describe('useAvatarSource', () => {
   it('keeps one source object until the token or the profile answer changes', () => {
     const first = { answer: 1 };
-    const { result, rerender } = renderHook((p: { inputs: AvatarInputs; version: unknown }) => useAvatarSource(p.inputs, p.version), {
-      initialProps: { inputs: signedIn, version: first },
-    });
+    const { result, rerender } = renderHook(
+      (p: { inputs: AvatarInputs; version: unknown }) => useAvatarSource(p.inputs, p.version),
+      {
+        initialProps: { inputs: signedIn, version: first },
+      },
+    );
     const source = result.current;
     rerender({ inputs: { ...signedIn }, version: first });
     expect(result.current).toBe(source);

@@ -35,13 +35,10 @@ export function avatarSource({ picked, hasPhoto, token, serviceHost }: AvatarInp
  */
 export function useAvatarSource(inputs: AvatarInputs, version?: unknown): PhotoSource | null {
   const { picked, hasPhoto, token, serviceHost } = inputs;
-  return useMemo(
-    () => {
-      void version;
-      return avatarSource({ picked, hasPhoto, token, serviceHost });
-    },
-    [picked, hasPhoto, token, serviceHost, version],
-  );
+  return useMemo(() => {
+    void version;
+    return avatarSource({ picked, hasPhoto, token, serviceHost });
+  }, [picked, hasPhoto, token, serviceHost, version]);
 }
 
 /** A round avatar on a light teal tint; a stored photo that fails to load leaves it empty. */

@@ -56,7 +56,13 @@ describe('ProfileState fields', () => {
   });
 
   it('offer the five identification types with spaces for underscores', () => {
-    expect(ID_TYPES.map(idTypeLabel)).toEqual(['national id', 'passport', 'driving licence', 'voter id', 'other']);
+    expect(ID_TYPES.map(idTypeLabel)).toEqual([
+      'national id',
+      'passport',
+      'driving licence',
+      'voter id',
+      'other',
+    ]);
   });
 });
 
@@ -114,7 +120,12 @@ describe('ProfileState.save', () => {
     void state.save();
     deps.fakeApi.last().settle.reject(new ServiceError('Photo upload failed'));
     await flush();
-    expect(state).toMatchObject({ error: 'Exception: Photo upload failed', busy: false, name: 'Ann B', photo });
+    expect(state).toMatchObject({
+      error: 'Exception: Photo upload failed',
+      busy: false,
+      name: 'Ann B',
+      photo,
+    });
     expect(deps.fakeNav.popped).toEqual([]);
   });
 

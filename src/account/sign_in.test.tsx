@@ -47,8 +47,14 @@ describe('SignIn screen', () => {
   it('shows a failure in place and lets the guest try again', async () => {
     const deps = await setup();
     fireEvent.press(screen.getByRole('button', { name: 'Send sign-in code' }));
-    await settle(() => deps.fakeApi.last('/auth/code').settle.reject(new ServiceError('Please wait a moment before trying again.')));
-    expect(screen.getByRole('alert')).toHaveTextContent('Exception: Please wait a moment before trying again.');
+    await settle(() =>
+      deps.fakeApi
+        .last('/auth/code')
+        .settle.reject(new ServiceError('Please wait a moment before trying again.')),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Exception: Please wait a moment before trying again.',
+    );
     expect(screen.getByRole('button', { name: 'Send sign-in code' })).toBeEnabled();
     expect(deps.fakeNav.popped).toEqual([]);
   });

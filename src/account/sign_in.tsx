@@ -31,8 +31,18 @@ export default function SignIn() {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <LinearGradient colors={['#113B61', colors.brandTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-            <MaterialCommunityIcons name="waves" size={170} color="rgba(159, 255, 240, 0.133)" style={styles.wave} />
+          <LinearGradient
+            colors={['#113B61', colors.brandTeal]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.banner}
+          >
+            <MaterialCommunityIcons
+              name="waves"
+              size={170}
+              color="rgba(159, 255, 240, 0.133)"
+              style={styles.wave}
+            />
             <Image
               source={lockup}
               style={styles.lockup}
@@ -94,7 +104,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 470 },
-  banner: { height: 180, borderRadius: 28, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    height: 180,
+    borderRadius: 28,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wave: { position: 'absolute', top: -28, right: -18 },
   lockup: { width: 320, height: 100, maxWidth: '100%' },
   headline: { marginTop: 26, textAlign: 'center' },

@@ -39,14 +39,26 @@ describe('SignInState.send', () => {
     state.setEmailText('  ann@example.com \n');
     void state.send();
     expect(state.busy).toBe(true);
-    expect(deps.fakeApi.last()).toMatchObject({ path: '/auth/code', method: 'POST', data: { email: 'ann@example.com' } });
+    expect(deps.fakeApi.last()).toMatchObject({
+      path: '/auth/code',
+      method: 'POST',
+      data: { email: 'ann@example.com' },
+    });
     await answer(deps, '/auth/code', null);
     expect(state).toMatchObject({ codeSent: true, busy: false, error: null });
   });
 
   it.each([
-    ['a refusal', new ServiceError('The email field is required.'), 'Exception: The email field is required.'],
-    ['a 429', new ServiceError('Please wait 30 seconds before trying again.'), 'Exception: Please wait 30 seconds before trying again.'],
+    [
+      'a refusal',
+      new ServiceError('The email field is required.'),
+      'Exception: The email field is required.',
+    ],
+    [
+      'a 429',
+      new ServiceError('Please wait 30 seconds before trying again.'),
+      'Exception: Please wait 30 seconds before trying again.',
+    ],
     ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
   ])('shows %s and stays on the address step', async (_case, error, shown) => {
     const { deps, state } = setup();
