@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, iconSource } from '@/common/icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
 import { privacyUrl } from '@/app/settings';
 import { AppText } from '@/common/app_text';
-import type { IconName } from '@/common/empty';
 import { MalformedRecord } from '@/common/json';
 import type { Outcome } from '@/common/result_slot';
 import { SectionHeading } from '@/common/section_heading';
@@ -57,7 +56,7 @@ export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refr
       <ProfileCard profile={profile} version={shown} state={state} />
       <ReferralsCard outcome={state.referrals.shown} share={(text) => void deps.share(text)} />
       <View style={[looks.card, styles.helpCard]}>
-        <MaterialIcons name="help-outline" size={24} color={teal} />
+        <Icon name="help-outline" size={24} color={teal} />
         <View style={styles.helpTexts}>
           <AppText variant="titleMedium">Need help with a reservation?</AppText>
           <AppText variant="bodyMedium">Contact the hotel using the details on its page.</AppText>
@@ -185,16 +184,10 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
   );
 }
 
-function icon(name: IconName) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
-const privacyIcon = icon('privacy-tip');
-const signOutIcon = icon('logout');
-const deleteIcon = icon('delete-outline');
-const shareIcon = icon('share');
+const privacyIcon = iconSource('privacy-tip');
+const signOutIcon = iconSource('logout');
+const deleteIcon = iconSource('delete-outline');
+const shareIcon = iconSource('share');
 
 const styles = StyleSheet.create({
   list: { padding: 18 },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/common/icon';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -41,11 +41,7 @@ export function IdTypeField({
           <Text style={styles.label}>Identification type</Text>
           <Text style={[styles.value, disabled && styles.disabled]}>{shown}</Text>
         </View>
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={24}
-          color={disabled ? colors.inputBorder : colors.bodyText}
-        />
+        <Icon name="arrow-drop-down" size={24} color={disabled ? colors.inputBorder : colors.bodyText} />
       </View>
     </TouchableRipple>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { iconSource } from '@/common/icon';
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, useTheme } from 'react-native-paper';
@@ -114,9 +114,7 @@ export default function Profile() {
   );
 }
 
-function addPhotoIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="add-a-photo" size={size} color={color} />;
-}
+const addPhotoIcon = iconSource('add-a-photo');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

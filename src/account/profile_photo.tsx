@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/common/icon';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -57,7 +57,7 @@ export function ProfileAvatar({
   const size = radius * 2;
   return (
     <View style={[styles.round, { width: size, height: size, borderRadius: radius }]}>
-      {showIcon ? <MaterialIcons name="person" size={iconSize} color={colors.brandTeal} /> : null}
+      {showIcon ? <Icon name="person" size={iconSize} color={colors.brandTeal} /> : null}
       {source !== null && failed !== source ? (
         <Image
           testID="profile-photo"

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
@@ -37,12 +37,7 @@ export default function SignIn() {
             end={{ x: 1, y: 1 }}
             style={styles.banner}
           >
-            <MaterialCommunityIcons
-              name="waves"
-              size={170}
-              color="rgba(159, 255, 240, 0.133)"
-              style={styles.wave}
-            />
+            <Icon name="waves" size={170} color="rgba(159, 255, 240, 0.133)" style={styles.wave} />
             <Image
               source={lockup}
               style={styles.lockup}

@@ -33,7 +33,11 @@ describe('Api.call request', () => {
     await api.call('/hotels');
     api.token = 't0k';
     await api.call('/reservations');
-    expect(Object.keys(requests[0].init.headers as object)).toEqual(['Accept', 'Content-Type', 'X-Kavuno-Installation']);
+    expect(Object.keys(requests[0].init.headers as object)).toEqual([
+      'Accept',
+      'Content-Type',
+      'X-Kavuno-Installation',
+    ]);
     expect(requests[1].init.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -68,7 +72,7 @@ describe('Api.call request', () => {
     api.token = 'first';
     const pending = api.call('/profile');
     api.token = 'second';
-    release(respond({ body: '{}' , headers: json }));
+    release(respond({ body: '{}', headers: json }));
     await pending;
     expect((requests[0].init.headers as Record<string, string>).Authorization).toBe('Bearer first');
   });
@@ -85,17 +89,26 @@ describe('Api.call answers', () => {
     ['UTF-8 JSON', { body: '{"name":"Café ☕"}', headers: json }, { name: 'Café ☕' }],
     [
       'Latin-1 without a charset on another type',
-      { body: new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]), headers: { 'content-type': 'text/plain' } },
+      {
+        body: new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]),
+        headers: { 'content-type': 'text/plain' },
+      },
       'Café',
     ],
     [
       'declared Latin-1',
-      { body: new Uint8Array([0x22, 0xe9, 0x22]), headers: { 'content-type': 'application/json; charset=ISO-8859-1' } },
+      {
+        body: new Uint8Array([0x22, 0xe9, 0x22]),
+        headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      },
       'é',
     ],
     [
       'an unknown charset read as Latin-1',
-      { body: new Uint8Array([0x22, 0xe9, 0x22]), headers: { 'content-type': 'application/json; charset=x-unknown' } },
+      {
+        body: new Uint8Array([0x22, 0xe9, 0x22]),
+        headers: { 'content-type': 'application/json; charset=x-unknown' },
+      },
       'é',
     ],
     [
@@ -109,7 +122,11 @@ describe('Api.call answers', () => {
   });
 
   it.each<[string, Answer, unknown]>([
-    ['429 with a whole number', { status: 429, headers: { 'Retry-After': '30' } }, 'Please wait 30 seconds before trying again.'],
+    [
+      '429 with a whole number',
+      { status: 429, headers: { 'Retry-After': '30' } },
+      'Please wait 30 seconds before trying again.',
+    ],
     [
       '429 with a date',
       { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } },
@@ -121,9 +138,17 @@ describe('Api.call answers', () => {
       'Please wait a moment before trying again.',
     ],
     ['422 with a text message', { status: 422, body: '{"message":"Bad email"}', headers: json }, 'Bad email'],
-    ['422 with a non-text message', { status: 422, body: '{"message":{"email":["x"]}}', headers: json }, { email: ['x'] }],
+    [
+      '422 with a non-text message',
+      { status: 422, body: '{"message":{"email":["x"]}}', headers: json },
+      { email: ['x'] },
+    ],
     ['422 with a null message', { status: 422, body: '{"message":null}', headers: json }, 'Request failed'],
-    ['500 with HTML', { status: 500, body: '<h1>oops</h1>', headers: { 'content-type': 'text/html' } }, 'Request failed'],
+    [
+      '500 with HTML',
+      { status: 500, body: '<h1>oops</h1>', headers: { 'content-type': 'text/html' } },
+      'Request failed',
+    ],
     ['500 with an array', { status: 500, body: '["message"]', headers: json }, 'Request failed'],
     ['401 empty', { status: 401 }, 'Request failed'],
   ])('%s fails with its message', async (_name, answer, message) => {

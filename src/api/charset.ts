@@ -73,7 +73,7 @@ const decoders: Record<string, (bytes: Uint8Array) => string | null> = {
   'iso8859-1': decodeLatin1,
   latin1: decodeLatin1,
   'latin-1': decodeLatin1,
-  'l1': decodeLatin1,
+  l1: decodeLatin1,
   'us-ascii': decodeAscii,
   ascii: decodeAscii,
 };
@@ -84,7 +84,10 @@ export function charsetOf(contentType: string | null): string | null {
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name.trim().toLowerCase() === 'charset') {
-      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1');
       return value.toLowerCase();
     }
   }

@@ -15,6 +15,12 @@ describe('query encoding', () => {
   });
 
   it('writes pairs in order, an empty value as the bare name', () => {
-    expect(encodeQuery([['q', 'land cruiser'], ['company', ''], ['page', '2']])).toBe('q=land+cruiser&company&page=2');
+    expect(
+      encodeQuery([
+        ['q', 'land cruiser'],
+        ['company', ''],
+        ['page', '2'],
+      ]),
+    ).toBe('q=land+cruiser&company&page=2');
   });
 });

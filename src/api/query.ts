@@ -13,7 +13,12 @@ function utf8Bytes(text: string): number[] {
       const c = code >= 0xd800 && code <= 0xdfff ? 0xfffd : code;
       bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
     } else
-      bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 0x3f),
+        0x80 | ((code >> 6) & 0x3f),
+        0x80 | (code & 0x3f),
+      );
   }
   return bytes;
 }
@@ -32,7 +37,9 @@ export function encodeQueryComponent(text: string): string {
 export function encodeQuery(pairs: [string, string][]): string {
   return pairs
     .map(([name, value]) =>
-      value === '' ? encodeQueryComponent(name) : `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`,
+      value === ''
+        ? encodeQueryComponent(name)
+        : `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`,
     )
     .join('&');
 }

@@ -15,7 +15,8 @@ function api(answer: () => Promise<Response>) {
   return { client, calls };
 }
 
-const ok = () => Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
+const ok = () =>
+  Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
 
 describe('loadSession', () => {
   it('draws a 32-hex identifier on first start and keeps it across starts', async () => {

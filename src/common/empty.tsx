@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/common/icon';
+import { Icon } from '@/common/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { colors, looks } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from '@/common/icon';
 
 /** The card shown where a list has nothing to show. */
 export function Empty({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
     <View style={[looks.card, styles.inner]}>
-      <MaterialIcons name={icon} size={52} color={colors.brandTeal} />
+      <Icon name={icon} size={52} color={colors.brandTeal} />
       <AppText variant="titleMedium" style={styles.title}>
         {title}
       </AppText>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/common/icon';
 import { TextInput } from 'react-native-paper';
 
 import type { IconName } from './empty';
@@ -10,7 +10,7 @@ import type { IconName } from './empty';
 export function fieldIcon(name: IconName) {
   return (
     <TextInput.Icon
-      icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
+      icon={({ size, color }) => <Icon name={name} size={size} color={color} />}
       accessible={false}
       focusable={false}
       importantForAccessibility="no-hide-descendants"

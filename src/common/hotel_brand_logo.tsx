@@ -7,7 +7,15 @@ export function logoInitial(hotelName: string): string {
   return first ? first.toUpperCase() : 'H';
 }
 
-export function HotelBrandLogo({ hotelName, logo, size }: { hotelName: string; logo: string | null; size: number }) {
+export function HotelBrandLogo({
+  hotelName,
+  logo,
+  size,
+}: {
+  hotelName: string;
+  logo: string | null;
+  size: number;
+}) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showLogo = !!logo && failedUri !== logo;
   return (

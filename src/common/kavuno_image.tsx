@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/common/icon';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -7,20 +7,36 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from './theme';
 
 /** A hotel picture filling the width; brand colours and a hotel icon when there is none or it fails. */
-export function KavunoImage({ image, height, radius }: { image: string | null; height: number; radius: number }) {
+export function KavunoImage({
+  image,
+  height,
+  radius,
+}: {
+  image: string | null;
+  height: number;
+  radius: number;
+}) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const frame = { height, borderRadius: radius, overflow: 'hidden' as const, width: '100%' as const };
   if (!image) {
     return (
-      <LinearGradient colors={['#173C66', colors.brandTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[frame, styles.center]}>
-        <MaterialIcons name="hotel" size={66} color="#FFFFFF" />
+      <LinearGradient
+        colors={['#173C66', colors.brandTeal]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[frame, styles.center]}
+      >
+        <Icon name="hotel" size={66} color="#FFFFFF" />
       </LinearGradient>
     );
   }
   if (failedUri === image) {
     return (
-      <View testID="kavuno-image-fallback" style={[frame, styles.center, { backgroundColor: colors.brandTeal }]}>
-        <MaterialIcons name="hotel" size={66} color="#FFFFFF" />
+      <View
+        testID="kavuno-image-fallback"
+        style={[frame, styles.center, { backgroundColor: colors.brandTeal }]}
+      >
+        <Icon name="hotel" size={66} color="#FFFFFF" />
       </View>
     );
   }

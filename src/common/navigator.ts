@@ -1,4 +1,8 @@
-import { StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import type { JsonRecord } from './json';
 

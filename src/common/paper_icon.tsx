@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, isIconName, type IconName } from '@/common/icon';
 import type { ComponentProps } from 'react';
 
-type Name = ComponentProps<typeof MaterialIcons>['name'];
+type Name = IconName;
 
 // The MaterialCommunityIcons names that Paper and the date picker draw, in MaterialIcons terms.
 const NAMES: Record<string, Name> = {
@@ -37,13 +37,13 @@ const NAMES: Record<string, Name> = {
   'dots-vertical': 'more-vert',
 };
 
-function materialName(name: string): Name {
+export function materialName(name: string): Name {
   if (name in NAMES) return NAMES[name];
-  return name in MaterialIcons.glyphMap ? (name as Name) : 'help-outline';
+  return isIconName(name) ? name : 'help-outline';
 }
 
-type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type Props = Omit<ComponentProps<typeof Icon>, 'name'> & { name: string };
 
 export default function PaperIcon({ name, ...rest }: Props) {
-  return <MaterialIcons {...rest} name={materialName(name)} />;
+  return <Icon {...rest} name={materialName(name)} />;
 }

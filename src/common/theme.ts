@@ -18,8 +18,20 @@ type Variant = 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium'
 
 /** The app's text styles, colours included (Paper's font config carries no colour). */
 export const textStyles: Record<Variant, TextStyle> = {
-  headlineLarge: { fontSize: 34, fontWeight: '800', letterSpacing: -1.1, lineHeight: 34 * 1.08, color: colors.navy },
-  headlineMedium: { fontSize: 27, fontWeight: '800', letterSpacing: -0.65, lineHeight: 27 * 1.14, color: colors.navy },
+  headlineLarge: {
+    fontSize: 34,
+    fontWeight: '800',
+    letterSpacing: -1.1,
+    lineHeight: 34 * 1.08,
+    color: colors.navy,
+  },
+  headlineMedium: {
+    fontSize: 27,
+    fontWeight: '800',
+    letterSpacing: -0.65,
+    lineHeight: 27 * 1.14,
+    color: colors.navy,
+  },
   titleLarge: { fontSize: 21, fontWeight: '800', letterSpacing: -0.3, color: colors.navy },
   titleMedium: { fontSize: 16, fontWeight: '700', color: colors.navy },
   bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 16 * 1.4, color: colors.navy },

@@ -37,7 +37,9 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
         setToast({ id: nextId.current++, message, duration: durationMs }),
       dialog,
       confirm: (options: ConfirmOptions) =>
-        dialog<boolean>((close) => <ConfirmBody options={options} close={close} />).then((yes) => yes === true),
+        dialog<boolean>((close) => <ConfirmBody options={options} close={close} />).then(
+          (yes) => yes === true,
+        ),
     }),
     [dialog],
   );

@@ -82,7 +82,9 @@ describe('Home, Explore tab', () => {
       fc.asyncProperty(
         fc.oneof(
           fc.jsonValue(),
-          fc.record({ data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(hotel), 'services'), fc.jsonValue())) }),
+          fc.record({
+            data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(hotel), 'services'), fc.jsonValue())),
+          }),
           fc.record({ data: fc.constant([hotel]), services: fc.jsonValue() }),
         ),
         async (body) => {
@@ -98,14 +100,15 @@ describe('Home, Explore tab', () => {
 });
 
 describe('Home, My Reservations tab', () => {
-
   it('asks signed-out guests to sign in, without a request', async () => {
     const { deps } = show(() => ({ data: [] }));
     await settle();
     pressTab('My Reservations');
     await settle();
     expect(screen.getByText('Your reservations')).toBeTruthy();
-    expect(screen.getByText('Sign in to view bookings and payment status across all Kavuno hotels.')).toBeTruthy();
+    expect(
+      screen.getByText('Sign in to view bookings and payment status across all Kavuno hotels.'),
+    ).toBeTruthy();
     expect(deps.fakeApi.callsTo('/reservations')).toHaveLength(0);
     fireEvent.press(screen.getByText('Privacy policy and account deletion'));
     expect(deps.opened).toEqual(['https://kavuno.example/kavuno/privacy']);
@@ -140,7 +143,9 @@ describe('Home, My Reservations tab signed in', () => {
     expect(screen.getByText('TZS 450,000')).toBeTruthy();
     expect(screen.queryByText('Your journey starts here')).toBeNull();
     fireEvent.press(screen.getByText('View reservation'));
-    expect(deps.fakeNav.pushes.at(-1)).toEqual(expect.objectContaining({ route: 'Stay', params: { record: reservation } }));
+    expect(deps.fakeNav.pushes.at(-1)).toEqual(
+      expect.objectContaining({ route: 'Stay', params: { record: reservation } }),
+    );
   });
 
   it('shows the empty state under both buttons, which lead on', async () => {
@@ -166,7 +171,9 @@ describe('Home, My Reservations tab signed in', () => {
       fc.asyncProperty(
         fc.oneof(
           fc.jsonValue(),
-          fc.record({ data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(reservation)), fc.jsonValue())) }),
+          fc.record({
+            data: fc.array(fc.dictionary(fc.constantFrom(...Object.keys(reservation)), fc.jsonValue())),
+          }),
         ),
         async (body) => {
           const { view } = await reservationsTab(() => body);

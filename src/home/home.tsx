@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, iconSource } from '@/common/icon';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -64,7 +64,11 @@ export function Home() {
         />
         <View style={styles.fill} />
         <Tooltip title="Refresh">
-          <Appbar.Action icon={refreshIcon} accessibilityLabel="Refresh" onPress={() => void state.reload()} />
+          <Appbar.Action
+            icon={refreshIcon}
+            accessibilityLabel="Refresh"
+            onPress={() => void state.reload()}
+          />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.fill}>{body}</View>
@@ -72,7 +76,7 @@ export function Home() {
         navigationState={{ index: state.tab, routes: destinations }}
         onTabPress={({ route }) => state.selectTab(destinations.findIndex((d) => d.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialIcons name={destinations.find((d) => d.key === route.key)!.icon} size={24} color={color} />
+          <Icon name={destinations.find((d) => d.key === route.key)!.icon} size={24} color={color} />
         )}
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => route.title}
@@ -87,9 +91,7 @@ export function Home() {
   );
 }
 
-function refreshIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="refresh" size={size} color={color} />;
-}
+const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

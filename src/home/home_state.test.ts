@@ -170,7 +170,8 @@ describe('HomeState sign-in flow', () => {
   it('a complete profile ends on My Reservations', async () => {
     const { deps, state } = home();
     state.selectTab(2);
-    deps.fakeApi.routes = (method, path) => (path === '/profile' ? { data: { complete: true } } : { data: [] });
+    deps.fakeApi.routes = (method, path) =>
+      path === '/profile' ? { data: { complete: true } } : { data: [] };
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(1);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -250,7 +251,8 @@ describe('HomeState start-up profile check', () => {
     jest.useRealTimers();
     const { deps, state } = home('tok');
     let reads = 0;
-    deps.fakeApi.routes = (_m, path) => (path === '/profile' ? { data: { complete: ++reads > 1 } } : { data: [] });
+    deps.fakeApi.routes = (_m, path) =>
+      path === '/profile' ? { data: { complete: ++reads > 1 } } : { data: [] };
     const check = state.resumeIncompleteProfile();
     await flush(10);
     expect(deps.fakeNav.pushes.at(-1)).toMatchObject({ route: 'Profile', params: { required: true } });

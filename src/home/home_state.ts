@@ -81,7 +81,9 @@ export class HomeState extends ScreenState {
       this.reloading = true;
       this.refresh();
     });
-    const pending = [this.hotels, this.reservations, this.profile, this.referrals].map((s) => s.pending.promise);
+    const pending = [this.hotels, this.reservations, this.profile, this.referrals].map(
+      (s) => s.pending.promise,
+    );
     await Promise.all(pending);
     if (this.mounted) this.setState(() => (this.reloading = false));
   };

@@ -24,14 +24,30 @@ describe('serviceTiles', () => {
   });
 
   it('the tenth tile takes the second colour', () => {
-    const keys = ['flights', 'packages', 'trains', 'cars', 'transfers', 'tours', 'guides', 'buses', 'ferries'];
+    const keys = [
+      'flights',
+      'packages',
+      'trains',
+      'cars',
+      'transfers',
+      'tours',
+      'guides',
+      'buses',
+      'ferries',
+    ];
     const tiles = serviceTiles(Object.fromEntries(keys.map((k) => [k, { label: k, state: 'soon' }])));
     expect(tiles[9].color).toBe(tiles[1].color);
   });
 });
 
 describe('tileAction', () => {
-  const tile = (key: string, state: 'active' | 'soon', url?: unknown) => ({ key, state, url, label: key, color: '' });
+  const tile = (key: string, state: 'active' | 'soon', url?: unknown) => ({
+    key,
+    state,
+    url,
+    label: key,
+    color: '',
+  });
 
   it.each([
     [tile('hotel', 'active'), { kind: 'hotel' }],
@@ -39,7 +55,10 @@ describe('tileAction', () => {
     [tile('cars', 'active', 'https://cars.example'), { kind: 'select', key: 'cars' }],
     [tile('rentals', 'active'), { kind: 'select', key: 'rentals' }],
     [tile('flights', 'active', '/flights'), { kind: 'open', url: 'https://kavuno.example/flights' }],
-    [tile('flights', 'active', 'https://flights.example/x'), { kind: 'open', url: 'https://flights.example/x' }],
+    [
+      tile('flights', 'active', 'https://flights.example/x'),
+      { kind: 'open', url: 'https://flights.example/x' },
+    ],
     [tile('flights', 'active', 'http://flights.example'), null],
     [tile('flights', 'active', 'https://user:pw@flights.example'), null],
     [tile('flights', 'active', '//flights.example'), null],
@@ -68,7 +87,12 @@ describe('TravelDiscovery', () => {
     const onSelect = jest.fn();
     function Screen() {
       return (
-        <TravelDiscovery services={services as never} selectedKey="hotel" onHotel={onHotel} onSelect={onSelect} />
+        <TravelDiscovery
+          services={services as never}
+          selectedKey="hotel"
+          onHotel={onHotel}
+          onSelect={onSelect}
+        />
       );
     }
     renderScreen(Screen, deps);
@@ -91,11 +115,15 @@ describe('TravelDiscovery', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(deps.opened).toEqual(['https://kavuno.example/flights']);
-    expect(deps.fakeUi.toasts).toEqual([{ message: 'This service could not be opened. Please try again.', durationMs: 4000 }]);
+    expect(deps.fakeUi.toasts).toEqual([
+      { message: 'This service could not be opened. Please try again.', durationMs: 4000 },
+    ]);
   });
 
   it('hands rental lines and hotels to the home screen', () => {
-    const { onHotel, onSelect, deps } = show({ cars: { label: 'Cars & SUVs', state: 'active', url: 'https://x.example' } });
+    const { onHotel, onSelect, deps } = show({
+      cars: { label: 'Cars & SUVs', state: 'active', url: 'https://x.example' },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Cars & SUVs' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hotels & stays' }));
     expect(onSelect).toHaveBeenCalledWith('cars');

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/common/icon';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -39,17 +39,21 @@ export interface Tile {
 
 /** Hotels first, then every known line that is active or coming soon, in the service's order. */
 export function serviceTiles(services: JsonRecord): Tile[] {
-  const tiles: Omit<Tile, 'color'>[] = [{ key: 'hotel', label: 'Hotels & stays', state: 'active', url: null }];
+  const tiles: Omit<Tile, 'color'>[] = [
+    { key: 'hotel', label: 'Hotels & stays', state: 'active', url: null },
+  ];
   for (const [key, value] of Object.entries(services)) {
     if (!(key in ICONS) || !isRecord(value)) continue;
     if (value.state !== 'active' && value.state !== 'soon') continue;
-    const label = typeof value.label === 'string' ? value.label : value.label == null ? '' : String(value.label);
+    const label =
+      typeof value.label === 'string' ? value.label : value.label == null ? '' : String(value.label);
     tiles.push({ key, label, state: value.state, url: value.url });
   }
   return tiles.map((tile, index) => ({ ...tile, color: PALETTE[index % PALETTE.length] }));
 }
 
-export type TileAction = { kind: 'hotel' } | { kind: 'select'; key: string } | { kind: 'open'; url: string } | null;
+export type TileAction =
+  { kind: 'hotel' } | { kind: 'select'; key: string } | { kind: 'open'; url: string } | null;
 
 export function tileAction(tile: Tile, serviceHost: string): TileAction {
   if (tile.key === 'hotel') return { kind: 'hotel' };
@@ -119,7 +123,7 @@ export function TravelDiscovery({
               >
                 <View style={styles.tile}>
                   <View style={[styles.box, { backgroundColor: selected ? tile.color : `${tile.color}17` }]}>
-                    <MaterialIcons name={ICONS[tile.key]} size={27} color={selected ? '#FFFFFF' : tile.color} />
+                    <Icon name={ICONS[tile.key]} size={27} color={selected ? '#FFFFFF' : tile.color} />
                   </View>
                   <Text style={styles.label}>{tile.label}</Text>
                   {tile.state === 'soon' ? <Text style={styles.soon}>Coming soon</Text> : null}
@@ -139,6 +143,13 @@ const styles = StyleSheet.create({
   cell: { flex: 1, borderRadius: 18 },
   tile: { alignItems: 'center' },
   box: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#183D5D', lineHeight: 11 * 1.3 },
+  label: {
+    marginTop: 8,
+    textAlign: 'center',
+    fontSize: 11,
+    fontWeight: '600',
+    color: '#183D5D',
+    lineHeight: 11 * 1.3,
+  },
   soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: '#667C8D' },
 });

@@ -17,7 +17,15 @@ export function refreshControl({ refreshing, onRefresh }: Refreshable): ReactEle
 }
 
 /** A tab's loading or error view: a spinner, or the failure's display text. Scrolls, so pulling refreshes. */
-export function Wait({ outcome, error, refresh }: { outcome: Outcome | null; error?: string; refresh: Refreshable }) {
+export function Wait({
+  outcome,
+  error,
+  refresh,
+}: {
+  outcome: Outcome | null;
+  error?: string;
+  refresh: Refreshable;
+}) {
   const failure = error ?? (outcome?.status === 'failed' ? displayText(outcome.error) : null);
   return (
     <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, iconSource } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -49,7 +49,11 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
         left={<TextInput.Icon icon={searchIcon} accessibilityElementsHidden importantForAccessibility="no" />}
         right={
           state.searchText !== '' ? (
-            <TextInput.Icon icon={clearIcon} onPress={() => state.clearSearch()} accessibilityLabel="Clear search" />
+            <TextInput.Icon
+              icon={clearIcon}
+              onPress={() => state.clearSearch()}
+              accessibilityLabel="Clear search"
+            />
           ) : undefined
         }
       />
@@ -59,12 +63,19 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
         onHotel={() => state.chooseHotels()}
         onSelect={(key) => state.chooseService(key)}
       />
-      <LinearGradient colors={['#173C66', colors.brandTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.promo}>
+      <LinearGradient
+        colors={['#173C66', colors.brandTeal]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.promo}
+      >
         <Text style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</Text>
         <Text style={styles.promoTitle} accessibilityRole="header">
           Find a stay worth remembering.
         </Text>
-        <Text style={styles.promoText}>Explore rooms, compare live availability and book your next stay.</Text>
+        <Text style={styles.promoText}>
+          Explore rooms, compare live availability and book your next stay.
+        </Text>
       </LinearGradient>
       <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
       {cards.length === 0 ? (
@@ -108,7 +119,12 @@ function Separator() {
 
 function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }) {
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" testID="hotel-card" style={[looks.card, styles.card]}>
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      testID="hotel-card"
+      style={[looks.card, styles.card]}
+    >
       <View>
         <KavunoImage image={card.image} height={170} radius={0} />
         <View style={styles.logo}>
@@ -128,7 +144,7 @@ function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }
           </View>
         </View>
         <View style={styles.addressRow}>
-          <MaterialIcons name="location-on" size={16} color={colors.bodyText} />
+          <Icon name="location-on" size={16} color={colors.bodyText} />
           <AppText variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.flex}>
             {card.address}
           </AppText>
@@ -149,20 +165,16 @@ function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }
         ) : null}
         <View style={styles.cta}>
           <Text style={styles.ctaText}>View rooms & dates</Text>
-          <MaterialIcons name="arrow-forward" size={18} color={colors.brandTeal} />
+          <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
         </View>
       </View>
     </Pressable>
   );
 }
 
-function searchIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="search" size={size} color={color} />;
-}
+const searchIcon = iconSource('search');
 
-function clearIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="close" size={size} color={color} />;
-}
+const clearIcon = iconSource('close');
 
 const styles = StyleSheet.create({
   list: { padding: 18 },

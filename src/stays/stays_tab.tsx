@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, iconSource } from '@/common/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -39,7 +39,11 @@ export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refres
     return <Wait key="kavuno-reservations" outcome={shown} error={error.message} refresh={refresh} />;
   }
   return (
-    <ScrollView key="kavuno-reservations" contentContainerStyle={styles.list} refreshControl={refreshControl(refresh)}>
+    <ScrollView
+      key="kavuno-reservations"
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl(refresh)}
+    >
       <SectionHeading title="My Reservations" subtitle="Your reservations and payment status in one place" />
       <Button
         mode="outlined"
@@ -77,7 +81,7 @@ export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refres
           <AppText variant="headlineMedium">{row.amount}</AppText>
           <View style={styles.link}>
             <Text style={styles.linkText}>View reservation</Text>
-            <MaterialIcons name="arrow-forward" size={18} color={colors.brandTeal} />
+            <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
           </View>
         </Pressable>
       ))}
@@ -85,13 +89,9 @@ export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refres
   );
 }
 
-function keyIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="vpn-key" size={size} color={color} />;
-}
+const keyIcon = iconSource('vpn-key');
 
-function compassIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="explore" size={size} color={color} />;
-}
+const compassIcon = iconSource('explore');
 
 const styles = StyleSheet.create({
   list: { padding: 18, rowGap: 14 },

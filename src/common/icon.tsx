@@ -1,0 +1,24 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { glyphs } from './icon_glyphs';
+
+// The MaterialIcons font under its usual family name, with only the glyphs the app draws.
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
+export type IconName = keyof typeof glyphs;
+
+export const Icon = createIconSet(glyphs, 'material', font);
+
+export type IconProps = ComponentProps<typeof Icon>;
+
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(glyphs, name);
+}
+
+/** An icon as Paper's `icon` props take it (a function of size and colour). */
+export function iconSource(name: IconName) {
+  return function IconSource({ size, color }: { size: number; color: string }) {
+    return <Icon name={name} size={size} color={color} />;
+  };
+}
