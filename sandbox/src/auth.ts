@@ -31,7 +31,8 @@ export const AUTH_MESSAGES = {
   tooManyFailures: 'Too many wrong codes were entered for this address. Please wait before trying again.',
 } as const;
 
-const EMAIL_RE = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
+const EMAIL_RE =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
 
 /** Trimmed, lower-cased and checked; anything else is refused with one clear sentence. */
 export function normaliseEmail(raw: unknown): string {
@@ -75,7 +76,8 @@ function tooMany(message: string, seconds: number): HttpError {
 }
 
 function guestIdFor(ctx: SandboxContext, email: string): number {
-  const found = ctx.db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as { id: number } | undefined;
+  const found = ctx.db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as
+    { id: number } | undefined;
   if (found) return found.id;
   for (;;) {
     const referral = randomCode(8);

@@ -49,7 +49,11 @@ export function freeByNight(
   const nights = nightsOf(from, to);
   const index = new Map(nights.map((night, i) => [night, i]));
   const free = new Map<number, number[]>();
-  for (const rt of roomTypes) free.set(rt.id, nights.map(() => rt.units));
+  for (const rt of roomTypes)
+    free.set(
+      rt.id,
+      nights.map(() => rt.units),
+    );
   if (roomTypes.length === 0 || nights.length === 0) return free;
   const ids = JSON.stringify(roomTypes.map((rt) => rt.id));
   const params = { ...clockParams(clock), ids, from, to };

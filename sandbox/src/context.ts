@@ -18,7 +18,6 @@ export interface SandboxContext {
   limits: RateLimiter;
   checkoutDomain: string;
   printOutbox: boolean;
-  hotelCount: number | undefined;
   /** Wipes and reseeds the database and forgets the outbox and rate limits. */
   reset(): void;
 }

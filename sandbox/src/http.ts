@@ -118,7 +118,7 @@ export const PHOTO_TOO_LARGE = 'The photo is too large. Please choose one under 
 
 /** JSON parsing that takes an empty body as `{}`, error answers as `{ message }`, plain headers. */
 export function installHttpBasics(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

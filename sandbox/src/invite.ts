@@ -8,10 +8,12 @@ export function registerInvite(app: FastifyInstance, ctx: SandboxContext): void 
   app.get<{ Params: { code: string } }>('/invite/:code', async (request, reply) => {
     const code = request.params.code.toUpperCase();
     const referrer = /^[A-Z0-9]{4,16}$/.test(code)
-      ? (ctx.db.prepare('SELECT name FROM guests WHERE referral_code = ?').get(code) as { name: string } | undefined)
+      ? (ctx.db.prepare('SELECT name FROM guests WHERE referral_code = ?').get(code) as
+          { name: string } | undefined)
       : undefined;
     if (!referrer) {
-      const body = '<h1>Invitation not found</h1><p>This invitation link is no longer valid.</p><p><a href="/">Explore hotels on Kavuno</a></p>';
+      const body =
+        '<h1>Invitation not found</h1><p>This invitation link is no longer valid.</p><p><a href="/">Explore hotels on Kavuno</a></p>';
       return sendPage(reply, 404, htmlPage('Invitation not found · Kavuno', body));
     }
     const who = referrer.name ? escapeHtml(referrer.name.split(' ')[0]) : 'A friend';

@@ -35,7 +35,8 @@ function fail(message: string): never {
 
 function wholeNumber(flag: string, text: string | undefined, min: number, max: number): number {
   const n = Number(text);
-  if (!text || !/^\d+$/.test(text) || n < min || n > max) fail(`${flag} needs a whole number from ${min} to ${max}.`);
+  if (!text || !/^\d+$/.test(text) || n < min || n > max)
+    fail(`${flag} needs a whole number from ${min} to ${max}.`);
   return n;
 }
 
@@ -102,7 +103,11 @@ async function main(): Promise<void> {
   await app.listen({ port: args.port, host: args.host });
 
   const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'];
-  const shown = loopbackHosts.includes(args.host) ? 'localhost' : args.host.includes(':') ? `[${args.host}]` : args.host;
+  const shown = loopbackHosts.includes(args.host)
+    ? 'localhost'
+    : args.host.includes(':')
+      ? `[${args.host}]`
+      : args.host;
   const base = `http://${shown}:${args.port}`;
   const lines = [
     '',
@@ -130,6 +135,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`The sandbox could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `The sandbox could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -57,9 +57,15 @@ class Canvas {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const d = this.png.data;
-    d[i] = Math.round(d[i] + (c[0] - d[i]) * alpha);
-    d[i + 1] = Math.round(d[i + 1] + (c[1] - d[i + 1]) * alpha);
-    d[i + 2] = Math.round(d[i + 2] + (c[2] - d[i + 2]) * alpha);
+    if (alpha >= 1) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+    } else {
+      d[i] = d[i] + (c[0] - d[i]) * alpha;
+      d[i + 1] = d[i + 1] + (c[1] - d[i + 1]) * alpha;
+      d[i + 2] = d[i + 2] + (c[2] - d[i + 2]) * alpha;
+    }
     d[i + 3] = 255;
   }
 
@@ -88,7 +94,11 @@ class Canvas {
   /** Even-odd scanline fill of a closed polygon. */
   polygon(points: [number, number][], c: Rgb, alpha = 1): void {
     const ys = points.map((p) => p[1]);
-    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.max(...ys)); y++) {
+    for (
+      let y = Math.max(0, Math.floor(Math.min(...ys)));
+      y <= Math.min(this.height - 1, Math.max(...ys));
+      y++
+    ) {
       const xs: number[] = [];
       for (let i = 0; i < points.length; i++) {
         const [x1, y1] = points[i];
@@ -110,15 +120,28 @@ class Canvas {
   }
 
   encode(): Buffer {
-    return PNG.sync.write(this.png);
+    // The fixed "sub" filter suits these flat, banded pictures and skips pngjs's slow adaptive pass.
+    return PNG.sync.write(this.png, { filterType: 1 });
   }
 }
 
 const SKIES: [Rgb, Rgb][] = [
-  [[70, 140, 205], [190, 225, 245]],
-  [[250, 150, 90], [255, 220, 160]],
-  [[40, 90, 160], [150, 200, 235]],
-  [[120, 90, 170], [250, 175, 130]],
+  [
+    [70, 140, 205],
+    [190, 225, 245],
+  ],
+  [
+    [250, 150, 90],
+    [255, 220, 160],
+  ],
+  [
+    [40, 90, 160],
+    [150, 200, 235],
+  ],
+  [
+    [120, 90, 170],
+    [250, 175, 130],
+  ],
 ];
 
 function drawHotel(cv: Canvas, rnd: () => number, x: number, base: number, scale: number): void {
@@ -172,20 +195,47 @@ function drawCover(scene: CoverScene, seed: number): Buffer {
   for (let i = 0; i < 4; i++) {
     const cx = rnd() * 800;
     const cy = 40 + rnd() * 120;
-    for (let k = 0; k < 5; k++) cv.circle(cx + k * 22, cy + Math.sin(k) * 6, 20 + rnd() * 10, [255, 255, 255], 0.5);
+    for (let k = 0; k < 5; k++)
+      cv.circle(cx + k * 22, cy + Math.sin(k) * 6, 20 + rnd() * 10, [255, 255, 255], 0.5);
   }
   const phase = rnd() * 6;
   if (scene === 'mountain') {
     const peak = 200 + rnd() * 400;
-    cv.polygon([[peak - 330, horizon + 20], [peak, 90], [peak + 330, horizon + 20]], [96, 110, 130]);
-    cv.polygon([[peak - 62, 147], [peak, 90], [peak + 62, 147], [peak + 20, 138], [peak - 18, 150]], [248, 250, 252]);
+    cv.polygon(
+      [
+        [peak - 330, horizon + 20],
+        [peak, 90],
+        [peak + 330, horizon + 20],
+      ],
+      [96, 110, 130],
+    );
+    cv.polygon(
+      [
+        [peak - 62, 147],
+        [peak, 90],
+        [peak + 62, 147],
+        [peak + 20, 138],
+        [peak - 18, 150],
+      ],
+      [248, 250, 252],
+    );
     cv.ridge((x) => horizon + 10 + Math.sin(x / 90 + phase) * 18, [70, 130, 80]);
   }
   if (scene === 'coast' || scene === 'lake') {
-    const water: [Rgb, Rgb] = scene === 'coast' ? [[30, 150, 170], [20, 100, 140]] : [[50, 110, 150], [30, 70, 110]];
+    const water: [Rgb, Rgb] =
+      scene === 'coast'
+        ? [
+            [30, 150, 170],
+            [20, 100, 140],
+          ]
+        : [
+            [50, 110, 150],
+            [30, 70, 110],
+          ];
     if (scene === 'lake') cv.ridge((x) => horizon - 30 + Math.sin(x / 70 + phase) * 14, [90, 120, 110]);
     cv.gradient(water[0], water[1], horizon, 500);
-    for (let i = 0; i < 70; i++) cv.rect(rnd() * 800, horizon + rnd() * 200, 20 + rnd() * 40, 2, [255, 255, 255], 0.35);
+    for (let i = 0; i < 70; i++)
+      cv.rect(rnd() * 800, horizon + rnd() * 200, 20 + rnd() * 40, 2, [255, 255, 255], 0.35);
     const beach = scene === 'coast' ? ([238, 214, 160] as Rgb) : ([150, 140, 100] as Rgb);
     cv.ridge((x) => 420 + Math.sin(x / 120 + phase) * 14, beach);
   }
@@ -193,7 +243,15 @@ function drawCover(scene: CoverScene, seed: number): Buffer {
     cv.ridge((x) => horizon + Math.sin(x / 150 + phase) * 10, [200, 170, 90]);
     for (const tx of [150 + rnd() * 100, 520 + rnd() * 150]) {
       cv.rect(tx, horizon - 40, 8, 60, [90, 60, 40]);
-      cv.polygon([[tx - 70, horizon - 40], [tx + 78, horizon - 40], [tx + 40, horizon - 62], [tx - 30, horizon - 64]], [70, 100, 50]);
+      cv.polygon(
+        [
+          [tx - 70, horizon - 40],
+          [tx + 78, horizon - 40],
+          [tx + 40, horizon - 62],
+          [tx - 30, horizon - 64],
+        ],
+        [70, 100, 50],
+      );
     }
   }
   if (scene === 'city') {
@@ -204,7 +262,8 @@ function drawCover(scene: CoverScene, seed: number): Buffer {
     cv.gradient([180, 170, 150], [140, 130, 115], horizon + 80, 500);
   }
   const ground = scene === 'city' ? 470 : scene === 'coast' || scene === 'lake' ? 440 : horizon + 120;
-  if (scene !== 'coast' && scene !== 'lake') cv.ridge((x) => ground - 20 + Math.sin(x / 60 + phase) * 6, [80, 140, 70]);
+  if (scene !== 'coast' && scene !== 'lake')
+    cv.ridge((x) => ground - 20 + Math.sin(x / 60 + phase) * 6, [80, 140, 70]);
   drawHotel(cv, rnd, 250 + rnd() * 200, ground, 1.1);
   if (scene === 'coast' || scene === 'lake') {
     drawPalm(cv, 80 + rnd() * 80, ground + 10, 170);
@@ -222,10 +281,16 @@ function drawRoom(style: RoomStyle, seed: number): Buffer {
   cv.gradient(shade(floor, 1.05), shade(floor, 0.8), 340, 500);
   const wx = 60 + rnd() * 440;
   cv.rect(wx - 10, 50, 240, 190, [250, 250, 250]);
-  for (let y = 60; y < 230; y++) cv.rect(wx, y, 220, 1, mix([110, 180, 225], [200, 235, 245], (y - 60) / 170));
+  for (let y = 60; y < 230; y++)
+    cv.rect(wx, y, 220, 1, mix([110, 180, 225], [200, 235, 245], (y - 60) / 170));
   cv.rect(wx, 170, 220, 60, [40, 150, 170]);
   cv.rect(wx + 108, 60, 4, 170, [250, 250, 250]);
-  const accent: Rgb = [[190, 80, 60], [40, 110, 120], [200, 150, 40], [110, 80, 150]][Math.floor(rnd() * 4)] as Rgb;
+  const accent: Rgb = [
+    [190, 80, 60],
+    [40, 110, 120],
+    [200, 150, 40],
+    [110, 80, 150],
+  ][Math.floor(rnd() * 4)] as Rgb;
   if (style === 'bed') {
     cv.rect(180, 250, 440, 30, shade(accent, 0.6));
     cv.rect(200, 280, 400, 110, [250, 250, 252]);
@@ -271,11 +336,42 @@ function drawLogo(seed: number): Buffer {
     cv.circle(128, 128, 60, bg);
     cv.circle(128, 128, 30, fg);
   } else if (kind === 1) {
-    cv.polygon([[128, 36], [220, 128], [128, 220], [36, 128]], fg);
-    cv.polygon([[128, 80], [176, 128], [128, 176], [80, 128]], bg);
+    cv.polygon(
+      [
+        [128, 36],
+        [220, 128],
+        [128, 220],
+        [36, 128],
+      ],
+      fg,
+    );
+    cv.polygon(
+      [
+        [128, 80],
+        [176, 128],
+        [128, 176],
+        [80, 128],
+      ],
+      bg,
+    );
   } else if (kind === 2) {
-    cv.polygon([[40, 200], [110, 70], [180, 200]], fg);
-    cv.polygon([[100, 200], [160, 96], [220, 200]], fg, 0.7);
+    cv.polygon(
+      [
+        [40, 200],
+        [110, 70],
+        [180, 200],
+      ],
+      fg,
+    );
+    cv.polygon(
+      [
+        [100, 200],
+        [160, 96],
+        [220, 200],
+      ],
+      fg,
+      0.7,
+    );
   } else {
     for (let i = 0; i < 3; i++) cv.rect(56, 66 + i * 46, 144, 26, fg, 1 - i * 0.25);
   }
@@ -311,9 +407,6 @@ export function registerMedia(app: FastifyInstance): void {
     const { kind, file } = request.params;
     const png = file.endsWith('.png') ? mediaImage(kind, file.slice(0, -4)) : null;
     if (!png) throw new HttpError(404, 'That picture does not exist.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(png);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 }

@@ -28,7 +28,14 @@ interface GuestRow {
   referral_code: string;
 }
 
-const PROFILE_FIELDS = ['name', 'mobile', 'id_type', 'id_number', 'origin_address', 'destination_address'] as const;
+const PROFILE_FIELDS = [
+  'name',
+  'mobile',
+  'id_type',
+  'id_number',
+  'origin_address',
+  'destination_address',
+] as const;
 
 /** A paid stay fixes who the guest is for the hotels' records. */
 function identityLocked(ctx: SandboxContext, guestId: number): boolean {
@@ -86,7 +93,10 @@ function isPhone(text: string): boolean {
 
 const profileBody = z.object({
   name: detail('Full name', 'Please enter your full name.'),
-  mobile: detail('Phone', 'Please enter your phone number.').refine(isPhone, 'Please enter a valid phone number.'),
+  mobile: detail('Phone', 'Please enter your phone number.').refine(
+    isPhone,
+    'Please enter a valid phone number.',
+  ),
   id_type: z.preprocess(
     (v) => (typeof v === 'string' ? v.trim() : v),
     z.enum(ID_TYPES, { error: 'Please choose a valid identification type.' }),
@@ -100,10 +110,17 @@ type ProfileBody = z.infer<typeof profileBody>;
 /** The photo's real type from its first bytes; the app labels every upload octet-stream. */
 export function sniffImage(bytes: Buffer): string | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'image/png';
   }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return 'image/webp';
   }
   if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
@@ -155,7 +172,9 @@ function saveProfile(ctx: SandboxContext, guestId: number, body: ProfileBody, ph
     )
     .run({ ...body, id: guestId });
   if (photo) {
-    ctx.db.prepare('UPDATE guests SET photo = ?, photo_type = ? WHERE id = ?').run(photo.bytes, photo.type, guestId);
+    ctx.db
+      .prepare('UPDATE guests SET photo = ?, photo_type = ? WHERE id = ?')
+      .run(photo.bytes, photo.type, guestId);
   }
 }
 
@@ -246,8 +265,7 @@ export function registerProfile(app: FastifyInstance, ctx: SandboxContext): void
   app.get(`${API_PREFIX}/profile/photo`, async (request, reply) => {
     const { guestId } = requireGuest(ctx, request);
     const row = ctx.db.prepare('SELECT photo, photo_type FROM guests WHERE id = ?').get(guestId) as
-      | { photo: Buffer | null; photo_type: string | null }
-      | undefined;
+      { photo: Buffer | null; photo_type: string | null } | undefined;
     if (!row?.photo) throw new HttpError(404, PROFILE_MESSAGES.noPhoto);
     return reply
       .type(row.photo_type ?? 'application/octet-stream')

@@ -17,7 +17,6 @@ import { API_PREFIX, HttpError, requireGuest, type JsonRecord } from './http';
 
 export const RESERVATION_NOT_FOUND = 'That reservation could not be found.';
 
-
 export interface ReservationRow {
   id: number;
   guest_id: number | null;
@@ -92,7 +91,9 @@ export function linesOf(db: Db, clock: StayClock, reservationIds: number[]): Lin
 
 function latestClaim(db: Db, reservationId: number): ClaimRow | undefined {
   return db
-    .prepare('SELECT method, reference, status FROM payment_claims WHERE reservation_id = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT method, reference, status FROM payment_claims WHERE reservation_id = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(reservationId) as ClaimRow | undefined;
 }
 
@@ -109,7 +110,13 @@ export function effectiveStatus(row: ReservationRow, claim: ClaimRow | undefined
   return row.status;
 }
 
-function lineRecord(row: ReservationRow, status: string, due: number, line: LineRow, clock: StayClock): JsonRecord {
+function lineRecord(
+  row: ReservationRow,
+  status: string,
+  due: number,
+  line: LineRow,
+  clock: StayClock,
+): JsonRecord {
   const record: JsonRecord = {
     id: line.id,
     room_type: line.room_type,
@@ -139,7 +146,12 @@ function lineRecord(row: ReservationRow, status: string, due: number, line: Line
   return record;
 }
 
-export function reservationRecord(db: Db, clock: StayClock, row: ReservationRow, lines: LineRow[]): JsonRecord {
+export function reservationRecord(
+  db: Db,
+  clock: StayClock,
+  row: ReservationRow,
+  lines: LineRow[],
+): JsonRecord {
   const claim = latestClaim(db, row.id);
   const status = effectiveStatus(row, claim, clock);
   const total = Math.max(0, lines.reduce((sum, line) => sum + lineTotal(line), 0) - row.discount);
@@ -166,7 +178,8 @@ export function reservationRecord(db: Db, clock: StayClock, row: ReservationRow,
     hold_expires_at: status === 'pending_payment' && row.hold_ms !== null ? hotelDateTime(row.hold_ms) : null,
     created_at: new Date(row.created_ms).toISOString(),
   };
-  if (claim) record.manual_payment_claim = { status: claim.status, reference: claim.reference, method: claim.method };
+  if (claim)
+    record.manual_payment_claim = { status: claim.status, reference: claim.reference, method: claim.method };
   if (row.selcom_payment_status) record.selcom_payment_status = row.selcom_payment_status;
   return record;
 }

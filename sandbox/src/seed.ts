@@ -59,7 +59,8 @@ export const SEED_HOTELS: SeedHotel[] = [
     name: 'Harbour View Suites',
     city: 'Dar es Salaam',
     address: 'Kivukoni Front, Plot 12, Dar es Salaam',
-    description: 'Modern suites on the harbour front, a short walk from the ferry terminal and the fish market.',
+    description:
+      'Modern suites on the harbour front, a short walk from the ferry terminal and the fish market.',
     phone: '+255 22 211 4400',
     scene: 'coast',
     image: true,
@@ -68,9 +69,22 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'NMB Bank account 2045 1189 302',
     wifi: ['HarbourView-Guest', 'dhow-sunrise-48'],
     rooms: [
-      room('Standard Queen', 185000, 8, 2, 'A calm queen room with a rain shower and a work desk.', ['bed', 'bath']),
-      room('Deluxe Harbour View', 265000, 6, 2, 'Floor-to-ceiling windows over the harbour and a balcony for two.', ['bed', 'lounge', 'bath']),
-      room('Family Suite', 420000, 3, 4, 'Two bedrooms and a lounge with a sofa bed, ideal for families.', ['lounge', 'bed']),
+      room('Standard Queen', 185000, 8, 2, 'A calm queen room with a rain shower and a work desk.', [
+        'bed',
+        'bath',
+      ]),
+      room(
+        'Deluxe Harbour View',
+        265000,
+        6,
+        2,
+        'Floor-to-ceiling windows over the harbour and a balcony for two.',
+        ['bed', 'lounge', 'bath'],
+      ),
+      room('Family Suite', 420000, 3, 4, 'Two bedrooms and a lounge with a sofa bed, ideal for families.', [
+        'lounge',
+        'bed',
+      ]),
     ],
   },
   {
@@ -103,8 +117,18 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'People’s Bank of Zanzibar account 0401 7788 112',
     wifi: ['SpiceHouse', 'clove-cinnamon-19'],
     rooms: [
-      room('Spice Courtyard Room', 175000, 5, 2, 'Overlooks the courtyard fountain; Zanzibari four-poster bed.', ['bed', 'bath']),
-      room('Rooftop Suite', 310000, 2, 3, 'Private rooftop terrace with views of the Old Fort and the sea.', ['lounge', 'bed']),
+      room(
+        'Spice Courtyard Room',
+        175000,
+        5,
+        2,
+        'Overlooks the courtyard fountain; Zanzibari four-poster bed.',
+        ['bed', 'bath'],
+      ),
+      room('Rooftop Suite', 310000, 2, 3, 'Private rooftop terrace with views of the Old Fort and the sea.', [
+        'lounge',
+        'bed',
+      ]),
       room("Merchant's Room", 140000, 4, 2, 'Cosy room with antique furniture and shuttered windows.'),
     ],
   },
@@ -121,8 +145,24 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'CRDB Bank account 0150 8877 6655 01',
     wifi: ['CoralBeach-Guest', 'reef-lagoon-63'],
     rooms: [
-      room('Beach Bungalow', 280000, 6, 2, 'Thatched bungalow steps from the water.', ['bed', 'lounge'], [...BASIC, 'Sea view']),
-      room('Ocean Villa', 520000, 2, 4, 'Two-bedroom villa with a plunge pool.', ['lounge', 'bed', 'bath'], [...BASIC, 'Private pool']),
+      room(
+        'Beach Bungalow',
+        280000,
+        6,
+        2,
+        'Thatched bungalow steps from the water.',
+        ['bed', 'lounge'],
+        [...BASIC, 'Sea view'],
+      ),
+      room(
+        'Ocean Villa',
+        520000,
+        2,
+        4,
+        'Two-bedroom villa with a plunge pool.',
+        ['lounge', 'bed', 'bath'],
+        [...BASIC, 'Private pool'],
+      ),
     ],
   },
   {
@@ -146,7 +186,8 @@ export const SEED_HOTELS: SeedHotel[] = [
     name: 'Meru Gardens Lodge',
     city: 'Arusha',
     address: 'Njiro Road, Arusha',
-    description: 'A lodge in coffee gardens at the foot of Mount Meru, the starting point for northern safaris.',
+    description:
+      'A lodge in coffee gardens at the foot of Mount Meru, the starting point for northern safaris.',
     phone: '+255 27 254 8800',
     scene: 'mountain',
     image: true,
@@ -155,9 +196,23 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'NBC Bank account 0112 3344 5566',
     wifi: ['MeruGardens-Guest', 'coffee-bean-31'],
     rooms: [
-      room('Garden Cottage', 190000, 8, 2, 'Stone cottage with a fireplace for cool highland evenings.', ['bed', 'lounge']),
-      room('Safari Family Room', 290000, 4, 5, 'Room for the whole safari party, with bunk beds for children.', ['bed']),
-      room('Meru View Suite', 360000, 2, 2, 'Top-floor suite facing the mountain at sunrise.', ['lounge', 'bed', 'bath']),
+      room('Garden Cottage', 190000, 8, 2, 'Stone cottage with a fireplace for cool highland evenings.', [
+        'bed',
+        'lounge',
+      ]),
+      room(
+        'Safari Family Room',
+        290000,
+        4,
+        5,
+        'Room for the whole safari party, with bunk beds for children.',
+        ['bed'],
+      ),
+      room('Meru View Suite', 360000, 2, 2, 'Top-floor suite facing the mountain at sunrise.', [
+        'lounge',
+        'bed',
+        'bath',
+      ]),
     ],
   },
   {
@@ -174,7 +229,10 @@ export const SEED_HOTELS: SeedHotel[] = [
     wifi: ['KiliView', 'uhuru-peak-58'],
     rooms: [
       room('Kibo Double', 135000, 6, 2, 'Double room with a window on Kibo peak.', ['bed']),
-      room("Climbers' Twin", 110000, 6, 2, 'Twin beds, drying rack and a hot shower after the climb.', ['bed', 'bath']),
+      room("Climbers' Twin", 110000, 6, 2, 'Twin beds, drying rack and a hot shower after the climb.', [
+        'bed',
+        'bath',
+      ]),
     ],
   },
   {
@@ -242,7 +300,10 @@ export const SEED_HOTELS: SeedHotel[] = [
     wifi: ['TangaCoastline-Guest', 'sea-breeze-2024'],
     rooms: [
       room('Sea Breeze Double', 125000, 7, 2, 'Double room with a sea-facing balcony.', ['bed']),
-      room('Coral Family Room', 195000, 3, 4, 'Family room with a bunk bed and a garden terrace.', ['bed', 'lounge']),
+      room('Coral Family Room', 195000, 3, 4, 'Family room with a bunk bed and a garden terrace.', [
+        'bed',
+        'lounge',
+      ]),
     ],
   },
   {
@@ -275,8 +336,19 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'NMB Bank account 4410 2200 336',
     wifi: ['SunsetCamp', 'gombe-trail-36'],
     rooms: [
-      room('Safari Tent', 170000, 6, 2, 'Canvas tent on a wooden deck above the beach.', ['bed'], [...BASIC, 'Lake view']),
-      room('Chimpanzee Trail Cabin', 240000, 3, 3, 'Cabin at the edge of the forest path.', ['lounge', 'bed']),
+      room(
+        'Safari Tent',
+        170000,
+        6,
+        2,
+        'Canvas tent on a wooden deck above the beach.',
+        ['bed'],
+        [...BASIC, 'Lake view'],
+      ),
+      room('Chimpanzee Trail Cabin', 240000, 3, 3, 'Cabin at the edge of the forest path.', [
+        'lounge',
+        'bed',
+      ]),
     ],
   },
   {
@@ -613,7 +685,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     // The suite at Meru Gardens is closed for repainting on three nights next week and a half.
     const suite = roomIds.get('6:2');
     if (suite) {
-      const close = db.prepare('INSERT INTO room_nights (room_type_id, night_offset, units) VALUES (?, ?, 0)');
+      const close = db.prepare(
+        'INSERT INTO room_nights (room_type_id, night_offset, units) VALUES (?, ?, 0)',
+      );
       for (const offset of [10, 11, 12]) close.run(suite.id, offset);
     }
 

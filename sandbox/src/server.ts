@@ -49,7 +49,6 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     limits,
     checkoutDomain: options.checkoutDomain ?? 'localhost',
     printOutbox: options.printOutbox ?? false,
-    hotelCount: options.hotelCount,
     reset() {
       createSchema(db);
       seedDatabase(db, { now: now(), hotelCount: options.hotelCount });

@@ -35,14 +35,17 @@ export async function registerStatic(app: FastifyInstance, staticDir: string | u
     });
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const spaRoute =
       staticDir !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !ownPath(url) &&
       path.posix.extname(url) === '';
-    if (spaRoute) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return sendError(reply, 404, MESSAGES.notFound);
+    if (spaRoute) {
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return;
+    }
+    sendError(reply, 404, MESSAGES.notFound);
   });
 }

@@ -23,7 +23,11 @@ describe('requesting a sign-in code', () => {
 
     const outbox = await s.get('/sandbox/outbox');
     const [entry] = outbox.json().data;
-    expect(entry).toEqual({ email: 'someone@example.com', code: expect.stringMatching(/^\d{6}$/), sent_at: FIXED_NOW.toISOString() });
+    expect(entry).toEqual({
+      email: 'someone@example.com',
+      code: expect.stringMatching(/^\d{6}$/),
+      sent_at: FIXED_NOW.toISOString(),
+    });
 
     const { texts, numbers } = everyStoredValue(s.app);
     expect(texts.some((t) => t.includes(entry.code))).toBe(false);
@@ -82,7 +86,10 @@ describe('verifying a code', () => {
 
   it('answers a token at the top level and an incomplete profile for a new address', async () => {
     await s.post('/auth/code', { email });
-    const res = await s.post('/auth/verify', { email: ` ${email.toUpperCase()} `, code: ` ${latestCode(s, email)} ` });
+    const res = await s.post('/auth/verify', {
+      email: ` ${email.toUpperCase()} `,
+      code: ` ${latestCode(s, email)} `,
+    });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);

@@ -52,8 +52,20 @@ describe('the hotel list', () => {
   it('announces the service lines in the switcher’s order', async () => {
     const { services } = (await s.get('/hotels')).json();
     expect(Object.keys(services)).toEqual([
-      'flights', 'packages', 'trains', 'cars', 'transfers', 'tours', 'guides',
-      'buses', 'ferries', 'cruises', 'experiences', 'safaris', 'rentals', 'insurance',
+      'flights',
+      'packages',
+      'trains',
+      'cars',
+      'transfers',
+      'tours',
+      'guides',
+      'buses',
+      'ferries',
+      'cruises',
+      'experiences',
+      'safaris',
+      'rentals',
+      'insurance',
     ]);
     const active = Object.entries(services as Record<string, Rec>).filter(([, v]) => v.state === 'active');
     expect(active).toEqual([
@@ -61,7 +73,9 @@ describe('the hotel list', () => {
       ['cars', { label: 'Cars & SUVs', state: 'active' }],
       ['rentals', { label: 'Rentals', state: 'active' }],
     ]);
-    expect(Object.values(services as Record<string, Rec>).every((v) => v.state === 'active' || v.state === 'soon')).toBe(true);
+    expect(
+      Object.values(services as Record<string, Rec>).every((v) => v.state === 'active' || v.state === 'soon'),
+    ).toBe(true);
   });
 });
 
@@ -80,7 +94,11 @@ describe('searching hotels', () => {
   });
 
   it.each([
-    ['a text over 200 characters', `?q=${'a'.repeat(201)}`, 'The search text must be at most 200 characters.'],
+    [
+      'a text over 200 characters',
+      `?q=${'a'.repeat(201)}`,
+      'The search text must be at most 200 characters.',
+    ],
     ['a repeated parameter', '?q=a&q=b', 'The search text must be a single text.'],
   ])('refuses %s with 422', async (_label, query, message) => {
     const res = await s.get(`/hotels${query}`);
@@ -105,7 +123,15 @@ describe('live availability', () => {
   it('counts rooms held on any night of the window, and frees them when an unpaid hold runs out', async () => {
     expect((await hotel(5)).available_rooms).toBe(9);
     const now = s.clock.now.getTime();
-    insertHold(s.app, { email: 'new@kavuno.test', hotelId: 5, roomPosition: 0, arrival: '2025-03-07', departure: '2025-03-09', rooms: 4, holdExpiresMs: now + 60_000 });
+    insertHold(s.app, {
+      email: 'new@kavuno.test',
+      hotelId: 5,
+      roomPosition: 0,
+      arrival: '2025-03-07',
+      departure: '2025-03-09',
+      rooms: 4,
+      holdExpiresMs: now + 60_000,
+    });
     expect((await hotel(5)).available_rooms).toBe(5);
     s.advance(60_000);
     expect((await hotel(5)).available_rooms).toBe(9);
@@ -116,24 +142,50 @@ describe('live availability', () => {
     ['a stay that ends on the window’s first day', '2025-03-01', '2025-03-05', 'payment_confirmed'],
     ['a stay that starts on the window’s last day', '2025-03-08', '2025-03-10', 'payment_confirmed'],
   ])('ignores %s', async (_label, arrival, departure, status) => {
-    insertHold(s.app, { email: 'new@kavuno.test', hotelId: 5, roomPosition: 0, arrival, departure, rooms: 6, holdExpiresMs: s.clock.now.getTime() + 86_400_000, status });
+    insertHold(s.app, {
+      email: 'new@kavuno.test',
+      hotelId: 5,
+      roomPosition: 0,
+      arrival,
+      departure,
+      rooms: 6,
+      holdExpiresMs: s.clock.now.getTime() + 86_400_000,
+      status,
+    });
     expect((await hotel(5)).available_rooms).toBe(9);
   });
 
   it('never counts below zero rooms', async () => {
-    insertHold(s.app, { email: 'new@kavuno.test', hotelId: 4, roomPosition: 0, arrival: '2025-03-05', departure: '2025-03-08', rooms: 3, holdExpiresMs: s.clock.now.getTime() + 86_400_000, status: 'payment_confirmed' });
+    insertHold(s.app, {
+      email: 'new@kavuno.test',
+      hotelId: 4,
+      roomPosition: 0,
+      arrival: '2025-03-05',
+      departure: '2025-03-08',
+      rooms: 3,
+      holdExpiresMs: s.clock.now.getTime() + 86_400_000,
+      status: 'payment_confirmed',
+    });
     expect((await hotel(4)).available_rooms).toBe(0);
   });
 
   it('takes per-night closures and bookings into each night', () => {
     const db = s.app.sandbox.db;
-    const suite = db.prepare("SELECT id, units FROM room_types WHERE name = 'Meru View Suite'").get() as { id: number; units: number };
+    const suite = db.prepare("SELECT id, units FROM room_types WHERE name = 'Meru View Suite'").get() as {
+      id: number;
+      units: number;
+    };
     const free = freeByNight(db, stayClock(s.clock.now), [suite], '2025-03-13', '2025-03-18');
     // Closed for the 14th to the 16th (seeded as days 10 to 12 from today).
     expect(free.get(suite.id)).toEqual([2, 0, 0, 0, 2]);
-    const cottage = db.prepare("SELECT id, units FROM room_types WHERE name = 'Garden Cottage'").get() as { id: number; units: number };
+    const cottage = db.prepare("SELECT id, units FROM room_types WHERE name = 'Garden Cottage'").get() as {
+      id: number;
+      units: number;
+    };
     // Amina's cottage from day 9 to day 12.
-    expect(freeByNight(db, stayClock(s.clock.now), [cottage], '2025-03-12', '2025-03-17').get(cottage.id)).toEqual([8, 7, 7, 7, 8]);
+    expect(
+      freeByNight(db, stayClock(s.clock.now), [cottage], '2025-03-12', '2025-03-17').get(cottage.id),
+    ).toEqual([8, 7, 7, 7, 8]);
   });
 });
 
@@ -161,12 +213,14 @@ describe('generated pictures', () => {
     }
   });
 
-  it.each(['/media/cover/volcano-1.png', '/media/logo/mark-1.jpg', '/media/video/mark-1.png', '/media/cover/coast-1234567.png'])(
-    'answers 404 JSON for %s',
-    async (url) => {
-      const res = await s.app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(404);
-      expect(res.json()).toEqual({ message: 'That picture does not exist.' });
-    },
-  );
+  it.each([
+    '/media/cover/volcano-1.png',
+    '/media/logo/mark-1.jpg',
+    '/media/video/mark-1.png',
+    '/media/cover/coast-1234567.png',
+  ])('answers 404 JSON for %s', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'That picture does not exist.' });
+  });
 });

@@ -26,13 +26,35 @@ function tinyPng(): Buffer {
 const PHOTOS: [string, Buffer, string][] = [
   ['PNG', tinyPng(), 'image/png'],
   ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]), 'image/jpeg'],
-  ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32)]), 'image/webp'],
-  ['HEIC', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(32)]), 'image/heic'],
+  [
+    'WebP',
+    Buffer.concat([
+      Buffer.from('RIFF'),
+      Buffer.from([40, 0, 0, 0]),
+      Buffer.from('WEBPVP8 '),
+      Buffer.alloc(32),
+    ]),
+    'image/webp',
+  ],
+  [
+    'HEIC',
+    Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(32)]),
+    'image/heic',
+  ],
 ];
 
-async function upload(token: string, fields: Record<string, string>, photo?: { bytes: Buffer; field?: string }) {
+async function upload(
+  token: string,
+  fields: Record<string, string>,
+  photo?: { bytes: Buffer; field?: string },
+) {
   const { payload, headers } = multipart(fields, photo);
-  return s.app.inject({ method: 'POST', url: '/api/kavuno/v1/profile', payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+  return s.app.inject({
+    method: 'POST',
+    url: '/api/kavuno/v1/profile',
+    payload,
+    headers: { ...headers, authorization: `Bearer ${token}` },
+  });
 }
 
 describe('the profile record', () => {
@@ -92,13 +114,21 @@ describe('saving the profile as JSON', () => {
     ['a missing phone', { mobile: undefined }, 'Please enter your phone number.'],
     ['a phone without digits', { mobile: 'call me' }, 'Please enter a valid phone number.'],
     ['a phone of four digits', { mobile: '1234' }, 'Please enter a valid phone number.'],
-    ['an unknown identification type', { id_type: 'library_card' }, 'Please choose a valid identification type.'],
+    [
+      'an unknown identification type',
+      { id_type: 'library_card' },
+      'Please choose a valid identification type.',
+    ],
     ['a missing identification type', { id_type: undefined }, 'Please choose a valid identification type.'],
     ['an empty identification number', { id_number: '' }, 'Please enter your identification number.'],
     ['an empty origin', { origin_address: ' ' }, 'Please enter your origin address.'],
     ['an empty destination', { destination_address: '' }, 'Please enter your destination address.'],
     ['a name of 201 characters', { name: 'a'.repeat(201) }, 'Full name must be at most 200 characters.'],
-    ['a destination of 201 characters', { destination_address: 'b'.repeat(201) }, 'Destination address must be at most 200 characters.'],
+    [
+      'a destination of 201 characters',
+      { destination_address: 'b'.repeat(201) },
+      'Destination address must be at most 200 characters.',
+    ],
     ['a number for a name', { name: 7 }, 'Full name must be text.'],
   ])('refuses %s with 422 and changes nothing', async (_label, change, message) => {
     const token = await s.signIn('new@kavuno.test');
@@ -148,7 +178,9 @@ describe('identification after a paid stay', () => {
     const token = await s.signIn('guest@kavuno.test');
     const res = await s.post('/profile', { ...amina, ...change, name: 'Amina B. Mushi' }, token);
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toEqual({ message: 'Your identification can no longer be changed after a paid stay.' });
+    expect(res.json()).toEqual({
+      message: 'Your identification can no longer be changed after a paid stay.',
+    });
     expect((await s.get('/profile', token)).json().data.name).toBe('Amina Mushi');
   });
 
@@ -161,7 +193,11 @@ describe('identification after a paid stay', () => {
 
   it('does not lock a guest whose only reservation is unpaid', async () => {
     const token = await s.signIn('new@kavuno.test');
-    const guestId = (s.app.sandbox.db.prepare("SELECT id FROM guests WHERE email = 'new@kavuno.test'").get() as { id: number }).id;
+    const guestId = (
+      s.app.sandbox.db.prepare("SELECT id FROM guests WHERE email = 'new@kavuno.test'").get() as {
+        id: number;
+      }
+    ).id;
     s.app.sandbox.db
       .prepare(
         `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, created_ms)
@@ -175,24 +211,31 @@ describe('identification after a paid stay', () => {
 });
 
 describe('saving the profile with a photo', () => {
-  it.each(PHOTOS)('stores a %s photo with the text parts, served back to its owner only', async (_kind, bytes, type) => {
-    const token = await s.signIn('new@kavuno.test');
-    const res = await upload(token, DETAILS, { bytes });
-    expect(res.statusCode).toBe(200);
-    expect(res.json().data).toMatchObject({ ...DETAILS, has_photo: true, complete: true });
+  it.each(PHOTOS)(
+    'stores a %s photo with the text parts, served back to its owner only',
+    async (_kind, bytes, type) => {
+      const token = await s.signIn('new@kavuno.test');
+      const res = await upload(token, DETAILS, { bytes });
+      expect(res.statusCode).toBe(200);
+      expect(res.json().data).toMatchObject({ ...DETAILS, has_photo: true, complete: true });
 
-    const photo = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/profile/photo', headers: { authorization: `Bearer ${token}` } });
-    expect(photo.statusCode).toBe(200);
-    expect(photo.headers['content-type']).toBe(type);
-    expect(photo.headers['cache-control']).toBe('private, no-store');
-    expect(photo.rawPayload.equals(bytes)).toBe(true);
+      const photo = await s.app.inject({
+        method: 'GET',
+        url: '/api/kavuno/v1/profile/photo',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(photo.statusCode).toBe(200);
+      expect(photo.headers['content-type']).toBe(type);
+      expect(photo.headers['cache-control']).toBe('private, no-store');
+      expect(photo.rawPayload.equals(bytes)).toBe(true);
 
-    const anonymous = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/profile/photo' });
-    expect(anonymous.statusCode).toBe(401);
-    const other = await s.get('/profile/photo', await s.signIn('guest@kavuno.test'));
-    expect(other.statusCode).toBe(404);
-    expect(other.json()).toEqual({ message: 'No profile photo has been added yet.' });
-  });
+      const anonymous = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/profile/photo' });
+      expect(anonymous.statusCode).toBe(401);
+      const other = await s.get('/profile/photo', await s.signIn('guest@kavuno.test'));
+      expect(other.statusCode).toBe(404);
+      expect(other.json()).toEqual({ message: 'No profile photo has been added yet.' });
+    },
+  );
 
   it.each([
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')],
@@ -203,7 +246,11 @@ describe('saving the profile with a photo', () => {
     const res = await upload(token, DETAILS, { bytes });
     expect(res.statusCode).toBe(415);
     expect(res.json()).toEqual({ message: 'Please choose a JPEG, PNG or WebP photo.' });
-    expect((await s.get('/profile', token)).json().data).toMatchObject({ name: 'Neema Kweka', has_photo: false, complete: false });
+    expect((await s.get('/profile', token)).json().data).toMatchObject({
+      name: 'Neema Kweka',
+      has_photo: false,
+      complete: false,
+    });
   });
 
   it('refuses a photo over 5 MB with 413 and changes nothing', async () => {
@@ -212,7 +259,10 @@ describe('saving the profile with a photo', () => {
     const res = await upload(token, DETAILS, { bytes: big });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ message: 'The photo is too large. Please choose one under 5 MB.' });
-    expect((await s.get('/profile', token)).json().data).toMatchObject({ name: 'Neema Kweka', has_photo: false });
+    expect((await s.get('/profile', token)).json().data).toMatchObject({
+      name: 'Neema Kweka',
+      has_photo: false,
+    });
   });
 
   it('accepts a form without a photo part and keeps the stored photo', async () => {
@@ -244,11 +294,26 @@ describe('referrals and offers', () => {
     expect(data.link).toBe('http://localhost:8080/invite/AMINA7K2');
     expect(data.successful_referrals).toBe(2);
     expect(data.offers).toEqual([
-      expect.objectContaining({ discount: 10, hotel: 'Harbour View Suites', code: 'KARIBU10', expires: '2025-05-03' }),
+      expect.objectContaining({
+        discount: 10,
+        hotel: 'Harbour View Suites',
+        code: 'KARIBU10',
+        expires: '2025-05-03',
+      }),
     ]);
     expect(data.hotel_offers).toEqual([
-      expect.objectContaining({ hotel: 'Stone Town Spice House', discount: 15, type: 'percentage', code: 'SPICE15' }),
-      expect.objectContaining({ hotel: 'Meru Gardens Lodge', discount: 20000, type: 'amount', code: 'MERU20K' }),
+      expect.objectContaining({
+        hotel: 'Stone Town Spice House',
+        discount: 15,
+        type: 'percentage',
+        code: 'SPICE15',
+      }),
+      expect.objectContaining({
+        hotel: 'Meru Gardens Lodge',
+        discount: 20000,
+        type: 'amount',
+        code: 'MERU20K',
+      }),
     ]);
   });
 
@@ -271,14 +336,18 @@ describe('deleting the account', () => {
   it('removes the profile and every session, and detaches the stays from the address', async () => {
     const token = await s.signIn('guest@kavuno.test');
     const otherDevice = await s.signIn('guest@kavuno.test');
-    await upload(token, {
-      name: 'Amina Mushi',
-      mobile: '+255 712 345 678',
-      id_type: 'passport',
-      id_number: 'TAE482913',
-      origin_address: 'Plot 45, Mikocheni B, Dar es Salaam',
-      destination_address: 'Njiro Road, Arusha',
-    }, { bytes: tinyPng() });
+    await upload(
+      token,
+      {
+        name: 'Amina Mushi',
+        mobile: '+255 712 345 678',
+        id_type: 'passport',
+        id_number: 'TAE482913',
+        origin_address: 'Plot 45, Mikocheni B, Dar es Salaam',
+        destination_address: 'Njiro Road, Arusha',
+      },
+      { bytes: tinyPng() },
+    );
     const hotelsBefore = (await s.get('/hotels')).json().data;
 
     const res = await s.post('/profile/delete', {}, token);
@@ -293,7 +362,11 @@ describe('deleting the account', () => {
       complete: false,
     });
     expect((await s.get('/reservations', fresh)).json().data).toEqual([]);
-    expect((await s.get('/profile/referrals', fresh)).json().data).toMatchObject({ successful_referrals: 0, offers: [], hotel_offers: [] });
+    expect((await s.get('/profile/referrals', fresh)).json().data).toMatchObject({
+      successful_referrals: 0,
+      offers: [],
+      hotel_offers: [],
+    });
 
     // The hotels keep the stays: still on the books and still holding their rooms.
     const kept = s.app.sandbox.db

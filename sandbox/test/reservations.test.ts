@@ -82,11 +82,53 @@ describe('listing reservations', () => {
   });
 
   it.each([
-    ['KVN-M4Q8ZT', { status: 'pending_payment', total: 945000, due: 945000, selcom_checkout_available: true, manual_payment_claim: { status: 'pending_review', reference: 'PBZ-TRX-558120', method: 'bank_transfer' } }, { room_number: null }],
-    ['KVN-9HX2PW', { status: 'payment_confirmed', total: 570000, paid: 570000, due: 0, selcom_checkout_available: false, hold_expires_at: null }, { room_number: null, status: 'confirmed', can_self_check_in: false }],
-    ['KVN-C6RT5N', { status: 'assigned', due: 0 }, { room_number: '204', arrival: '2025-03-04', departure: '2025-03-06', can_self_check_in: true }],
-    ['KVN-P3VD8K', { status: 'checked_in', due: 0 }, { room_number: '12', checkin_qr: expect.stringContaining('KVN-P3VD8K'), wifi: { ssid: 'TangaCoastline-Guest', password: 'sea-breeze-2024' }, can_self_check_in: false }],
-    ['KVN-W8JB4S', { status: 'checked_out', total: 1155000, due: 0 }, { status: 'checked_out', rating: 5, review: expect.stringContaining('lake') }],
+    [
+      'KVN-M4Q8ZT',
+      {
+        status: 'pending_payment',
+        total: 945000,
+        due: 945000,
+        selcom_checkout_available: true,
+        manual_payment_claim: {
+          status: 'pending_review',
+          reference: 'PBZ-TRX-558120',
+          method: 'bank_transfer',
+        },
+      },
+      { room_number: null },
+    ],
+    [
+      'KVN-9HX2PW',
+      {
+        status: 'payment_confirmed',
+        total: 570000,
+        paid: 570000,
+        due: 0,
+        selcom_checkout_available: false,
+        hold_expires_at: null,
+      },
+      { room_number: null, status: 'confirmed', can_self_check_in: false },
+    ],
+    [
+      'KVN-C6RT5N',
+      { status: 'assigned', due: 0 },
+      { room_number: '204', arrival: '2025-03-04', departure: '2025-03-06', can_self_check_in: true },
+    ],
+    [
+      'KVN-P3VD8K',
+      { status: 'checked_in', due: 0 },
+      {
+        room_number: '12',
+        checkin_qr: expect.stringContaining('KVN-P3VD8K'),
+        wifi: { ssid: 'TangaCoastline-Guest', password: 'sea-breeze-2024' },
+        can_self_check_in: false,
+      },
+    ],
+    [
+      'KVN-W8JB4S',
+      { status: 'checked_out', total: 1155000, due: 0 },
+      { status: 'checked_out', rating: 5, review: expect.stringContaining('lake') },
+    ],
   ])('shows %s as the stay screen needs it', async (reference, reservation, firstLine) => {
     const record = (await listFor('guest@kavuno.test')).find((r) => r.reference === reference) as Rec;
     expect(record).toMatchObject(reservation);
@@ -98,7 +140,11 @@ describe('listing reservations', () => {
   it('keeps seeded stays relative to today', async () => {
     s.advance(30 * 86_400_000);
     const assigned = (await listFor('guest@kavuno.test')).find((r) => r.reference === 'KVN-C6RT5N') as Rec;
-    expect(assigned.rooms[0]).toMatchObject({ arrival: '2025-04-03', departure: '2025-04-05', can_self_check_in: true });
+    expect(assigned.rooms[0]).toMatchObject({
+      arrival: '2025-04-03',
+      departure: '2025-04-05',
+      can_self_check_in: true,
+    });
   });
 });
 
@@ -126,7 +172,10 @@ describe('holds', () => {
   it('keeps a seeded hold a day and a half ahead, however long the data is kept', async () => {
     s.advance(10 * 86_400_000);
     const [pending] = await listFor('guest@kavuno.test');
-    expect(pending).toMatchObject({ status: 'pending_payment', hold_expires_at: '2025-03-15T18:00:00+03:00' });
+    expect(pending).toMatchObject({
+      status: 'pending_payment',
+      hold_expires_at: '2025-03-15T18:00:00+03:00',
+    });
   });
 
   it('reads an unpaid hold past its time as expired, unless a payment reference awaits review', async () => {
@@ -142,14 +191,27 @@ describe('holds', () => {
     });
     const token = await s.signIn('guest@kavuno.test');
     const read = async () => (await s.get(`/reservations/${id}`, token)).json().data as Rec;
-    expect(await read()).toMatchObject({ status: 'pending_payment', hold_expires_at: '2025-03-04T13:00:00+03:00', selcom_checkout_available: true });
+    expect(await read()).toMatchObject({
+      status: 'pending_payment',
+      hold_expires_at: '2025-03-04T13:00:00+03:00',
+      selcom_checkout_available: true,
+    });
 
     s.advance(3_600_000);
-    expect(await read()).toMatchObject({ status: 'expired', hold_expires_at: null, selcom_checkout_available: false });
+    expect(await read()).toMatchObject({
+      status: 'expired',
+      hold_expires_at: null,
+      selcom_checkout_available: false,
+    });
 
     s.app.sandbox.db
-      .prepare("INSERT INTO payment_claims (reservation_id, method, reference, status, created_ms) VALUES (?, 'cash', 'RCPT-0091', 'pending_review', 0)")
+      .prepare(
+        "INSERT INTO payment_claims (reservation_id, method, reference, status, created_ms) VALUES (?, 'cash', 'RCPT-0091', 'pending_review', 0)",
+      )
       .run(id);
-    expect(await read()).toMatchObject({ status: 'pending_payment', manual_payment_claim: { status: 'pending_review', reference: 'RCPT-0091' } });
+    expect(await read()).toMatchObject({
+      status: 'pending_payment',
+      manual_payment_claim: { status: 'pending_review', reference: 'RCPT-0091' },
+    });
   });
 });

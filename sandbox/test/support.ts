@@ -88,7 +88,9 @@ export function multipart(
   const boundary = '----kavunoTestBoundary7MA4YWxkTrZu0gW';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   if (photo) {
     chunks.push(
@@ -110,7 +112,9 @@ export function multipart(
 /** Every value stored anywhere in the database, for "never stored in plain" checks. */
 export function everyStoredValue(app: FastifyInstance): { texts: string[]; numbers: number[] } {
   const db = app.sandbox.db;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
   const texts: string[] = [];
   const numbers: number[] = [];
   for (const { name } of tables) {
@@ -149,8 +153,14 @@ export function insertHold(app: FastifyInstance, spec: HoldSpec): number {
         `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, hold_expires_ms, created_ms)
          VALUES (?, ?, ?, ?, 'TZS', ?, ?)`,
       )
-      .run(guest.id, spec.hotelId, `KVN-T${spec.hotelId}${spec.roomPosition}${spec.rooms}X`, spec.status ?? 'pending_payment', spec.holdExpiresMs, spec.holdExpiresMs - 3_600_000)
-      .lastInsertRowid,
+      .run(
+        guest.id,
+        spec.hotelId,
+        `KVN-T${spec.hotelId}${spec.roomPosition}${spec.rooms}X`,
+        spec.status ?? 'pending_payment',
+        spec.holdExpiresMs,
+        spec.holdExpiresMs - 3_600_000,
+      ).lastInsertRowid,
   );
   db.prepare(
     `INSERT INTO reservation_lines (reservation_id, room_type_id, arrival, departure, rooms, nightly_rate, status)

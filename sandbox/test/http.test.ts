@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type TestServer } from './support';
+
+const NOT_FOUND = { message: 'There is nothing at this address.' };
+
+describe('requests as the app sends them', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['a JSON content type and no body', { 'content-type': 'application/json' }],
+    ['a JSON content type with a charset', { 'content-type': 'application/json; charset=utf-8' }],
+    ['no content type', {}],
+  ])('answers a GET with %s', async (_label, headers) => {
+    const res = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/hotels', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['{}', '{}'],
+    ['an empty body', ''],
+  ])('answers a POST with %s', async (_label, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/auth/logout',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('refuses a body that is not JSON with 415', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/auth/code',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'email=a@b.co',
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ message: 'Please send the request as JSON.' });
+  });
+
+  it.each([
+    ['GET', '/api/kavuno/v1/nothing-here'],
+    ['GET', '/api/kavuno/v1'],
+    ['POST', '/api/kavuno/v1/hotels'],
+    ['GET', '/sandbox/nothing-here'],
+    ['GET', '/some/app/route'],
+    ['GET', '/favicon.ico'],
+  ])('answers %s %s with a JSON 404', async (method, url) => {
+    const res = await s.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual(NOT_FOUND);
+  });
+
+  it('sets the plain security headers and no CORS headers', async () => {
+    for (const url of ['/api/kavuno/v1/hotels', '/api/kavuno/v1/profile', '/kavuno/privacy', '/nothing']) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { origin: 'https://elsewhere.example' },
+      });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+});
+
+describe('the privacy page', () => {
+  it('is a self-contained English page that explains account deletion', async () => {
+    const s = await startServer();
+    const res = await s.app.inject({ method: 'GET', url: '/kavuno/privacy' });
+    await s.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    const html = res.body;
+    expect(html).toMatch(/^<!doctype html>\n<html lang="en">/);
+    expect(html).toMatch(/<title>[^<]+<\/title>/);
+    expect(html).toMatch(/<h1>[^<]+<\/h1>/);
+    expect(html).toContain('<strong>My Profile</strong>');
+    expect(html).toContain('<strong>Delete Kavuno account</strong>');
+    expect(html).not.toMatch(/<(script|link|img|iframe)\b/);
+    expect(html).not.toMatch(/(src|href)="https?:/);
+  });
+});
+
+describe('sandbox helpers', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  it.each(['10.0.0.5', '192.168.1.4', '::ffff:10.0.0.5', '2001:db8::1'])(
+    'refuse requests from %s with 403',
+    async (remoteAddress) => {
+      for (const [method, url] of [
+        ['GET', '/sandbox/outbox'],
+        ['POST', '/sandbox/reset'],
+      ] as const) {
+        const res = await s.app.inject({
+          method,
+          url,
+          remoteAddress,
+          headers: { 'content-type': 'application/json' },
+          payload: method === 'POST' ? '{}' : undefined,
+        });
+        expect(res.statusCode).toBe(403);
+        expect(res.json()).toEqual({
+          message: 'Sandbox helpers answer only to requests from this computer.',
+        });
+      }
+    },
+  );
+
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])(
+    'answer requests from %s',
+    async (remoteAddress) => {
+      const res = await s.app.inject({ method: 'GET', url: '/sandbox/outbox', remoteAddress });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ data: [] });
+    },
+  );
+
+  it('lists sent codes newest first, optionally for one address', async () => {
+    await s.post('/auth/code', { email: 'one@kavuno.test' });
+    s.advance(1_000);
+    await s.post('/auth/code', { email: 'two@kavuno.test' });
+    const all = (await s.get('/sandbox/outbox')).json().data;
+    expect(all.map((e: { email: string }) => e.email)).toEqual(['two@kavuno.test', 'one@kavuno.test']);
+    const one = (await s.get('/sandbox/outbox?email=ONE@kavuno.test')).json().data;
+    expect(one).toEqual([all[1]]);
+  });
+
+  it('resets the data, the outbox and the rate limits', async () => {
+    const token = await s.signIn('guest@kavuno.test');
+    await s.post('/profile/delete', {}, token);
+    await s.post('/auth/code', { email: 'guest@kavuno.test' });
+    expect((await s.post('/auth/code', { email: 'guest@kavuno.test' })).statusCode).toBe(429);
+
+    const res = await s.post('/sandbox/reset');
+    expect(res.statusCode).toBe(200);
+    expect((await s.get('/sandbox/outbox')).json().data).toEqual([]);
+    expect((await s.get('/profile', token)).statusCode).toBe(401);
+    const again = await s.signIn('guest@kavuno.test');
+    expect((await s.get('/profile', again)).json().data.name).toBe('Amina Mushi');
+    expect((await s.get('/reservations', again)).json().data).toHaveLength(6);
+  });
+});
+
+describe('serving the web build', () => {
+  let dir: string;
+  let s: TestServer;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavuno-web-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><html lang="en"><title>Kavuno</title></html>',
+    );
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    s = await startServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await s.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/_expo/static/js/web/entry-3f9a.js', 'javascript', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', '', 'public, max-age=3600'],
+  ])('serves %s', async (url, type, cache) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/stay/12', '/account', '/invite-friends'])(
+    'answers the app route %s with index.html',
+    async (url) => {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>Kavuno</title>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each([
+    '/missing.js',
+    '/_expo/static/js/web/gone-1234.js',
+    '/api/kavuno/v1/nothing',
+    '/sandbox/nothing',
+    '/media/nothing',
+  ])('answers %s with a JSON 404', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual(NOT_FOUND);
+  });
+
+  it('keeps its own routes in front of the build', async () => {
+    expect((await s.app.inject({ method: 'GET', url: '/kavuno/privacy' })).body).toContain('privacy policy');
+    expect((await s.get('/hotels')).json().data).toHaveLength(14);
+  });
+});
