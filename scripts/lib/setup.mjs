@@ -92,7 +92,7 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     return false;
   }
   console.log(`Building the web app into ${outDir}/…`);
-  mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     // Tree shaking drops the unused parts of date-fns, Paper and the navigation packages from the bundle.
     env: {
       ...process.env,

@@ -1,7 +1,6 @@
-import { Icon } from '@/common/icon';
 import { TextInput } from 'react-native-paper';
 
-import type { IconName } from './empty';
+import { iconSource, type IconName } from './icon';
 
 /**
  * A decorative leading icon for a text field. Paper draws field icons as icon buttons; this one is
@@ -10,7 +9,7 @@ import type { IconName } from './empty';
 export function fieldIcon(name: IconName) {
   return (
     <TextInput.Icon
-      icon={({ size, color }) => <Icon name={name} size={size} color={color} />}
+      icon={iconSource(name)}
       accessible={false}
       focusable={false}
       importantForAccessibility="no-hide-descendants"

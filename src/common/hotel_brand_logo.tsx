@@ -27,8 +27,6 @@ export function HotelBrandLogo({
           style={{ flex: 1, borderRadius: 0.13 * size }}
           onError={() => setFailedUri(logo)}
           accessibilityLabel={`${hotelName} logo`}
-          accessibilityRole="image"
-          accessible
         />
       ) : (
         <View style={styles.center}>

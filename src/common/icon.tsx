@@ -8,9 +8,21 @@ const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 export type IconName = keyof typeof glyphs;
 
-export const Icon = createIconSet(glyphs, 'material', font);
+const GlyphIcon = createIconSet(glyphs, 'material', font);
 
-export type IconProps = ComponentProps<typeof Icon>;
+export type IconProps = ComponentProps<typeof GlyphIcon>;
+
+/** Icons are decorative: the label of the control or text beside them says what they mean. */
+export function Icon(props: IconProps) {
+  return (
+    <GlyphIcon
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      {...props}
+    />
+  );
+}
 
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);

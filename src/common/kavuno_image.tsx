@@ -48,6 +48,7 @@ export function KavunoImage({
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(image)}
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -44,6 +44,12 @@ export function materialName(name: string): Name {
 
 type Props = Omit<ComponentProps<typeof Icon>, 'name'> & { name: string };
 
-export default function PaperIcon({ name, ...rest }: Props) {
+// Paper marks its icons role="img" without a name on web; ours are hidden from assistive technology instead.
+export default function PaperIcon({
+  name,
+  role: _role,
+  focusable: _focusable,
+  ...rest
+}: Props & { role?: unknown; focusable?: unknown }) {
   return <Icon {...rest} name={materialName(name)} />;
 }

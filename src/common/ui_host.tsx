@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import type { ConfirmOptions, Ui } from './ui';
@@ -65,16 +65,18 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
 function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?: boolean) => void }) {
   return (
     <Dialog visible onDismiss={() => close(undefined)}>
-      <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{options.message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>{options.cancelLabel}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {options.confirmLabel}
-        </Button>
-      </Dialog.Actions>
+      <View role="dialog" aria-modal aria-label={options.title}>
+        <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{options.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>{options.cancelLabel}</Button>
+          <Button mode="contained" onPress={() => close(true)}>
+            {options.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { Empty } from '@/common/empty';
+import { fieldIcon } from '@/common/field_icon';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
 import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
@@ -46,7 +47,7 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
         activeOutlineColor={looks.input.activeOutlineColor}
         outlineStyle={looks.input.outlineStyle}
         style={looks.input.style}
-        left={<TextInput.Icon icon={searchIcon} accessibilityElementsHidden importantForAccessibility="no" />}
+        left={fieldIcon('search')}
         right={
           state.searchText !== '' ? (
             <TextInput.Icon
@@ -172,7 +173,6 @@ function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }
   );
 }
 
-const searchIcon = iconSource('search');
 
 const clearIcon = iconSource('close');
 
