@@ -90,7 +90,6 @@ export const looks = {
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    margin: 0,
     elevation: 0,
     shadowOpacity: 0,
   } satisfies ViewStyle,
