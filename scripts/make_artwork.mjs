@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, ensureChromium } from './lib/setup.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCALE = 3;
 const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
@@ -222,18 +224,7 @@ const favicon = () => svgDoc(48, 48, mark({ x: 0, y: 0, size: 48, tone: 'dark' }
 // --- rendering -----------------------------------------------------------------------------
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const pages = {};
     for (const scale of [1, SCALE]) {

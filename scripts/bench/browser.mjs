@@ -1,21 +1,10 @@
 // Cold page loads in fresh browser contexts, timed from navigation start to a selector's first match.
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '../lib/setup.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../lib/setup.mjs';
 
 export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 }
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };

@@ -39,6 +39,17 @@ function onPath(name) {
   return null;
 }
 
+/** Flags for a headless Chromium on a machine whose only network is the package registries. */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The Chromium to drive: CHROMIUM_PATH, else one on PATH; as root, Debian's package is installed when missing. */
 export function ensureChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;

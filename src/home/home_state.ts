@@ -159,17 +159,7 @@ export class HomeState extends ScreenState {
     await this.deps.nav.push('SignIn');
     if (!this.mounted || this.api.token == null) return;
     try {
-      const first = await this.api.call('/profile');
-      if (!this.mounted) return;
-      const record = dataRecord(first, 'a profile');
-      if (!isTrue(record.complete)) await this.deps.nav.push('Profile', { record, required: true });
-      const again = await this.api.call('/profile');
-      if (!this.mounted) return;
-      const complete = isTrue(dataRecord(again, 'a profile').complete);
-      this.setState(() => {
-        this.moveToTab(complete ? 1 : 2);
-        this.refresh();
-      });
+      await this.completeProfile(false);
     } catch {
       if (this.mounted) this.setState(() => this.refresh());
     }
@@ -178,21 +168,32 @@ export class HomeState extends ScreenState {
   /** At start while signed in: an incomplete profile is completed first. Failures end it quietly. */
   async resumeIncompleteProfile(): Promise<void> {
     try {
-      const first = await this.api.call('/profile');
-      if (!this.mounted) return;
-      const record = dataRecord(first, 'a profile');
-      if (isTrue(record.complete)) return;
-      await this.deps.nav.push('Profile', { record, required: true });
-      const again = await this.api.call('/profile');
-      if (!this.mounted) return;
-      const complete = isTrue(dataRecord(again, 'a profile').complete);
-      this.setState(() => {
-        this.moveToTab(complete ? 1 : 2);
-        this.refresh();
-      });
+      await this.completeProfile(true);
     } catch {
       // Nothing is shown for a failed start-up check.
     }
+  }
+
+  /**
+   * Reads the profile, opens the editor in required mode unless it is complete, then reads it again and
+   * lands on My Reservations when complete, else My Profile. At start a complete profile changes nothing.
+   */
+  private async completeProfile(quietWhenComplete: boolean): Promise<void> {
+    const first = await this.api.call('/profile');
+    if (!this.mounted) return;
+    const record = dataRecord(first, 'a profile');
+    if (isTrue(record.complete)) {
+      if (quietWhenComplete) return;
+    } else {
+      await this.deps.nav.push('Profile', { record, required: true });
+    }
+    const again = await this.api.call('/profile');
+    if (!this.mounted) return;
+    const complete = isTrue(dataRecord(again, 'a profile').complete);
+    this.setState(() => {
+      this.moveToTab(complete ? 1 : 2);
+      this.refresh();
+    });
   }
 
   private moveToTab(index: number): void {
