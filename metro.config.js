@@ -19,7 +19,9 @@ const buildKey = crypto
   )
   .digest('hex')
   .slice(0, 12);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', `metro-${buildKey}`) })];
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', `metro-${buildKey}`) }),
+];
 
 // 2. react-native-paper requires the whole MaterialCommunityIcons glyph map (~190 KB) for the handful of
 // icons it draws itself. Those requires go to a small adapter that draws them from the app's MaterialIcons
@@ -36,7 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -6,12 +6,17 @@ import { ensureDependencies, root } from './lib/setup.mjs';
 ensureDependencies();
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } }),
+  spawn('npx', ['expo', 'start', '--web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

@@ -8,7 +8,11 @@ buildWeb('.tmp/web-e2e', {
   EXPO_PUBLIC_KAVUNO_SERVICE_HOST: `localhost:${port}`,
   EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN: 'localhost',
 });
-const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
-});
+const status = run(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
+  },
+);
 process.exit(status);

@@ -30,7 +30,9 @@ step('unit and sandbox tests', jestStatus === 0);
 ensureChromium();
 const e2eReport = join(root, '.tmp', 'e2e-report.json');
 rmSync(e2eReport, { force: true });
-const e2eStatus = run('node', ['scripts/e2e.mjs'], { env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport } });
+const e2eStatus = run('node', ['scripts/e2e.mjs'], {
+  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+});
 if (existsSync(e2eReport)) {
   const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);

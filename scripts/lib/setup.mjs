@@ -58,7 +58,9 @@ export function ensureChromium() {
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log('Installing Chromium from the Debian packages…');
     mustRun('apt-get', ['update', '-qq']);
-    mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const installed = onPath('chromium');
     if (installed) return installed;
   }
@@ -66,7 +68,15 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 function listFiles(path, out) {
   const full = join(root, path);
@@ -93,13 +103,18 @@ function inputsHash(env) {
 /** Exports the web app into `outDir` unless the last export there was made from the same inputs. */
 export function buildWeb(outDir = 'dist', settingsEnv = {}) {
   const env = {
-    EXPO_PUBLIC_KAVUNO_SERVICE_HOST: settingsEnv.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? '',
+    EXPO_PUBLIC_KAVUNO_SERVICE_HOST:
+      settingsEnv.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? '',
     EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN:
       settingsEnv.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? '',
   };
   const stampFile = join(root, outDir, '.build-stamp');
   const wanted = inputsHash(env);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && existsSync(join(root, outDir, 'index.html'))) {
+  if (
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === wanted &&
+    existsSync(join(root, outDir, 'index.html'))
+  ) {
     return false;
   }
   console.log(`Building the web app into ${outDir}/…`);

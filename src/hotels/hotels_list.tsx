@@ -173,7 +173,6 @@ function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }
   );
 }
 
-
 const clearIcon = iconSource('close');
 
 const styles = StyleSheet.create({
