@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
@@ -121,5 +122,31 @@ describe('Profile screen', () => {
     expect(deps.fakeApi.uploads.map((u) => u.photo)).toEqual([
       { uri: 'file:///cache/out.jpg', fileName: 'IMG_1.jpg' },
     ]);
+  });
+});
+
+describe('Profile screen with a malformed record', () => {
+  it('never crashes, whatever the members hold', async () => {
+    const keys = [
+      'name',
+      'mobile',
+      'id_type',
+      'id_number',
+      'origin_address',
+      'destination_address',
+      'email',
+      'has_photo',
+      'identity_locked',
+    ];
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()), async (random) => {
+        const deps = fakeDeps({ token: 'tok-1' });
+        const view = renderScreen(Profile, deps, { record: random as JsonRecord, required: true });
+        await act(flush);
+        expect(view.toJSON()).toBeTruthy();
+        view.unmount();
+      }),
+      { numRuns: 30 },
+    );
   });
 });

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { ServiceError } from '@/api/service_error';
 import { TOKEN_KEY } from '@/app/session';
 import { fakeDeps, flush } from '@/testing/fakes';
@@ -156,5 +158,29 @@ describe('SignInState.verify', () => {
     await answer(deps, '/auth/verify', { token: 'late' });
     expect(deps.api.token).toBeNull();
     expect(done).toEqual([]);
+  });
+});
+
+describe('SignInState with a malformed verification answer', () => {
+  it('reports anything but an object with a text or absent token, and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (body) => {
+        const deps = fakeDeps();
+        deps.fakeApi.routes = () => body;
+        const done = jest.fn();
+        const state = new SignInState(deps, done);
+        state.mount();
+        await state.verify();
+        const readable =
+          typeof body === 'object' &&
+          body !== null &&
+          !Array.isArray(body) &&
+          (!('token' in body) || body.token === null || typeof body.token === 'string');
+        expect(done).toHaveBeenCalledTimes(readable ? 1 : 0);
+        expect(state.busy).toBe(false);
+        expect(state.error === null).toBe(readable);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
