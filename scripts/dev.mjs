@@ -5,7 +5,11 @@ import { ensureDependencies, root } from './lib/setup.mjs';
 
 ensureDependencies();
 const children = [
-  spawn('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
+  spawn(
+    'npx',
+    ['tsx', 'sandbox/src/main.ts', '--allow-origin', 'http://localhost:8081', ...process.argv.slice(2)],
+    { cwd: root, stdio: 'inherit' },
+  ),
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: root,
     stdio: 'inherit',

@@ -16,6 +16,7 @@ Usage: npm run sandbox -- [options]
   --reset        delete ${DATA_FILE} and start from fresh demo data
   --memory       keep the data in memory only
   --hotels N     seed N hotels (the named demo hotels first); starts from fresh data
+  --allow-origin O  let the web app served from origin O (the dev server) call the API; repeatable
   --help         show this text
 `;
 
@@ -26,6 +27,7 @@ interface Args {
   reset: boolean;
   memory: boolean;
   hotels: number | undefined;
+  allowedOrigins: string[];
 }
 
 function fail(message: string): never {
@@ -48,6 +50,7 @@ function parseArgs(argv: string[]): Args {
     reset: false,
     memory: false,
     hotels: undefined,
+    allowedOrigins: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -78,6 +81,9 @@ function parseArgs(argv: string[]): Args {
       case '--hotels':
         args.hotels = wholeNumber(flag, value(), 1, 100_000);
         break;
+      case '--allow-origin':
+        args.allowedOrigins.push(value());
+        break;
       case '--help':
       case '-h':
         process.stdout.write(HELP);
@@ -99,6 +105,7 @@ async function main(): Promise<void> {
     checkoutDomain: process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost',
     printOutbox: true,
     hotelCount: args.hotels,
+    allowedOrigins: args.allowedOrigins,
   });
   await app.listen({ port: args.port, host: args.host });
 

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
 import type { SandboxContext } from './context';
+import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
 import { installHttpBasics } from './http';
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   now?: () => Date;
   /** Hotels to seed into a new database (the named demo hotels first). */
   hotelCount?: number;
+  /** Origins (such as the dev server's) that may call the API from another port. */
+  allowedOrigins?: string[];
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
@@ -61,6 +64,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', ctx);
   installHttpBasics(app);
+  registerCors(app, options.allowedOrigins ?? []);
   await app.register(fastifyMultipart, {
     limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });

@@ -215,3 +215,33 @@ describe('serving the web build', () => {
     expect((await s.get('/hotels')).json().data).toHaveLength(14);
   });
 });
+
+describe('cross-origin calls from the dev server', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer({ allowedOrigins: ['http://localhost:8081'] });
+  });
+  afterAll(() => s.close());
+
+  it('answers a preflight from a named origin, and marks its answers for it', async () => {
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/kavuno/v1/profile',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/api/kavuno/v1/hotels',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  it.each(['http://localhost:9999', 'https://evil.example'])('gives %s no access', async (origin) => {
+    const res = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/hotels', headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '@/api/photo_part';
+import type { PickedPhoto } from '@/api/photo_file';
 
 type Picker = Pick<typeof import('expo-image-picker'), 'launchImageLibraryAsync'>;
 type Manipulator = Pick<typeof import('expo-image-manipulator'), 'ImageManipulator' | 'SaveFormat'>;

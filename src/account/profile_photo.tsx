@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PickedPhoto } from '@/api/photo_part';
+import type { PickedPhoto } from '@/api/photo_file';
 import { apiBaseUrl } from '@/app/settings';
 import { colors } from '@/common/theme';
 

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '@/api/photo_part';
+import type { PickedPhoto } from '@/api/photo_file';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { deferred, fakeDeps, flush } from '@/testing/fakes';

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '@/api/photo_part';
+import type { PickedPhoto } from '@/api/photo_file';
 import { displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { isTrue, optionalText, type JsonRecord } from '@/common/json';

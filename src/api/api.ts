@@ -2,7 +2,7 @@ import { decodeBody } from './charset';
 import { photoPart, type PickedPhoto } from './photo_part';
 import { ServiceError } from './service_error';
 
-export type { PickedPhoto } from './photo_part';
+export type { PickedPhoto } from './photo_file';
 
 export const TIMEOUT_MESSAGE = 'The connection is taking too long. Please check your internet and try again.';
 const REQUEST_TIMEOUT_MS = 25_000;

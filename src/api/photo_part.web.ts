@@ -1,11 +1,9 @@
-import { photoFileName, type PickedPhoto } from './photo_part';
+import { photoFileName, type PickedPhoto } from './photo_file';
 
-export type { PickedPhoto } from './photo_part';
-export { photoFileName } from './photo_part';
+export type { PickedPhoto } from './photo_file';
 
 // In the browser the picked photo is a blob: or data: URL, read back into bytes for the form.
 export async function photoPart(photo: PickedPhoto): Promise<{ value: unknown; fileName: string }> {
   const blob = await (await fetch(photo.uri)).blob();
-  const fileName = photo.fileName || photoFileName(photo);
-  return { value: new Blob([blob], { type: 'application/octet-stream' }), fileName };
+  return { value: new Blob([blob], { type: 'application/octet-stream' }), fileName: photoFileName(photo) };
 }
