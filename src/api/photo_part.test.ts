@@ -1,5 +1,8 @@
 import { photoFileName } from './photo_file';
+// Jest resolves the device file and the linter the browser one, so both look like one module to it.
+// eslint-disable-next-line import/no-duplicates
 import { photoPart as devicePart } from './photo_part';
+// eslint-disable-next-line import/no-duplicates
 import { photoPart as browserPart } from './photo_part.web';
 
 describe('the photo part of a profile upload', () => {
