@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 
@@ -9,30 +9,31 @@ export function PaymentBrands() {
   return (
     <View style={styles.box}>
       <AppText variant="titleMedium">Payment options</AppText>
-      <View style={styles.banner}>
-        <Image
-          source={cardChannels}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Selcom Lipa, Mastercard, Visa, American Express and UnionPay"
-        />
-      </View>
-      <View style={styles.banner}>
-        <Image
-          source={walletChannels}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking"
-        />
-      </View>
+      <Banner source={cardChannels} label="Selcom Lipa, Mastercard, Visa, American Express and UnionPay" />
+      <Banner
+        source={walletChannels}
+        label="Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking"
+      />
       <AppText variant="bodyMedium">
         Payment methods depend on the hotel and its payment provider. Confirm the available options at
         checkout.
       </AppText>
+    </View>
+  );
+}
+
+// The frame keeps the banner's aspect ratio; a bare Image would take the asset's own height on web.
+function Banner({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return (
+    <View style={styles.banner}>
+      <Image
+        source={source}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
