@@ -38,8 +38,8 @@ export function Home() {
           <TravelDiscovery
             services={state.services}
             selectedKey={state.service}
-            onHotel={() => state.chooseHotels()}
-            onSelect={(key) => state.chooseService(key)}
+            onHotel={state.chooseHotels}
+            onSelect={state.chooseService}
           />
         </View>
         <RentalsPlaceholder key={state.service} category={state.service === 'cars' ? 'cars' : ''} />

@@ -117,25 +117,25 @@ export class HomeState extends ScreenState {
     });
   }
 
-  chooseHotels(): void {
+  readonly chooseHotels = (): void => {
     this.setState(() => {
       this.service = 'hotel';
       this.refresh();
     });
-  }
+  };
 
-  chooseService(key: string): void {
+  readonly chooseService = (key: string): void => {
     this.setState(() => {
       if (key !== this.service) this.hotels.forget();
       this.service = key;
     });
-  }
+  };
 
   /** Opens a hotel page and, when it closes, asks for the list again. */
-  async openHotel(hotelId: number): Promise<void> {
+  readonly openHotel = async (hotelId: number): Promise<void> => {
     await this.deps.nav.push('Hotel', { hotelId });
     if (this.mounted) this.setState(() => this.refresh());
-  }
+  };
 
   async openStay(record: JsonRecord): Promise<void> {
     await this.deps.nav.push('Stay', { record });

@@ -1,7 +1,6 @@
 import { Icon } from '@/common/icon';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { memo, useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '@/common/deps';
 import type { IconName } from '@/common/empty';
@@ -63,7 +62,8 @@ export function tileAction(tile: Tile, serviceHost: string): TileAction {
   return url ? { kind: 'open', url } : null;
 }
 
-export function TravelDiscovery({
+/** The grid of service lines; it draws again only when its inputs change. */
+export const TravelDiscovery = memo(function TravelDiscovery({
   services,
   selectedKey,
   onHotel,
@@ -110,11 +110,10 @@ export function TravelDiscovery({
             const action = tileAction(tile, settings.serviceHost);
             const selected = tile.key === selectedKey;
             return (
-              <TouchableRipple
+              <Pressable
                 key={tile.key}
-                style={styles.cell}
-                borderless
-                rippleColor={`${tile.color}33`}
+                style={({ pressed }) => [styles.cell, pressed && Platform.OS !== 'android' && styles.pressed]}
+                android_ripple={{ color: `${tile.color}33`, foreground: true }}
                 disabled={!action}
                 onPress={() => void press(action)}
                 accessibilityRole="button"
@@ -128,19 +127,21 @@ export function TravelDiscovery({
                   <Text style={styles.label}>{tile.label}</Text>
                   {tile.state === 'soon' ? <Text style={styles.soon}>Coming soon</Text> : null}
                 </View>
-              </TouchableRipple>
+              </Pressable>
             );
           })}
         </View>
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { rowGap: 16 },
   row: { flexDirection: 'row', columnGap: 8 },
-  cell: { flex: 1, borderRadius: 18 },
+  cell: { flex: 1, borderRadius: 18, overflow: 'hidden' },
+  // Android draws its own ripple; elsewhere a pressed tile dims.
+  pressed: { opacity: 0.6 },
   tile: { alignItems: 'center' },
   box: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: {

@@ -1,5 +1,6 @@
 import { Icon, iconSource } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -25,7 +26,7 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
   }
   let cards: HotelCard[];
   try {
-    cards = hotelCards(shown.value);
+    cards = cardsOf(shown.value);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return <Wait outcome={shown} error={error.message} refresh={refresh} />;
@@ -61,8 +62,8 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
       <TravelDiscovery
         services={state.services}
         selectedKey={state.service}
-        onHotel={() => state.chooseHotels()}
-        onSelect={(key) => state.chooseService(key)}
+        onHotel={state.chooseHotels}
+        onSelect={state.chooseService}
       />
       <LinearGradient
         colors={['#173C66', colors.brandTeal]}
@@ -97,7 +98,7 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
     <FlatList
       data={cards}
       keyExtractor={(card, index) => `${card.id}-${index}`}
-      renderItem={({ item }) => <HotelCardView card={item} onOpen={() => void state.openHotel(item.id)} />}
+      renderItem={({ item }) => <HotelCardView card={item} onOpen={state.openHotel} />}
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -114,14 +115,33 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
   );
 }
 
+// One parse per answer: redraws of the same answer hand the same card objects to the memoized cards.
+const parsed = new WeakMap<object, HotelCard[]>();
+function cardsOf(body: unknown): HotelCard[] {
+  if (typeof body !== 'object' || body === null) return hotelCards(body);
+  let cards = parsed.get(body);
+  if (!cards) {
+    cards = hotelCards(body);
+    parsed.set(body, cards);
+  }
+  return cards;
+}
+
 function Separator() {
   return <View style={{ height: 16 }} />;
 }
 
-function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }) {
+// Cards redraw only when their own record changes, not on every keystroke of the search field.
+const HotelCardView = memo(function HotelCardView({
+  card,
+  onOpen,
+}: {
+  card: HotelCard;
+  onOpen: (hotelId: number) => Promise<void>;
+}) {
   return (
     <Pressable
-      onPress={onOpen}
+      onPress={() => void onOpen(card.id)}
       accessibilityRole="button"
       testID="hotel-card"
       style={[looks.card, styles.card]}
@@ -171,7 +191,7 @@ function HotelCardView({ card, onOpen }: { card: HotelCard; onOpen: () => void }
       </View>
     </Pressable>
   );
-}
+});
 
 const clearIcon = iconSource('close');
 
