@@ -80,6 +80,19 @@ describe('HomeState refresh', () => {
     expect(done).toBe(true);
     expect(state.reloading).toBe(false);
   });
+
+  it('keeps the indicator while any of two overlapping reloads runs', async () => {
+    const { api, state } = home();
+    const first = state.reload();
+    const firstCall = api.last('/hotels');
+    const second = state.reload();
+    firstCall.settle.resolve({ data: [] });
+    await first;
+    expect(state.reloading).toBe(true);
+    api.last('/hotels').settle.resolve({ data: [] });
+    await second;
+    expect(state.reloading).toBe(false);
+  });
 });
 
 describe('HomeState search', () => {

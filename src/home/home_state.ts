@@ -18,11 +18,16 @@ export class HomeState extends ScreenState {
   readonly reservations = new ResultSlot(() => this.redraw());
   readonly profile = new ResultSlot(() => this.redraw());
   readonly referrals = new ResultSlot(() => this.redraw());
-  reloading = false;
+  /** Reloads under way; the pull-to-refresh indicator shows while any runs. */
+  private reloads = 0;
   private frameHandle: number | null = null;
 
   constructor(readonly deps: Deps) {
     super();
+  }
+
+  get reloading(): boolean {
+    return this.reloads > 0;
   }
 
   get api() {
@@ -78,14 +83,15 @@ export class HomeState extends ScreenState {
   /** Refreshes and waits for all four results, whatever they bring. */
   readonly reload = async (): Promise<void> => {
     this.setState(() => {
-      this.reloading = true;
+      this.reloads += 1;
       this.refresh();
     });
     const pending = [this.hotels, this.reservations, this.profile, this.referrals].map(
       (s) => s.pending.promise,
     );
     await Promise.all(pending);
-    if (this.mounted) this.setState(() => (this.reloading = false));
+    this.reloads -= 1;
+    if (this.mounted) this.setState();
   };
 
   selectTab(index: number): void {
