@@ -20,7 +20,7 @@ function setup() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const top = () => ref.getRootState().routes.at(-1)!;
+  const top = () => ref.getRootState()!.routes.at(-1)!;
   return { ref, navigator, top };
 }
 
@@ -71,6 +71,6 @@ describe('Navigator', () => {
     const key = top().key;
     act(() => ref.goBack());
     act(() => navigator.pop(key, true));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });
