@@ -57,6 +57,16 @@ async function upload(
   });
 }
 
+// The seeded demo guest's details as stored.
+const amina = {
+  name: 'Amina Mushi',
+  mobile: '+255 712 345 678',
+  id_type: 'passport',
+  id_number: 'TAE482913',
+  origin_address: 'Plot 45, Mikocheni B, Dar es Salaam',
+  destination_address: 'Njiro Road, Arusha',
+};
+
 describe('the profile record', () => {
   it('reads the demo guest in full', async () => {
     const token = await s.signIn('guest@kavuno.test');
@@ -162,15 +172,6 @@ describe('saving the profile as JSON', () => {
 });
 
 describe('identification after a paid stay', () => {
-  const amina = {
-    name: 'Amina Mushi',
-    mobile: '+255 712 345 678',
-    id_type: 'passport',
-    id_number: 'TAE482913',
-    origin_address: 'Plot 45, Mikocheni B, Dar es Salaam',
-    destination_address: 'Njiro Road, Arusha',
-  };
-
   it.each([
     ['another number', { id_number: 'TAE000001' }],
     ['another type', { id_type: 'national_id' }],
@@ -336,18 +337,7 @@ describe('deleting the account', () => {
   it('removes the profile and every session, and detaches the stays from the address', async () => {
     const token = await s.signIn('guest@kavuno.test');
     const otherDevice = await s.signIn('guest@kavuno.test');
-    await upload(
-      token,
-      {
-        name: 'Amina Mushi',
-        mobile: '+255 712 345 678',
-        id_type: 'passport',
-        id_number: 'TAE482913',
-        origin_address: 'Plot 45, Mikocheni B, Dar es Salaam',
-        destination_address: 'Njiro Road, Arusha',
-      },
-      { bytes: tinyPng() },
-    );
+    await upload(token, amina, { bytes: tinyPng() });
     const hotelsBefore = (await s.get('/hotels')).json().data;
 
     const res = await s.post('/profile/delete', {}, token);
