@@ -12,6 +12,7 @@ import { registerMedia } from './media';
 import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
 import { registerPrivacy } from './privacy';
 import { RateLimiter } from './rate_limit';
+import { prepareRentals, registerRentals } from './rentals';
 import { registerReservations } from './reservations';
 import { registerSandboxHelpers } from './sandbox_helpers';
 import { seedDatabase } from './seed';
@@ -43,6 +44,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   if (!isSeeded(db)) seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
+  prepareRentals(db, now(), false);
 
   const limits = new RateLimiter();
   const ctx: SandboxContext = {
@@ -55,6 +57,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     reset() {
       createSchema(db);
       seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
+      prepareRentals(db, now(), true);
       ctx.outbox.length = 0;
       limits.clear();
     },
@@ -74,6 +77,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   registerAuth(app, ctx);
   registerProfile(app, ctx);
   registerReservations(app, ctx);
+  registerRentals(app, ctx);
   registerPrivacy(app);
   registerInvite(app, ctx);
   await registerSandboxHelpers(app, ctx);

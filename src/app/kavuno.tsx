@@ -117,6 +117,8 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
       toast: (message, ms) => uiRef.current?.toast(message, ms),
       dialog: (render) => uiRef.current?.dialog(render) ?? Promise.resolve(undefined),
       confirm: (options) => uiRef.current?.confirm(options) ?? Promise.resolve(false),
+      pickDate: (options) => uiRef.current?.pickDate(options) ?? Promise.resolve(undefined),
+      pickTime: (initial) => uiRef.current?.pickTime(initial) ?? Promise.resolve(undefined),
     }),
     [],
   );

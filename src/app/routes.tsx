@@ -8,6 +8,12 @@ export const routes: Record<string, { path: string; component: ComponentType }> 
   SignIn: { path: 'sign-in', component: lazy(() => import('@/account/sign_in')) },
   Profile: { path: 'profile', component: lazy(() => import('@/account/profile')) },
   Hotel: { path: 'hotel', component: lazy(() => import('@/hotels/hotel')) },
+  RoomGallery: { path: 'room', component: lazy(() => import('@/room_gallery/room_gallery_page')) },
+  Reserve: { path: 'plan-your-stay', component: lazy(() => import('@/hotels/reserve')) },
   Stay: { path: 'reservation', component: lazy(() => import('@/stays/stay')) },
+  RentalCompany: { path: 'rental-company', component: lazy(() => import('@/rentals/rental_company')) },
+  RentalItem: { path: 'rental', component: lazy(() => import('@/rentals/rental_item')) },
+  RentalCheckout: { path: 'rental-checkout', component: lazy(() => import('@/rentals/rental_checkout')) },
   RentalBookings: { path: 'rental-bookings', component: lazy(() => import('@/rentals/rental_bookings')) },
+  RentalBooking: { path: 'rental-booking', component: lazy(() => import('@/rentals/rental_booking_view')) },
 };

@@ -15,4 +15,19 @@ export interface Ui {
   dialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   /** Yes only when the confirm action was pressed. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A month calendar limited to [first, last]; the picked day at local midnight, undefined when cancelled. */
+  pickDate(options: DatePickOptions): Promise<Date | undefined>;
+  /** A clock face; the picked time, undefined when cancelled. */
+  pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined>;
+}
+
+export interface DatePickOptions {
+  first: Date;
+  initial: Date;
+  last: Date;
+}
+
+export interface TimeOfDay {
+  hours: number;
+  minutes: number;
 }

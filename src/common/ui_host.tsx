@@ -1,8 +1,20 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  forwardRef,
+  lazy,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import type { ConfirmOptions, Ui } from './ui';
+import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
+
+const DatePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.DatePicker })));
+const TimePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.TimePicker })));
 
 interface OpenDialog {
   id: number;
@@ -40,6 +52,18 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
         dialog<boolean>((close) => <ConfirmBody options={options} close={close} />).then(
           (yes) => yes === true,
         ),
+      pickDate: (options: DatePickOptions) =>
+        dialog<Date>((close) => (
+          <Suspense fallback={null}>
+            <DatePicker options={options} close={close} />
+          </Suspense>
+        )),
+      pickTime: (initial: TimeOfDay) =>
+        dialog<TimeOfDay>((close) => (
+          <Suspense fallback={null}>
+            <TimePicker initial={initial} close={close} />
+          </Suspense>
+        )),
     }),
     [dialog],
   );

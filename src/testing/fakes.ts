@@ -2,7 +2,7 @@ import type { Api } from '@/api/api';
 import type { KeyValueStore } from '@/app/secure_store';
 import type { Deps } from '@/common/deps';
 import type { RouteParams, ScreenNav } from '@/common/navigator';
-import type { Ui } from '@/common/ui';
+import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -124,6 +124,16 @@ export class FakeUi implements Ui {
     this.confirms.push(options);
     return this.confirmAnswer;
   };
+
+  /** Open date pickers, oldest first; a test answers one with `resolve` (undefined = cancelled). */
+  datePicks: { options: DatePickOptions; resolve: (date?: Date) => void }[] = [];
+  timePicks: { initial: TimeOfDay; resolve: (time?: TimeOfDay) => void }[] = [];
+
+  pickDate = (options: DatePickOptions): Promise<Date | undefined> =>
+    new Promise((resolve) => this.datePicks.push({ options, resolve }));
+
+  pickTime = (initial: TimeOfDay): Promise<TimeOfDay | undefined> =>
+    new Promise((resolve) => this.timePicks.push({ initial, resolve }));
 }
 
 export class MemoryStore implements KeyValueStore {

@@ -1,0 +1,46 @@
+import type { JsonRecord } from '@/common/json';
+import { isRecord, textForm } from '@/common/json';
+import { money } from '@/common/money';
+import type { ScreenNav } from '@/common/navigator';
+
+/** Route of the full-screen gallery page. */
+export const ROOM_GALLERY_ROUTE = 'RoomGallery';
+
+/** What the gallery page closes with when the guest chose to reserve the room it showed. */
+export interface RoomGalleryResult {
+  reserve: JsonRecord;
+}
+
+/** Up to four photo URLs of a room, in order; the rest are never shown. */
+export function roomPhotos(room: JsonRecord): string[] {
+  const images = room.images;
+  if (images === undefined) return [];
+  if (!Array.isArray(images)) throw new TypeError('room images is not a list');
+  return images.slice(0, 4).map((image) => textForm(image));
+}
+
+/** The room's video URL, or null when it has none. */
+export function roomVideo(room: JsonRecord): string | null {
+  const url = textForm(room.video).trim();
+  return url === '' ? null : url;
+}
+
+/** A rate as display text, the same as `money` gives. */
+export function roomRate(value: unknown): string {
+  return money(value);
+}
+
+/**
+ * Opens the gallery of `room` and completes when it has closed. When the guest chose
+ * "Choose dates & reserve" there, `reserve` runs with the room the gallery showed, after it closed.
+ */
+export async function showRoomGallery(
+  nav: Pick<ScreenNav, 'push'>,
+  room: JsonRecord,
+  currency: string,
+  rooms: JsonRecord[],
+  reserve: (room: JsonRecord) => unknown,
+): Promise<void> {
+  const result = await nav.push(ROOM_GALLERY_ROUTE, { room, rooms, currency });
+  if (isRecord(result) && isRecord(result.reserve)) await reserve(result.reserve);
+}
