@@ -1,6 +1,402 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Appbar,
+  Button,
+  Card,
+  Checkbox,
+  Divider,
+  HelperText,
+  IconButton,
+  TouchableRipple,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The reservation planner (stand-in). */
+import { AppText } from '@/common/app_text';
+import { useDeps, type Deps } from '@/common/deps';
+import { DropDownField } from '@/common/drop_down_field';
+import { fieldIcon } from '@/common/field_icon';
+import { Icon, iconSource } from '@/common/icon';
+import { isRecord, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+import { useScreenState } from '@/common/screen_state';
+import { SectionHeading } from '@/common/section_heading';
+import { colors, looks } from '@/common/theme';
+import { AppTextInput, FilledButton } from '@/common/widgets';
+
+import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState, nice, readReserveInput } from './reserve_state';
+
+const ADULT_CHOICES = [
+  { value: 1, label: '1 adult' },
+  { value: 2, label: '2 adults' },
+] as const;
+
+/** The reservation planner: dates, live availability, the quote and the submission. */
 export default function Reserve() {
-  return <PlaceholderScreen title="Plan your stay" message="The planner will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [input] = useState(() => {
+    try {
+      return { ok: readReserveInput(params) } as const;
+    } catch (error) {
+      return { failed: error instanceof Error ? error.message : String(error) } as const;
+    }
+  });
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Plan your stay" />
+      </Appbar.Header>
+      {'ok' in input && input.ok ? (
+        <Planner deps={deps} create={() => new ReserveState(deps, input.ok)} />
+      ) : (
+        <View style={styles.centre}>
+          <AppText variant="bodyLarge" style={styles.centreText}>
+            {input.failed}
+          </AppText>
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
+
+function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
+  const s = useScreenState(create);
+  const { room, rooms, currency } = s.input;
+  const quote = s.quote;
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <SectionHeading title="Your perfect stay" subtitle="Start with one room. Add more for a group stay." />
+
+      {s.availabilityNote !== null ? (
+        <Card style={[looks.card, styles.card]} mode="outlined">
+          <Card.Content>
+            <AppText style={styles.note}>{s.availabilityNote}</AppText>
+            {s.showNextDates ? (
+              <Button mode="text" onPress={() => void s.chooseNextDates()} style={styles.startButton}>
+                Book the next available dates?
+              </Button>
+            ) : null}
+          </Card.Content>
+        </Card>
+      ) : null}
+
+      <Card style={[looks.card, styles.card]} mode="outlined">
+        <Card.Content>
+          <AppText variant="titleLarge">{s.roomName(room)}</AppText>
+          <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.gap}>
+            {typeof room.description === 'string' ? room.description : ''}
+          </AppText>
+          <Divider style={styles.divider} />
+          <View style={styles.tiles}>
+            <DateTile label="Arrival" date={s.arrival} onPress={() => void s.dateFor(true)} />
+            <DateTile label="Checkout" date={s.departure} onPress={() => void s.dateFor(false)} />
+          </View>
+        </Card.Content>
+      </Card>
+
+      <Button
+        mode="outlined"
+        icon={iconSource(s.groupMode ? 'person' : 'group-add')}
+        onPress={() => s.switchMode()}
+        style={styles.modeButton}
+      >
+        {s.groupMode ? 'Book one room instead' : 'Reserve more rooms'}
+      </Button>
+
+      {s.groupMode ? (
+        <>
+          {rooms.map((r, index) => (
+            <GroupRoomCard key={`${textForm(r.id)}-${index}`} state={s} room={r} currency={currency} />
+          ))}
+          <AppText variant="bodyMedium" style={styles.gap}>
+            All selected rooms share these stay dates. You can reserve up to thirty available rooms; each room
+            starts with one adult.
+          </AppText>
+          <Card style={[looks.card, styles.card]} mode="outlined">
+            <Card.Content>
+              <AppText style={styles.bold}>{`Selected rooms: ${s.selectedRooms}`}</AppText>
+              <AppText variant="bodyLarge">{`Estimated total: ${currency} ${money(s.estimatedTotal)}`}</AppText>
+              <AppText variant="bodyMedium">
+                The confirmed total updates automatically before checkout.
+              </AppText>
+            </Card.Content>
+          </Card>
+        </>
+      ) : null}
+
+      <Card style={[looks.card, styles.card]} mode="outlined">
+        <Card.Content style={styles.row}>
+          <Icon name="support-agent" size={24} color={colors.brandTeal} />
+          <AppText variant="bodyMedium" style={styles.grow}>
+            {s.phone !== null
+              ? `For larger groups or different dates, call reception at ${s.phone}.`
+              : 'For larger groups or different dates, contact hotel reception.'}
+          </AppText>
+          {s.phone !== null ? (
+            <IconButton
+              icon={iconSource('call')}
+              accessibilityLabel="Call reception"
+              onPress={() => void deps.openUrl(`tel:${s.phone}`)}
+            />
+          ) : null}
+        </Card.Content>
+      </Card>
+
+      {!s.groupMode ? (
+        <Card style={[looks.card, styles.card]} mode="outlined">
+          <Card.Content style={styles.row}>
+            <Icon name="people" size={24} color={colors.brandTeal} />
+            <AppText variant="titleMedium" style={styles.grow}>
+              Adults
+            </AppText>
+            <IconButton
+              icon={iconSource('remove')}
+              accessibilityLabel="Fewer adults"
+              disabled={!s.canRemoveAdult}
+              onPress={() => s.changeAdults(-1)}
+            />
+            <AppText variant="titleMedium" accessibilityLabel={`${s.adults} adults`}>
+              {String(s.adults)}
+            </AppText>
+            <IconButton
+              icon={iconSource('add')}
+              accessibilityLabel="More adults"
+              disabled={!s.canAddAdult}
+              onPress={() => s.changeAdults(1)}
+            />
+          </Card.Content>
+        </Card>
+      ) : null}
+
+      <AppTextInput
+        label="Coupon code (optional)"
+        value={s.couponField}
+        onChangeText={(value) => s.editCoupon(value)}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        left={fieldIcon('local-offer')}
+        style={styles.gap}
+      />
+
+      {s.showQuoteButton ? (
+        <FilledButton
+          icon={iconSource('search')}
+          disabled={s.busy}
+          onPress={() => void s.calculate()}
+          style={styles.gap}
+        >
+          {s.quoteLabel}
+        </FilledButton>
+      ) : null}
+
+      {s.error !== null ? (
+        <AppText style={styles.error} accessibilityLiveRegion="polite">
+          {s.error}
+        </AppText>
+      ) : null}
+
+      {quote !== null ? <QuoteSection state={s} quote={quote} /> : null}
+    </ScrollView>
+  );
+}
+
+function DateTile({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const shown = nice(date);
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      style={styles.tile}
+      borderless
+    >
+      <View>
+        <AppText style={styles.tileLabel}>{label}</AppText>
+        <AppText variant="titleMedium" numberOfLines={2}>
+          {shown}
+        </AppText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function GroupRoomCard({
+  state: s,
+  room,
+  currency,
+}: {
+  state: ReserveState;
+  room: JsonRecord;
+  currency: string;
+}) {
+  const id = room.id as number;
+  const name = s.roomName(room);
+  const free = s.availableRooms.get(id) ?? 0;
+  const quantity = s.quantities.get(id) ?? 0;
+  const rate = money(s.roomRates.get(id) ?? 0);
+  return (
+    <Card style={[looks.card, styles.card]} mode="outlined">
+      <Card.Content>
+        <AppText style={styles.bold}>{name}</AppText>
+        <AppText style={free < 1 ? styles.full : styles.free}>
+          {`${free < 1 ? 'Fully booked' : `${free} available`} · ${currency} ${rate} per room / night`}
+        </AppText>
+        <View style={styles.row}>
+          <AppText variant="bodyLarge" style={styles.grow}>
+            Rooms
+          </AppText>
+          <IconButton
+            icon={iconSource('remove')}
+            accessibilityLabel={`Remove ${name}`}
+            disabled={!s.canRemoveRoom(id)}
+            onPress={() => s.changeQuantity(id, -1)}
+          />
+          <AppText style={styles.bold} accessibilityLabel={`${name}: ${quantity} rooms`}>
+            {String(quantity)}
+          </AppText>
+          <IconButton
+            icon={iconSource('add')}
+            accessibilityLabel={`Add ${name}`}
+            disabled={!s.canAddRoom(id)}
+            onPress={() => s.changeQuantity(id, 1)}
+          />
+        </View>
+        {quantity > 0 ? (
+          <View style={styles.row}>
+            <AppText variant="bodyLarge" style={styles.grow}>
+              Adults per room
+            </AppText>
+            <View style={styles.adultsField}>
+              <DropDownField
+                compact
+                label={`Adults per room, ${name}`}
+                value={s.adultsPerRoom.get(id) ?? 1}
+                options={ADULT_CHOICES}
+                onChange={(value) => s.chooseAdultsPerRoom(id, value)}
+              />
+            </View>
+          </View>
+        ) : null}
+        <AppText variant="bodyMedium">{`Line estimate: ${currency} ${money(s.lineEstimate(id))}`}</AppText>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRecord }) {
+  const currency = textForm(quote.currency);
+  const discount = quote.discount;
+  const discountNumber =
+    typeof discount === 'number'
+      ? discount
+      : typeof discount === 'string'
+        ? Number(discount.trim() || NaN)
+        : NaN;
+  const lines = Array.isArray(quote.rooms) ? quote.rooms.filter(isRecord) : [];
+  return (
+    <>
+      <Card style={[looks.card, styles.card, styles.quoteCard]} mode="outlined">
+        <Card.Content>
+          <AppText style={styles.kicker}>YOUR RESERVATION</AppText>
+          <AppText variant="headlineMedium">{`${currency} ${money(quote.total)}`}</AppText>
+          {Number.isFinite(discountNumber) && discountNumber > 0 ? (
+            <AppText style={styles.savings}>{`Coupon savings ${currency} ${money(discount)}`}</AppText>
+          ) : null}
+          <AppText variant="bodyMedium" style={styles.gap}>
+            Includes all online booking charges. Your room number is assigned after payment confirmation.
+          </AppText>
+          {lines.map((line, index) => (
+            <AppText key={index} variant="bodyLarge" style={styles.gap}>
+              {`${textForm(line.room_type)} · ${textForm(line.nights)} night(s) · ${currency} ${money(line.total)}`}
+            </AppText>
+          ))}
+        </Card.Content>
+      </Card>
+
+      <View style={styles.gap}>
+        <DropDownField
+          label="How will you pay?"
+          value={s.paymentMethod}
+          options={PAYMENT_METHODS}
+          onChange={(value) => s.choosePaymentMethod(value)}
+        />
+      </View>
+
+      {s.paymentMethod !== 'later' ? (
+        <View style={styles.gap}>
+          <AppTextInput
+            label="Receipt / transaction reference"
+            value={s.referenceField}
+            maxLength={REFERENCE_LIMIT}
+            onChangeText={(value) => s.editReference(value)}
+            autoCorrect={false}
+          />
+          <HelperText type="info" style={styles.counter}>
+            {`${s.referenceField.length}/${REFERENCE_LIMIT}`}
+          </HelperText>
+          <AppText variant="bodyMedium">
+            Reception verifies this reference before the reservation is marked paid.
+          </AppText>
+        </View>
+      ) : null}
+
+      <Checkbox.Item
+        label="I agree to the booking terms and the displayed total"
+        status={s.termsAccepted ? 'checked' : 'unchecked'}
+        onPress={() => s.setTermsAccepted(!s.termsAccepted)}
+        position="leading"
+        labelStyle={styles.termsLabel}
+        style={styles.terms}
+        mode="android"
+      />
+
+      <FilledButton
+        icon={iconSource('check-circle')}
+        disabled={s.busy}
+        onPress={() => void s.reserve()}
+        style={styles.gap}
+      >
+        {s.reserveLabel}
+      </FilledButton>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 16, paddingBottom: 48, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  card: { marginTop: 0 },
+  quoteCard: { borderColor: colors.brandTeal },
+  note: { color: '#A3352D', fontWeight: '700' },
+  startButton: { alignSelf: 'flex-start', marginTop: 4 },
+  gap: { marginTop: 4 },
+  divider: { marginVertical: 12 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: colors.background,
+  },
+  tileLabel: { fontSize: 12, color: colors.bodyText, fontWeight: '700' },
+  modeButton: { borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700', color: colors.navy },
+  free: { color: colors.brandTeal, marginTop: 2 },
+  full: { color: '#A3352D', marginTop: 2 },
+  adultsField: { minWidth: 140 },
+  error: { color: '#B3261E', marginTop: 4 },
+  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
+  savings: { color: '#106341', fontWeight: '700', marginTop: 4 },
+  counter: { textAlign: 'right' },
+  terms: { paddingHorizontal: 0 },
+  termsLabel: { textAlign: 'left', color: colors.navy },
+});

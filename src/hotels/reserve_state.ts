@@ -1,0 +1,586 @@
+import { displayText } from '@/api/service_error';
+import { calendarDate, formatDate, serviceDate } from '@/common/dates';
+import type { Deps } from '@/common/deps';
+import { newOperationId } from '@/common/ids';
+import {
+  dataRecord,
+  isRecord,
+  MalformedRecord,
+  text,
+  textForm,
+  type Json,
+  type JsonRecord,
+} from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const MAX_ROOMS = 30;
+export const REFERENCE_LIMIT = 191;
+const GROUP_QUOTE_DELAY_MS = 450;
+
+export const PAYMENT_METHODS = [
+  { value: 'later', label: 'Arrange payment with reception' },
+  { value: 'cash', label: 'Cash' },
+  { value: 'offline', label: 'Offline payment' },
+  { value: 'bank_transfer', label: 'Bank transfer' },
+] as const;
+
+/** What the hotel page hands the planner. */
+export interface ReserveInput {
+  hotelId: number;
+  room: JsonRecord;
+  rooms: JsonRecord[];
+  currency: string;
+  phone: string | null;
+  availabilityWindow: JsonRecord | null;
+}
+
+/** A room line as the quote and the reservation carry it. */
+export interface RoomLine {
+  room_type_id: number;
+  quantity: number;
+  arrival: string;
+  departure: string;
+  adults: number;
+  children: number;
+}
+
+/** Checks the route params; a planner without well-formed room ids cannot key its maps. */
+export function readReserveInput(params: unknown): ReserveInput {
+  if (!isRecord(params)) throw new MalformedRecord('a room');
+  const { hotelId, room, rooms, currency, phone, availabilityWindow } = params;
+  if (typeof hotelId !== 'number' || !Number.isInteger(hotelId)) throw new MalformedRecord('a hotel');
+  if (!isRecord(room) || !Number.isInteger(room.id)) throw new MalformedRecord('a room');
+  if (!Array.isArray(rooms) || !rooms.every((r) => isRecord(r) && Number.isInteger(r.id))) {
+    throw new MalformedRecord('a room list');
+  }
+  return {
+    hotelId,
+    room: { ...room },
+    rooms: (rooms as JsonRecord[]).map((r) => ({ ...r })),
+    currency: typeof currency === 'string' ? currency : 'TZS',
+    phone: typeof phone === 'string' ? phone : null,
+    availabilityWindow: isRecord(availabilityWindow) ? { ...availabilityWindow } : null,
+  };
+}
+
+/** The first ten characters of a service value as a local calendar date, or null. */
+export function datePart(value: unknown): Date | null {
+  const shown = value === null || value === undefined ? '' : textForm(value);
+  if (shown.length < 10) return null;
+  return calendarDate(shown);
+}
+
+/** The form every request uses. */
+export function d(date: Date): string {
+  return serviceDate(date);
+}
+
+/** The form the guest reads, e.g. Wed, 5 Mar 2025. */
+export function nice(date: Date): string {
+  return formatDate(date, 'EEE, d MMM yyyy');
+}
+
+function plusDay(date: Date): Date {
+  return new Date(date.getTime() + DAY_MS);
+}
+
+function roomId(room: JsonRecord): number {
+  return room.id as number;
+}
+
+/** `availability.count` when it is a number, else 0. */
+function availabilityCount(availability: JsonRecord): number {
+  const count = availability.count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+function nextLabel(availability: JsonRecord): string {
+  const label = availability.next_label;
+  return label === null || label === undefined ? '' : textForm(label);
+}
+
+/** A rate sent as a number or a numeric text; null and anything unreadable count as 0. */
+function rateOf(value: Json | undefined): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Whole nights of the stored date-times for the estimates, between 1 and 60. */
+export function estimateNights(arrival: Date, departure: Date): number {
+  const nights = Math.trunc((departure.getTime() - arrival.getTime()) / DAY_MS);
+  return Math.min(60, Math.max(1, nights));
+}
+
+/** The quote as the card draws it; a record without lines or readable amounts is refused. */
+export function readQuote(body: unknown): JsonRecord {
+  const quote = dataRecord(body, 'a quote');
+  const lines = quote.rooms;
+  if (!Array.isArray(lines) || !lines.every(isRecord)) throw new MalformedRecord('a quote');
+  return quote;
+}
+
+/** The one planner of a reservation attempt: dates, live availability, the quote and the submission. */
+export class ReserveState extends ScreenState {
+  readonly input: ReserveInput;
+
+  arrival: Date;
+  departure: Date;
+  roomAvailable: boolean | null = null;
+  availabilityNote: string | null = null;
+  nextArrival: Date | null = null;
+  nextDeparture: Date | null = null;
+  earliestArrival: Date | null = null;
+  quantities = new Map<number, number>();
+  adultsPerRoom = new Map<number, number>();
+  availableRooms = new Map<number, number>();
+  roomRates = new Map<number, number>();
+  groupMode = false;
+  adults = 1;
+  quote: JsonRecord | null = null;
+  quoteGeneration = 0;
+  quoteTimer: ReturnType<typeof setTimeout> | null = null;
+  busy = false;
+  error: string | null = null;
+  paymentMethod = 'later';
+  termsAccepted = false;
+  couponField = '';
+  referenceField = '';
+
+  constructor(
+    private readonly deps: Deps,
+    input: ReserveInput,
+  ) {
+    super();
+    this.input = input;
+    const now = deps.clock.now();
+    const window = input.availabilityWindow;
+    this.arrival = (window ? datePart(window.arrival) : null) ?? new Date(now.getTime() + DAY_MS);
+    let departure = (window ? datePart(window.departure) : null) ?? plusDay(this.arrival);
+    if (departure.getTime() <= this.arrival.getTime()) departure = plusDay(this.arrival);
+    this.departure = departure;
+
+    const availability = input.room.availability;
+    if (isRecord(availability)) {
+      this.roomAvailable = availabilityCount(availability) > 0;
+      if (!this.roomAvailable) {
+        this.nextArrival = datePart(availability.next_arrival);
+        this.nextDeparture = datePart(availability.next_departure);
+        this.availabilityNote = `Fully booked for the selected dates. ${nextLabel(availability)}`;
+      }
+    }
+
+    const chosen = roomId(input.room);
+    for (const room of input.rooms) {
+      const id = roomId(room);
+      this.quantities.set(id, id === chosen ? 1 : 0);
+      this.adultsPerRoom.set(id, 1);
+      const a = room.availability;
+      this.availableRooms.set(id, isRecord(a) ? Math.trunc(availabilityCount(a)) : 0);
+      this.roomRates.set(id, rateOf(room.starting_rate));
+    }
+    if (!this.quantities.has(chosen)) {
+      // The chosen room always has its entries, even if the hotel's list somehow lacks it.
+      this.quantities.set(chosen, 1);
+      this.adultsPerRoom.set(chosen, 1);
+      const a = input.room.availability;
+      this.availableRooms.set(chosen, isRecord(a) ? Math.trunc(availabilityCount(a)) : 0);
+      this.roomRates.set(chosen, rateOf(input.room.starting_rate));
+    }
+  }
+
+  override dispose(): void {
+    if (this.quoteTimer) clearTimeout(this.quoteTimer);
+    this.quoteTimer = null;
+  }
+
+  private get now(): Date {
+    return this.deps.clock.now();
+  }
+
+  // ---- dates and availability
+
+  /** Lets the guest pick the arrival (true) or the checkout (false). */
+  async dateFor(isArrival: boolean): Promise<void> {
+    const now = this.now;
+    const current = isArrival ? this.arrival : this.departure;
+    const first = isArrival
+      ? this.earliestArrival && this.earliestArrival.getTime() > now.getTime()
+        ? this.earliestArrival
+        : now
+      : plusDay(this.arrival);
+    const initial = current.getTime() < first.getTime() ? first : current;
+    const last = new Date(now.getTime() + 365 * DAY_MS);
+    const picked = await this.deps.ui.pickDate({ first, initial, last });
+    if (!picked || !this.mounted) return;
+    this.setState(() => {
+      if (isArrival) {
+        this.arrival = picked;
+        if (this.departure.getTime() <= picked.getTime()) this.departure = plusDay(picked);
+      } else {
+        this.departure = picked;
+      }
+      this.quote = null;
+      this.availabilityNote = null;
+    });
+    await this.checkRoomDates();
+    if (this.mounted && this.groupMode) this.scheduleGroupQuote();
+  }
+
+  /** Live availability and rates for the current dates; the check completing last wins. */
+  async checkRoomDates(): Promise<void> {
+    const { hotelId, room } = this.input;
+    try {
+      const body = await this.deps.api.call(
+        `/hotels/${hotelId}?arrival=${d(this.arrival)}&departure=${d(this.departure)}`,
+      );
+      const data = dataRecord(body, 'room availability');
+      const list = data.rooms;
+      if (!Array.isArray(list) || !list.every((r) => isRecord(r) && isRecord(r.availability))) {
+        throw new MalformedRecord('room availability');
+      }
+      const rooms = list as JsonRecord[];
+      const chosen = rooms.find((r) => r.id === room.id);
+      if (!chosen) throw new MalformedRecord('room availability without this room');
+      if (!this.mounted) return;
+      const availability = chosen.availability as JsonRecord;
+      this.setState(() => {
+        this.roomAvailable = availabilityCount(availability) > 0;
+        for (const r of rooms) {
+          if (!Number.isInteger(r.id)) continue;
+          const id = r.id as number;
+          this.availableRooms.set(id, Math.trunc(availabilityCount(r.availability as JsonRecord)));
+          this.roomRates.set(id, rateOf(r.starting_rate));
+        }
+        this.nextArrival = datePart(availability.next_arrival);
+        this.nextDeparture = datePart(availability.next_departure);
+        this.availabilityNote = this.roomAvailable
+          ? null
+          : `Fully booked for the selected dates. ${nextLabel(availability)}`;
+      });
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.error = `Could not check live room availability: ${displayText(error)}`;
+      });
+    }
+  }
+
+  /** Offers the next free stay and takes it on consent. */
+  async chooseNextDates(): Promise<void> {
+    const next = this.nextArrival;
+    if (!next || !this.nextDeparture) return;
+    const yes = await this.deps.ui.confirm({
+      title: 'Book the next available dates?',
+      message: `Start your stay on ${nice(next)}? You can adjust the checkout date afterward.`,
+      cancelLabel: 'Keep current dates',
+      confirmLabel: 'Choose these dates',
+    });
+    if (!yes || !this.mounted) return;
+    const arrival = this.nextArrival ?? next;
+    const departure = this.nextDeparture ?? plusDay(arrival);
+    this.setState(() => {
+      this.arrival = arrival;
+      this.departure = departure;
+      this.earliestArrival = arrival;
+      this.quote = null;
+      this.roomAvailable = null;
+      this.availabilityNote = 'Checking the next available stay…';
+    });
+    await this.checkRoomDates();
+  }
+
+  // ---- the quote
+
+  /** The room lines of the moment. */
+  get selected(): RoomLine[] {
+    const arrival = d(this.arrival);
+    const departure = d(this.departure);
+    if (!this.groupMode) {
+      return [
+        {
+          room_type_id: roomId(this.input.room),
+          quantity: 1,
+          arrival,
+          departure,
+          adults: this.adults,
+          children: 0,
+        },
+      ];
+    }
+    const lines: RoomLine[] = [];
+    for (const room of this.input.rooms) {
+      const id = roomId(room);
+      const quantity = this.quantities.get(id) ?? 0;
+      if (quantity < 1) continue;
+      lines.push({
+        room_type_id: id,
+        quantity,
+        arrival,
+        departure,
+        adults: this.adultsPerRoom.get(id) ?? 1,
+        children: 0,
+      });
+    }
+    return lines;
+  }
+
+  private get couponCode(): string {
+    return this.couponField.trim();
+  }
+
+  /** Validates the selection and asks the service for the exact total. */
+  async calculate(): Promise<void> {
+    const lines = this.selected;
+    if (!this.groupMode && this.roomAvailable === false) {
+      this.setState(() => {
+        this.error =
+          'This room is fully booked for these dates. Choose the next available dates or another stay.';
+      });
+      return;
+    }
+    const total = lines.reduce((sum, line) => sum + line.quantity, 0);
+    if (lines.length === 0 || total > MAX_ROOMS) {
+      this.setState(() => {
+        this.error = 'Choose between one and thirty rooms.';
+      });
+      return;
+    }
+    if (
+      this.groupMode &&
+      lines.some((line) => line.quantity > (this.availableRooms.get(line.room_type_id) ?? 0))
+    ) {
+      this.setState(() => {
+        this.error = 'Selected quantity exceeds available rooms for these dates.';
+      });
+      return;
+    }
+    const generation = this.quoteGeneration;
+    const body: Record<string, Json> = { rooms: lines as unknown as Json[] };
+    if (this.groupMode) body.group_booking = true;
+    if (this.couponCode !== '') body.coupon_code = this.couponCode;
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      const quote = readQuote(await this.deps.api.call(`/hotels/${this.input.hotelId}/quote`, 'POST', body));
+      if (this.mounted && generation === this.quoteGeneration) this.setState(() => (this.quote = quote));
+    } catch (error) {
+      if (this.mounted) this.setState(() => (this.error = displayText(error)));
+    } finally {
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }
+  }
+
+  /** Drops the quote. */
+  invalidate(): void {
+    this.setState(() => {
+      this.quoteGeneration += 1;
+      this.quote = null;
+    });
+  }
+
+  /** Drops the quote and, in group mode, asks for a new one 450 ms after the last change. */
+  scheduleGroupQuote(): void {
+    if (this.quoteTimer) clearTimeout(this.quoteTimer);
+    this.quoteTimer = null;
+    this.invalidate();
+    if (this.groupMode && this.selected.length > 0) {
+      this.quoteTimer = setTimeout(() => {
+        this.quoteTimer = null;
+        void this.calculate();
+      }, GROUP_QUOTE_DELAY_MS);
+    }
+  }
+
+  // ---- input changes
+
+  editCoupon(value: string): void {
+    this.couponField = value;
+    if (this.groupMode) this.scheduleGroupQuote();
+    else this.invalidate();
+  }
+
+  get canRemoveAdult(): boolean {
+    return this.adults > 1;
+  }
+
+  get canAddAdult(): boolean {
+    return this.adults < 2;
+  }
+
+  changeAdults(delta: 1 | -1): void {
+    if (delta > 0 ? !this.canAddAdult : !this.canRemoveAdult) return;
+    this.setState(() => {
+      this.adults += delta;
+      this.quote = null;
+    });
+  }
+
+  get selectedRooms(): number {
+    let sum = 0;
+    for (const room of this.input.rooms) sum += this.quantities.get(roomId(room)) ?? 0;
+    return sum;
+  }
+
+  canRemoveRoom(id: number): boolean {
+    return (this.quantities.get(id) ?? 0) >= 1;
+  }
+
+  canAddRoom(id: number): boolean {
+    return (
+      this.selectedRooms < MAX_ROOMS && (this.quantities.get(id) ?? 0) < (this.availableRooms.get(id) ?? 0)
+    );
+  }
+
+  changeQuantity(id: number, delta: 1 | -1): void {
+    if (delta > 0 ? !this.canAddRoom(id) : !this.canRemoveRoom(id)) return;
+    this.quantities.set(id, (this.quantities.get(id) ?? 0) + delta);
+    this.scheduleGroupQuote();
+  }
+
+  chooseAdultsPerRoom(id: number, adults: number | null): void {
+    this.adultsPerRoom.set(id, adults ?? 1);
+    this.scheduleGroupQuote();
+  }
+
+  switchMode(): void {
+    this.setState(() => {
+      this.groupMode = !this.groupMode;
+      this.quote = null;
+      this.error = null;
+    });
+    if (this.groupMode) this.scheduleGroupQuote();
+  }
+
+  /** Group estimates before the exact quote. */
+  get estimateNights(): number {
+    return estimateNights(this.arrival, this.departure);
+  }
+
+  lineEstimate(id: number): number {
+    return (this.roomRates.get(id) ?? 0) * (this.quantities.get(id) ?? 0) * this.estimateNights;
+  }
+
+  get estimatedTotal(): number {
+    return this.input.rooms.reduce((sum, room) => sum + this.lineEstimate(roomId(room)), 0);
+  }
+
+  // ---- the submission
+
+  choosePaymentMethod(value: string | null): void {
+    this.setState(() => (this.paymentMethod = value || 'later'));
+  }
+
+  editReference(value: string): void {
+    this.setState(() => (this.referenceField = value.slice(0, REFERENCE_LIMIT)));
+  }
+
+  setTermsAccepted(value: boolean | null): void {
+    this.setState(() => (this.termsAccepted = value === true));
+  }
+
+  /** Checks, signs in when needed, creates the reservation and opens its folio in place of the planner. */
+  async reserve(): Promise<void> {
+    const quote = this.quote;
+    if (!quote) return;
+    const manual = this.paymentMethod !== 'later';
+    const reference = this.referenceField.trim();
+    if (manual && reference.length < 3) {
+      this.setState(() => (this.error = 'Enter the receipt or transaction reference for this payment.'));
+      return;
+    }
+    if (!this.deps.api.token) {
+      await this.deps.nav.push('SignIn');
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.error = this.deps.api.token
+          ? 'Signed in. Review your quote and tap confirm again.'
+          : 'Sign in to confirm your reservation.';
+      });
+      return;
+    }
+    if (!this.termsAccepted) {
+      this.setState(() => (this.error = 'Please accept the booking terms.'));
+      return;
+    }
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    const body: Record<string, Json> = {
+      operation_id: newOperationId(),
+      accepted_total: quote.total ?? null,
+      rooms: this.selected as unknown as Json[],
+    };
+    if (this.groupMode) body.group_booking = true;
+    if (this.couponCode !== '') body.coupon_code = this.couponCode;
+    body.terms = true;
+    const method = this.paymentMethod;
+    try {
+      let record: JsonRecord;
+      try {
+        record = dataRecord(
+          await this.deps.api.call(`/hotels/${this.input.hotelId}/reservations`, 'POST', body),
+          'a reservation',
+        );
+      } catch (error) {
+        if (this.mounted) this.setState(() => (this.error = displayText(error)));
+        return;
+      }
+      if (manual) {
+        try {
+          record = dataRecord(
+            await this.deps.api.call(`/reservations/${textForm(record.id)}/manual-payment`, 'POST', {
+              method,
+              reference,
+            }),
+            'a reservation',
+          );
+        } catch (error) {
+          if (this.mounted) {
+            this.deps.ui.toast(
+              `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(error)}`,
+            );
+          }
+        }
+      }
+      if (this.mounted) void this.deps.nav.replace('Stay', { record });
+    } finally {
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }
+  }
+
+  // ---- wording of the screen
+
+  get reserveLabel(): string {
+    return this.groupMode ? 'Reserve selected rooms' : 'Reserve this room';
+  }
+
+  get quoteLabel(): string {
+    return this.groupMode ? 'Confirm exact total' : 'Check availability & total';
+  }
+
+  get showQuoteButton(): boolean {
+    return !this.groupMode || this.quote === null;
+  }
+
+  get showNextDates(): boolean {
+    return this.roomAvailable === false && this.nextArrival !== null && this.nextDeparture !== null;
+  }
+
+  /** The reception's phone when there is one to call. */
+  get phone(): string | null {
+    const phone = this.input.phone;
+    return phone !== null && phone !== '' ? phone : null;
+  }
+
+  roomName(room: JsonRecord): string {
+    return text(room, 'name', textForm(room.name));
+  }
+}
