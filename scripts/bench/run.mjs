@@ -6,12 +6,14 @@ import { join } from 'node:path';
 
 import androidSize from './android_size.mjs';
 import coldStart from './cold_start.mjs';
+import hotelHeap from './hotel_heap.mjs';
 import jsSize from './js_size.mjs';
+import listScale from './list_scale.mjs';
 import { ROOT } from './paths.mjs';
 import { freePort, SANDBOX_ENTRY, serveStatic, startSandbox } from './servers.mjs';
 import { BENCH_WEB_DIR, buildBenchWeb } from './web.mjs';
 
-const BENCHMARKS = [jsSize, androidSize, coldStart];
+const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap];
 
 function usage() {
   console.log('npm run bench [-- <name> …]\n');
@@ -46,8 +48,18 @@ function createContext() {
         const s = await serveStatic(webDir);
         server = { ...s, description: 'static files only (no sandbox)' };
       }
-      cleanups.push(() => server.close());
+      const started = server;
+      started.closeOnce = () => started.close();
+      cleanups.push(started.closeOnce);
       return server;
+    },
+    /** Stops the shared app server so a benchmark can run its own sandbox on the port. */
+    async releaseAppServer() {
+      if (!server) return;
+      const s = server;
+      server = undefined;
+      cleanups.splice(cleanups.indexOf(s.closeOnce), 1);
+      await s.close();
     },
     async close() {
       for (const c of cleanups.reverse()) await c();
