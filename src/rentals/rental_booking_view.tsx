@@ -1,6 +1,120 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stand-in until the rental screens land. */
+import { displayText } from '@/api/service_error';
+import { AppText } from '@/common/app_text';
+import { useDeps, type Deps } from '@/common/deps';
+import { iconSource } from '@/common/icon';
+import { isRecord, type JsonRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { StatusChip } from '@/common/status_chip';
+import { colors, looks } from '@/common/theme';
+
+import { RentalTotals } from './pieces/rental_totals';
+import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
+import { RentalBookingViewState } from './rental_booking_state';
+import { rentalMap } from './rental_format';
+
+/** One rental booking, params `{ record }`; it sends no request until the guest refreshes. */
 export default function RentalBookingView() {
-  return <PlaceholderScreen title="Rental reservation" message="This rental page will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [record] = useState(() => {
+    try {
+      return { ok: rentalMap(isRecord(params) ? params.record : undefined) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  });
+  if (!record.ok) {
+    return (
+      <Frame deps={deps}>
+        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
+          {record.failed}
+        </AppText>
+      </Frame>
+    );
+  }
+  return <BookingPage deps={deps} record={record.ok} />;
 }
+
+function Frame({ deps, children, action }: { deps: Deps; children: ReactNode; action?: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Rental reservation" />
+        {action}
+      </Appbar.Header>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
+  const state = useScreenState(() => new RentalBookingViewState(deps, record));
+  const details = bookingDetails(state.b);
+  return (
+    <Frame
+      deps={deps}
+      action={
+        <Appbar.Action
+          icon={refreshIcon}
+          accessibilityLabel="Refresh"
+          disabled={state.refreshing}
+          onPress={() => void state.refresh()}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.refreshing ? (
+          <View style={styles.bar}>
+            <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
+          </View>
+        ) : null}
+        <StatusChip status={details.status} />
+        <AppText variant="headlineMedium" accessibilityRole="header">
+          {details.asset}
+        </AppText>
+        <AppText variant="bodyLarge">{details.company}</AppText>
+        <AppText variant="bodyLarge" selectable>
+          {details.reference}
+        </AppText>
+        <AppText variant="bodyLarge">{details.window}</AppText>
+        <AppText variant="bodyLarge">{details.quantity}</AppText>
+        <RentalTotals totals={state.b} />
+        <AppText variant="bodyLarge">{details.paid}</AppText>
+        <AppText variant="bodyLarge" style={styles.bold}>
+          {details.due}
+        </AppText>
+        <AppText variant="bodyLarge">{details.paymentMethod}</AppText>
+        {details.paymentReference !== null ? (
+          <AppText variant="bodyLarge">{details.paymentReference}</AppText>
+        ) : null}
+        {details.pending ? (
+          <View style={styles.notice}>
+            <AppText variant="bodyMedium" style={styles.noticeText}>
+              {HOLD_NOTICE}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText variant="bodyMedium">{details.terms}</AppText>
+      </ScrollView>
+    </Frame>
+  );
+}
+
+const refreshIcon = iconSource('refresh');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 18, paddingBottom: 48, rowGap: 10 },
+  bar: { height: 4 },
+  broken: { margin: 24, textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  notice: { backgroundColor: '#FFF4DA', borderRadius: 16, padding: 14 },
+  noticeText: { color: '#6B4407' },
+});

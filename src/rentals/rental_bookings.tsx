@@ -1,6 +1,103 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The rental bookings list; its content arrives with the rental screens. */
+import { AppText } from '@/common/app_text';
+import { useDeps } from '@/common/deps';
+import { Icon } from '@/common/icon';
+import type { JsonRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+
+import { bookingRow } from './rental_booking_record';
+import { RentalBookingsState } from './rental_bookings_state';
+
+/** The guest's rental bookings, page by page. */
 export default function RentalBookings() {
-  return <PlaceholderScreen title="Rental reservations" message="Rental bookings will appear here." />;
+  const deps = useDeps();
+  const state = useScreenState(() => new RentalBookingsState(deps));
+  const { answer } = state;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Rental reservations" />
+      </Appbar.Header>
+      {answer === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
+        </View>
+      ) : answer.status === 'failed' ? (
+        <View style={styles.centre}>
+          <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.centreText}>
+            {answer.error}
+          </AppText>
+          <Button mode="text" onPress={() => state.tryAgain()}>
+            Try again
+          </Button>
+        </View>
+      ) : (
+        <FlatList
+          data={state.rows}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item }) => <BookingCard record={item} onOpen={state.openBooking} />}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={() => state.refresh()}
+              colors={[colors.brandTeal]}
+            />
+          }
+          ListEmptyComponent={
+            <AppText variant="bodyLarge" style={styles.centreText}>
+              Your rental reservations will appear here.
+            </AppText>
+          }
+          ListFooterComponent={
+            state.canShowMore ? (
+              <Button mode="outlined" onPress={() => state.showMore()} style={styles.more}>
+                Show more
+              </Button>
+            ) : null
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const BookingCard = memo(function BookingCard({
+  record,
+  onOpen,
+}: {
+  record: JsonRecord;
+  onOpen: (record: JsonRecord) => Promise<void>;
+}) {
+  const row = bookingRow(record);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void onOpen(record)}
+      style={[looks.card, styles.card]}
+    >
+      <View style={styles.texts}>
+        <AppText variant="titleMedium">{row.asset}</AppText>
+        <AppText variant="bodyMedium">{row.line}</AppText>
+        <AppText variant="bodyMedium">{row.amount}</AppText>
+      </View>
+      <Icon name="chevron-right" size={24} color={colors.bodyText} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 12 },
+  centreText: { textAlign: 'center' },
+  list: { padding: 18, rowGap: 12, flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 12 },
+  texts: { flex: 1, rowGap: 4 },
+  more: { borderRadius: 16, marginTop: 4 },
+});

@@ -1,6 +1,184 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Checkbox, HelperText } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stand-in until the rental screens land. */
+import { displayText } from '@/api/service_error';
+import { AppText } from '@/common/app_text';
+import { formatDate } from '@/common/dates';
+import { useDeps, type Deps } from '@/common/deps';
+import { DropDownField } from '@/common/drop_down_field';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+import { AppTextInput, FilledButton } from '@/common/widgets';
+
+import { RentalTotals } from './pieces/rental_totals';
+import {
+  checkCheckoutChoice,
+  LIMITS,
+  PAYMENT_METHODS,
+  RentalCheckoutState,
+  type CheckoutField,
+} from './rental_checkout_state';
+import { readRentalChoice, type RentalChoice } from './rental_item_state';
+import { shownText } from './rental_records';
+
+export const PAYMENT_NOTE =
+  'Payment is confirmed manually by the rental company. Submitting a reference does not mark the reservation as paid. Contact the company for payment instructions.';
+
+/** Review & reserve; params `{ item, start, end, quantity }`. Closes with true once a booking was made and left. */
 export default function RentalCheckout() {
-  return <PlaceholderScreen title="Checkout" message="This rental page will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [choice] = useState(() => {
+    try {
+      return { ok: checkCheckoutChoice(readRentalChoice(params)) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  });
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Review & reserve" />
+      </Appbar.Header>
+      {choice.ok ? (
+        <CheckoutForm deps={deps} choice={choice.ok} />
+      ) : (
+        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
+          {choice.failed}
+        </AppText>
+      )}
+    </SafeAreaView>
+  );
 }
+
+function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
+  const state = useScreenState(() => new RentalCheckoutState(deps, choice));
+  const { checks } = state;
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <AppText variant="titleLarge">{shownText(state.item, 'name')}</AppText>
+      <AppText variant="bodyLarge">
+        {`${formatDate(state.start, 'd MMM yyyy HH:mm')} → ${formatDate(state.end, 'd MMM yyyy HH:mm')}`}
+      </AppText>
+      <AppText variant="bodyLarge">{`Quantity: ${state.quantity}`}</AppText>
+      <RentalTotals totals={state.quote} />
+      <Field
+        state={state}
+        field="name"
+        label="Full name"
+        value={state.nameText}
+        check={checks.name}
+        textContentType="name"
+      />
+      <Field
+        state={state}
+        field="phone"
+        label="Phone number"
+        value={state.phoneText}
+        check={checks.phone}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+      />
+      <DropDownField
+        label="Payment method"
+        value={state.paymentMethod}
+        options={PAYMENT_METHODS}
+        disabled={state.submitting}
+        onChange={(method) => state.choosePaymentMethod(method)}
+      />
+      {state.paymentMethod !== 'cash' ? (
+        <Field
+          state={state}
+          field="reference"
+          label="Payment reference"
+          value={state.referenceText}
+          check={checks.reference}
+        />
+      ) : null}
+      <AppText variant="bodyMedium">{PAYMENT_NOTE}</AppText>
+      <Field
+        state={state}
+        field="notes"
+        label="Notes (optional)"
+        value={state.notesText}
+        check={null}
+        multiline
+      />
+      <AppText variant="bodyMedium">{shownText(state.item, 'terms')}</AppText>
+      <Checkbox.Item
+        label="I accept the rental terms and confirm these details."
+        status={state.accepted ? 'checked' : 'unchecked'}
+        disabled={state.submitting}
+        onPress={() => state.setAccepted(!state.accepted)}
+        position="leading"
+        mode="android"
+        style={styles.terms}
+        labelStyle={styles.termsLabel}
+      />
+      <FilledButton disabled={state.submitting || !state.accepted} onPress={() => void state.submit()}>
+        {state.submitting ? 'Submitting…' : 'Confirm reservation request'}
+      </FilledButton>
+    </ScrollView>
+  );
+}
+
+/** A form field with its length counter and, after a submit, its check message. */
+function Field({
+  state,
+  field,
+  label,
+  value,
+  check,
+  multiline = false,
+  keyboardType,
+  textContentType,
+}: {
+  state: RentalCheckoutState;
+  field: CheckoutField;
+  label: string;
+  value: string;
+  check: string | null;
+  multiline?: boolean;
+  keyboardType?: 'phone-pad';
+  textContentType?: 'name' | 'telephoneNumber';
+}) {
+  const limit = LIMITS[field];
+  return (
+    <View>
+      <AppTextInput
+        label={label}
+        value={value}
+        maxLength={limit}
+        onChangeText={(text) => state.edit(field, text)}
+        error={check !== null}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
+        style={multiline ? styles.notes : undefined}
+        keyboardType={keyboardType}
+        textContentType={textContentType}
+      />
+      <View style={styles.under}>
+        <HelperText type="error" visible={check !== null} style={styles.check}>
+          {check ?? ''}
+        </HelperText>
+        <HelperText type="info" style={styles.counter}>{`${value.length}/${limit}`}</HelperText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 18, paddingBottom: 48, rowGap: 12 },
+  broken: { margin: 24, textAlign: 'center' },
+  under: { flexDirection: 'row' },
+  check: { flex: 1 },
+  counter: { textAlign: 'right' },
+  notes: { minHeight: 96 },
+  terms: { paddingHorizontal: 0 },
+  termsLabel: { textAlign: 'left', color: colors.navy },
+});

@@ -1,6 +1,137 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stand-in until the rental screens land. */
+import { displayText } from '@/api/service_error';
+import { AppText } from '@/common/app_text';
+import { useDeps, type Deps } from '@/common/deps';
+import { isRecord, isTrue } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
+import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
+
+import { RentalAvailability } from './pieces/rental_availability';
+import { RentalDates } from './pieces/rental_dates';
+import { RentalPhoto } from './pieces/rental_photo';
+import { RentalQuantity } from './pieces/rental_quantity';
+import { RentalTotals } from './pieces/rental_totals';
+import { QUANTITY_MAX, readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
+import { rateLine, rentalImages, shownText } from './rental_records';
+
+export const ERROR_RED = '#B3261E';
+
+/** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
-  return <PlaceholderScreen title="Rental" message="This rental page will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [choice] = useState(() => {
+    try {
+      return { ok: readRentalChoice(params) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  });
+  if (!choice.ok) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+          <Appbar.Content title="Rental" />
+        </Appbar.Header>
+        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
+          {choice.failed}
+        </AppText>
+      </SafeAreaView>
+    );
+  }
+  return <ItemPage deps={deps} choice={choice.ok} />;
 }
+
+function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
+  const state = useScreenState(() => new RentalItemState(deps, choice));
+  const { item } = state;
+  const videoUrl = item.video_url;
+  const specifications = shownText(item, 'specifications');
+  const minimumLabel = shownText(item, 'minimum_label');
+  const companyName = isRecord(item.company) ? shownText(item.company, 'name') : '';
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title={shownText(item, 'name')} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.photo}>
+          <RentalPhoto images={rentalImages(item)} height={230} />
+        </View>
+        {videoUrl !== undefined && videoUrl !== null ? (
+          <RoomVideoPreview label="preview video" url={shownText(item, 'video_url')} />
+        ) : null}
+        <AppText variant="headlineMedium" accessibilityRole="header">
+          {shownText(item, 'name')}
+        </AppText>
+        <AppText variant="bodyLarge">{`${companyName} · ${shownText(item, 'city')}`}</AppText>
+        <AppText style={styles.rate}>{rateLine(item)}</AppText>
+        <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
+        <AppText variant="bodyMedium">{shownText(item, 'description')}</AppText>
+        {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
+        <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
+        <RentalQuantity
+          value={state.quantity}
+          max={QUANTITY_MAX}
+          onChanged={(quantity) => state.changeQuantity(quantity)}
+        />
+        {state.loading ? (
+          <View style={styles.bar}>
+            <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
+          </View>
+        ) : null}
+        {state.error !== null ? (
+          <AppText accessibilityRole="alert" style={styles.error}>
+            {state.error}
+          </AppText>
+        ) : null}
+        {!state.loading && state.error === null ? (
+          <QuoteSection state={state} minimumLabel={minimumLabel} />
+        ) : null}
+        <AppText variant="bodyMedium">{shownText(item, 'terms')}</AppText>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimumLabel: string }) {
+  const quote = state.quote;
+  if (quote === null) {
+    return (
+      <AppText accessibilityRole="alert" style={styles.error}>
+        The service sent a rental item without its quote.
+      </AppText>
+    );
+  }
+  return (
+    <>
+      <RentalAvailability quote={quote} />
+      {!isTrue(quote.minimum_met) ? (
+        <AppText style={styles.error}>{`Please choose at least ${minimumLabel}.`}</AppText>
+      ) : null}
+      <RentalTotals totals={quote} />
+      <FilledButton disabled={!state.reservable} onPress={() => void state.checkout()}>
+        Reserve now
+      </FilledButton>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 18, paddingBottom: 48, rowGap: 12 },
+  photo: { borderRadius: 22, overflow: 'hidden' },
+  rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
+  bar: { height: 4 },
+  error: { color: ERROR_RED },
+  broken: { margin: 24, textAlign: 'center' },
+});

@@ -1,0 +1,91 @@
+import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+
+import { rentalMap } from './rental_format';
+import { amountText, recordId, shownText } from './rental_records';
+
+export const HOLD_NOTICE =
+  'Awaiting confirmation from the rental company. Inventory is held for up to 24 hours; this request is not a payment receipt.';
+
+export interface BookingRow {
+  asset: string;
+  /** "{reference} · {status}" */
+  line: string;
+  /** "{currency} {total}" */
+  amount: string;
+}
+
+export function bookingRow(record: JsonRecord): BookingRow {
+  return {
+    asset: shownText(record, 'asset'),
+    line: `${shownText(record, 'reference')} · ${shownText(record, 'status')}`,
+    amount: amountText(record, 'total'),
+  };
+}
+
+export interface BookingPage {
+  rows: JsonRecord[];
+  nextPage: number | null;
+}
+
+/** One page of the bookings list; a MalformedRecord error unless `data` is a list of objects. */
+export function bookingPage(body: unknown): BookingPage {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new MalformedRecord('a list of rental reservations');
+  const rows = data.map((element) => {
+    if (!isRecord(element)) throw new MalformedRecord('a list of rental reservations');
+    return rentalMap(element);
+  });
+  const next = isRecord(body) ? body.next_page : undefined;
+  return { rows, nextPage: typeof next === 'number' && Number.isInteger(next) ? next : null };
+}
+
+/** The booking record of an answer (`data`), copied; a MalformedRecord error when it is not an object. */
+export function bookingOf(body: unknown): JsonRecord {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw new MalformedRecord('a rental reservation');
+  return rentalMap(data);
+}
+
+/** The path of a booking; a MalformedRecord error when the record has no usable id. */
+export function bookingPath(record: JsonRecord): string {
+  return `/rentals/bookings/${recordId(record, 'a rental reservation without an identifier')}`;
+}
+
+export interface BookingDetails {
+  status: string;
+  asset: string;
+  company: string;
+  reference: string;
+  window: string;
+  quantity: string;
+  paid: string;
+  due: string;
+  paymentMethod: string;
+  /** Left out when the record has none. */
+  paymentReference: string | null;
+  /** Only a status of exactly "pending" holds the inventory. */
+  pending: boolean;
+  terms: string;
+}
+
+/** Every line of the booking page, each value as the service sent it. */
+export function bookingDetails(record: JsonRecord): BookingDetails {
+  const currency = shownText(record, 'currency');
+  const reference = record.payment_reference;
+  return {
+    status: shownText(record, 'status'),
+    asset: shownText(record, 'asset'),
+    company: shownText(record, 'company'),
+    reference: `Reference: ${shownText(record, 'reference')}`,
+    window: `${shownText(record, 'starts_at')} → ${shownText(record, 'ends_at')}`,
+    quantity: `Quantity: ${shownText(record, 'quantity')}`,
+    paid: `Paid: ${currency} ${money(record.paid)}`,
+    due: `Balance due: ${currency} ${money(record.due)}`,
+    paymentMethod: `Payment method: ${shownText(record, 'payment_method')}`,
+    paymentReference:
+      reference === null || reference === undefined ? null : `Payment reference: ${textForm(reference)}`,
+    pending: record.status === 'pending',
+    terms: shownText(record, 'terms'),
+  };
+}

@@ -1,0 +1,32 @@
+import { displayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import type { JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { bookingOf, bookingPath } from './rental_booking_record';
+
+/** One rental booking; it shows the record it was given until the guest refreshes it. */
+export class RentalBookingViewState extends ScreenState {
+  refreshing = false;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'api' | 'ui'>,
+    public b: JsonRecord,
+  ) {
+    super();
+  }
+
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.setState(() => (this.refreshing = true));
+    try {
+      const body = await this.deps.api.call(bookingPath(this.b));
+      if (!this.mounted) return;
+      const record = bookingOf(body);
+      this.setState(() => (this.b = record));
+    } catch (error) {
+      if (this.mounted) this.deps.ui.toast(displayText(error));
+    }
+    if (this.mounted) this.setState(() => (this.refreshing = false));
+  }
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { ServiceError } from '@/api/service_error';
+import type { JsonRecord } from '@/common/json';
+import { fakeDeps, flush } from '@/testing/fakes';
+import { renderScreen } from '@/testing/render';
+
+import { HOLD_NOTICE } from './rental_booking_record';
+import RentalBookingView from './rental_booking_view';
+
+const booking: JsonRecord = {
+  id: 9,
+  asset: 'Toyota Prado',
+  company: 'Safari Wheels',
+  reference: 'RB-0009',
+  status: 'pending',
+  starts_at: '2026-06-02T10:00',
+  ends_at: '2026-06-03T10:00',
+  quantity: 2,
+  currency: 'TZS',
+  rental_total: 1000,
+  deposit_total: 200,
+  total: 1200,
+  paid: 0,
+  due: 1200,
+  payment_method: 'bank_transfer',
+  payment_reference: 'BT-77',
+  terms: 'No off-road driving.',
+};
+
+async function open(record: unknown = booking) {
+  const deps = fakeDeps({ token: 'tok' });
+  const view = renderScreen(RentalBookingView, deps, { record });
+  await act(flush);
+  return { deps, view };
+}
+
+const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
+
+describe('RentalBookingView screen', () => {
+  it('shows every line of the booking, the hold notice for a pending one, and sends nothing', async () => {
+    const { deps } = await open();
+    for (const line of [
+      'Rental reservation',
+      'PENDING',
+      'Toyota Prado',
+      'Safari Wheels',
+      'Reference: RB-0009',
+      '2026-06-02T10:00 → 2026-06-03T10:00',
+      'Quantity: 2',
+      'Rental subtotal',
+      'Paid: TZS 0',
+      'Balance due: TZS 1,200',
+      'Payment method: bank_transfer',
+      'Payment reference: BT-77',
+      HOLD_NOTICE,
+      'No off-road driving.',
+    ]) {
+      screen.getByText(line);
+    }
+    expect(screen.getByText('Reference: RB-0009').props.selectable).toBe(true);
+    expect(deps.fakeApi.calls).toEqual([]);
+  });
+
+  it('refreshes with the button, which is disabled meanwhile, and drops the notice once confirmed', async () => {
+    const { deps } = await open();
+    fireEvent.press(refreshButton());
+    expect(refreshButton()).toBeDisabled();
+    expect(deps.fakeApi.calls.map((c) => c.path)).toEqual(['/rentals/bookings/9']);
+    await act(async () => {
+      deps.fakeApi
+        .last()
+        .settle.resolve({ data: { ...booking, status: 'confirmed', payment_reference: null } });
+      await flush();
+    });
+    expect(refreshButton()).toBeEnabled();
+    screen.getByText('CONFIRMED');
+    expect(screen.queryByText(HOLD_NOTICE)).toBeNull();
+    expect(screen.queryByText(/^Payment reference/)).toBeNull();
+  });
+
+  it('keeps the record on screen after a failed refresh', async () => {
+    const { deps } = await open();
+    fireEvent.press(refreshButton());
+    await act(async () => {
+      deps.fakeApi.last().settle.reject(new ServiceError('Not found'));
+      await flush();
+    });
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual(['Exception: Not found']);
+    screen.getByText('PENDING');
+  });
+
+  it('shows an error text when opened without a record', async () => {
+    await open('RB-0009');
+    expect(screen.getByRole('alert')).toHaveTextContent(/cannot show/);
+  });
+
+  it('never crashes on a random record', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.constantFrom(...Object.keys(booking)), fc.jsonValue()),
+        async (random) => {
+          const { view } = await open(random);
+          expect(view.toJSON()).toBeTruthy();
+          view.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { displayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import type { JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { bookingPage } from './rental_booking_record';
+
+export type BookingsAnswer =
+  { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };
+
+/** Why the current page request was sent. */
+type RequestKind = 'first' | 'more' | 'retry' | 'refresh';
+
+export class RentalBookingsState extends ScreenState {
+  /** The page that `pageRequest` asks for. */
+  page = 1;
+  /** Rows of the pages before the current one. */
+  earlierRows: JsonRecord[] = [];
+  /** The request for the current page; a newer one replaces it and the older answer is dropped. */
+  pageRequest: Promise<void> | null = null;
+  /** The latest answer that arrived; null until the first one, when the spinner shows. */
+  answer: BookingsAnswer | null = null;
+  /** What the request under way was sent for; null once it answered. */
+  waiting: RequestKind | null = null;
+  /** What stays on screen while a pull-to-refresh waits for page 1. */
+  private heldRows: JsonRecord[] = [];
+  private serial = 0;
+
+  constructor(private readonly deps: Pick<Deps, 'api' | 'nav'>) {
+    super();
+  }
+
+  override initState(): void {
+    this.request('first');
+  }
+
+  /** The rows on screen: each once, also while a further page or a refresh is under way. */
+  get rows(): JsonRecord[] {
+    if (this.waiting === 'more') return this.earlierRows;
+    if (this.waiting === 'refresh') return this.heldRows;
+    if (this.answer?.status !== 'rows') return [];
+    return [...this.earlierRows, ...this.answer.rows];
+  }
+
+  get canShowMore(): boolean {
+    return this.waiting === null && this.answer?.status === 'rows' && this.answer.nextPage !== null;
+  }
+
+  get refreshing(): boolean {
+    return this.waiting === 'refresh';
+  }
+
+  showMore(): void {
+    const answer = this.answer;
+    if (!this.canShowMore || answer?.status !== 'rows' || answer.nextPage === null) return;
+    const next = answer.nextPage;
+    this.setState(() => {
+      this.earlierRows = this.rows;
+      this.page = next;
+      this.request('more');
+    });
+  }
+
+  /** Asks again for the page that failed; the rows gathered so far stay in `earlierRows`. */
+  tryAgain(): void {
+    if (this.answer?.status !== 'failed') return;
+    this.setState(() => this.request('retry'));
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.heldRows = this.rows;
+      this.page = 1;
+      this.earlierRows = [];
+      this.request('refresh');
+    });
+  }
+
+  /** Opens one booking; nothing is reloaded when it closes. */
+  readonly openBooking = async (record: JsonRecord): Promise<void> => {
+    await this.deps.nav.push('RentalBooking', { record });
+  };
+
+  private request(kind: RequestKind): void {
+    const serial = ++this.serial;
+    this.waiting = kind;
+    const path =
+      kind === 'first' || kind === 'refresh' ? '/rentals/bookings' : `/rentals/bookings?page=${this.page}`;
+    this.pageRequest = this.deps.api.call(path).then(
+      (body) => {
+        let answer: BookingsAnswer;
+        try {
+          answer = { status: 'rows', ...bookingPage(body) };
+        } catch (error) {
+          answer = { status: 'failed', error: displayText(error) };
+        }
+        this.settle(serial, answer);
+      },
+      (error: unknown) => this.settle(serial, { status: 'failed', error: displayText(error) }),
+    );
+  }
+
+  private settle(serial: number, answer: BookingsAnswer): void {
+    if (!this.mounted || serial !== this.serial) return;
+    this.setState(() => {
+      this.answer = answer;
+      this.waiting = null;
+      this.heldRows = [];
+    });
+  }
+}

@@ -1,0 +1,156 @@
+import { bareDisplayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import { newOperationId } from '@/common/ids';
+import { isRecord, type JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { rentalDate, rentalMap } from './rental_format';
+import type { RentalChoice } from './rental_item_state';
+import { recordId, rentalQuote, shownText } from './rental_records';
+
+export const PAYMENT_METHODS = [
+  { value: 'cash', label: 'Cash on confirmation' },
+  { value: 'bank_transfer', label: 'Bank transfer' },
+  { value: 'offline', label: 'Other offline payment' },
+] as const;
+
+/** Longest text each field takes. */
+export const LIMITS = { name: 190, phone: 30, reference: 100, notes: 1000 } as const;
+
+export type CheckoutField = keyof typeof LIMITS;
+
+/** The message under each checked field after a submit; null when it passed. */
+export interface FieldChecks {
+  name: string | null;
+  phone: string | null;
+  reference: string | null;
+}
+
+const NO_CHECKS: FieldChecks = { name: null, phone: null, reference: null };
+
+/** The checkout needs an item it can reserve: one with an identifier and a quote. */
+export function checkCheckoutChoice(choice: RentalChoice): RentalChoice {
+  recordId(choice.item, 'a rental item without an identifier');
+  rentalQuote(choice.item);
+  return choice;
+}
+
+export class RentalCheckoutState extends ScreenState {
+  nameText = '';
+  phoneText = '';
+  referenceText = '';
+  notesText = '';
+  /** One reservation request per checkout screen: every retry from it carries this key. */
+  readonly requestKey = newOperationId();
+  paymentMethod: string = 'cash';
+  accepted = false;
+  submitting = false;
+  checks: FieldChecks = NO_CHECKS;
+
+  readonly item: JsonRecord;
+  readonly quote: JsonRecord;
+  readonly start: Date;
+  readonly end: Date;
+  readonly quantity: number;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui'>,
+    choice: RentalChoice,
+  ) {
+    super();
+    this.item = choice.item;
+    this.quote = rentalQuote(choice.item);
+    this.start = choice.start;
+    this.end = choice.end;
+    this.quantity = choice.quantity;
+  }
+
+  override initState(): void {
+    void this.prefill();
+  }
+
+  edit(field: CheckoutField, value: string): void {
+    const text = value.slice(0, LIMITS[field]);
+    this.setState(() => {
+      if (field === 'name') this.nameText = text;
+      else if (field === 'phone') this.phoneText = text;
+      else if (field === 'reference') this.referenceText = text;
+      else this.notesText = text;
+    });
+  }
+
+  choosePaymentMethod(method: string): void {
+    if (this.submitting) return;
+    this.setState(() => (this.paymentMethod = method));
+  }
+
+  setAccepted(accepted: boolean): void {
+    if (this.submitting) return;
+    this.setState(() => (this.accepted = accepted));
+  }
+
+  /** Fills the name and phone from the profile, but only where the guest has not typed yet. */
+  async prefill(): Promise<void> {
+    let body: unknown;
+    try {
+      body = await this.deps.api.call('/profile');
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    const data = isRecord(body) ? body.data : undefined;
+    if (!isRecord(data)) return;
+    this.setState(() => {
+      if (this.nameText === '') this.nameText = shownText(data, 'name').slice(0, LIMITS.name);
+      if (this.phoneText === '') this.phoneText = shownText(data, 'mobile').slice(0, LIMITS.phone);
+    });
+  }
+
+  check(): FieldChecks {
+    return {
+      name: this.nameText.trim() === '' ? 'Enter your name' : null,
+      phone: this.phoneText.trim() === '' ? 'Enter your phone number' : null,
+      reference:
+        this.paymentMethod !== 'cash' && this.referenceText.trim() === ''
+          ? 'Enter the payment reference'
+          : null,
+    };
+  }
+
+  /** The reservation request; the accepted total goes back exactly as the quote carried it. */
+  body(): JsonRecord {
+    return {
+      starts_at: rentalDate(this.start),
+      ends_at: rentalDate(this.end),
+      quantity: this.quantity,
+      customer_name: this.nameText.trim(),
+      phone: this.phoneText.trim(),
+      payment_method: this.paymentMethod,
+      payment_reference: this.paymentMethod === 'cash' ? null : this.referenceText.trim(),
+      notes: this.notesText.trim(),
+      request_key: this.requestKey,
+      accept_terms: true,
+      accepted_total: this.quote.total ?? null,
+    };
+  }
+
+  /** Checks, sends once, then shows the new booking; leaving it closes the checkout with success. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const checks = this.check();
+    this.setState(() => (this.checks = checks));
+    if (checks.name || checks.phone || checks.reference || !this.accepted) return;
+    this.setState(() => (this.submitting = true));
+    try {
+      const id = recordId(this.item, 'a rental item without an identifier');
+      const answer = await this.deps.api.call(`/rentals/items/${id}/reserve`, 'POST', this.body());
+      if (!this.mounted) return;
+      const record = rentalMap(isRecord(answer) ? answer.data : undefined);
+      await this.deps.nav.push('RentalBooking', { record });
+      if (this.mounted) this.deps.nav.pop(true);
+    } catch (error) {
+      if (this.mounted) this.deps.ui.toast(bareDisplayText(error));
+    }
+    if (this.mounted) this.setState(() => (this.submitting = false));
+  }
+}

@@ -1,0 +1,147 @@
+import { encodeQuery } from '@/api/query';
+import { bareDisplayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import { isRecord, isTrue, MalformedRecord, type JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
+import { recordId } from './rental_records';
+
+export const QUANTITY_MAX = 100;
+
+/** What the item page and the checkout are opened with. */
+export interface RentalChoice {
+  item: JsonRecord;
+  start: Date;
+  end: Date;
+  quantity: number;
+}
+
+/** Route params of the item page and the checkout (window ends as rental date texts). */
+export function readRentalChoice(params: unknown): RentalChoice {
+  if (!isRecord(params) || !isRecord(params.item)) throw new MalformedRecord('a rental item');
+  const start = typeof params.start === 'string' ? parseRentalDate(params.start) : null;
+  const end = typeof params.end === 'string' ? parseRentalDate(params.end) : null;
+  const { quantity } = params;
+  if (
+    !start ||
+    !end ||
+    typeof quantity !== 'number' ||
+    !Number.isInteger(quantity) ||
+    quantity < 1 ||
+    quantity > QUANTITY_MAX
+  ) {
+    throw new MalformedRecord('a rental window');
+  }
+  return { item: rentalMap(params.item), start, end, quantity };
+}
+
+export function rentalChoiceParams(choice: RentalChoice): JsonRecord {
+  return {
+    item: choice.item,
+    start: rentalDate(choice.start),
+    end: rentalDate(choice.end),
+    quantity: choice.quantity,
+  };
+}
+
+/** Reserving needs the minimum met (exactly true) and enough free units for the page's quantity. */
+export function canReserve(quote: JsonRecord, quantity: number): boolean {
+  const { available } = quote;
+  return isTrue(quote.minimum_met) && typeof available === 'number' && available >= quantity;
+}
+
+export class RentalItemState extends ScreenState {
+  start: Date;
+  end: Date;
+  quantity: number;
+  item: JsonRecord;
+  loading = false;
+  error: string | null = null;
+  /** Raised at each reload; only the newest request may change the page. */
+  loadSerial = 0;
+  private checkingOut = false;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate'>,
+    choice: RentalChoice,
+  ) {
+    super();
+    this.start = choice.start;
+    this.end = choice.end;
+    this.quantity = choice.quantity;
+    this.item = choice.item;
+  }
+
+  override initState(): void {
+    void this.reload();
+  }
+
+  /** The current item's quote (a copy), or null when the record carries none. */
+  get quote(): JsonRecord | null {
+    return isRecord(this.item.quote) ? rentalMap(this.item.quote) : null;
+  }
+
+  get reservable(): boolean {
+    const quote = this.quote;
+    return quote !== null && canReserve(quote, this.quantity);
+  }
+
+  changeWindow(start: Date, end: Date): void {
+    this.setState(() => {
+      this.start = start;
+      this.end = end;
+    });
+    void this.reload();
+  }
+
+  changeQuantity(quantity: number): void {
+    this.setState(() => (this.quantity = quantity));
+    void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    const serial = ++this.loadSerial;
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    try {
+      const query = encodeQuery([
+        ['starts_at', rentalDate(this.start)],
+        ['ends_at', rentalDate(this.end)],
+        ['quantity', String(this.quantity)],
+      ]);
+      const id = recordId(this.item, 'a rental item without an identifier');
+      const body = await this.deps.api.call(`/rentals/items/${id}?${query}`);
+      if (!this.mounted || serial !== this.loadSerial) return;
+      const item = rentalMap(isRecord(body) ? body.data : undefined);
+      this.setState(() => (this.item = item));
+    } catch (error) {
+      if (!this.mounted || serial !== this.loadSerial) return;
+      this.setState(() => (this.error = bareDisplayText(error)));
+    }
+    this.setState(() => (this.loading = false));
+  }
+
+  /** Through the sign-in gate when signed out, then the checkout; a reservation closes this page. */
+  async checkout(): Promise<void> {
+    if (this.checkingOut) return;
+    this.checkingOut = true;
+    try {
+      if (this.deps.api.token == null) {
+        await this.deps.gate.current?.signIn();
+        if (!this.mounted || this.deps.api.token == null) return;
+      }
+      const result = await this.deps.nav.push(
+        'RentalCheckout',
+        rentalChoiceParams({ item: this.item, start: this.start, end: this.end, quantity: this.quantity }),
+      );
+      if (!this.mounted) return;
+      if (result === true) this.deps.nav.pop();
+      else void this.reload();
+    } finally {
+      this.checkingOut = false;
+    }
+  }
+}
