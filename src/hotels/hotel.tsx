@@ -1,6 +1,222 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The hotel page; its content arrives with the room and reservation screens. */
+import { displayText } from '@/api/service_error';
+import { AppText } from '@/common/app_text';
+import { useDeps, type Deps } from '@/common/deps';
+import { HotelBrandLogo } from '@/common/hotel_brand_logo';
+import { Icon } from '@/common/icon';
+import { KavunoImage } from '@/common/kavuno_image';
+import { useScreenState } from '@/common/screen_state';
+import { SectionHeading } from '@/common/section_heading';
+import { colors, looks } from '@/common/theme';
+import { RoomSlideshow } from '@/room_gallery/room_slideshow';
+
+import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
+import { HotelState } from './hotel_state';
+
+const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
+
+/** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
-  return <PlaceholderScreen title="Hotel" message="Hotel details will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [hotelId] = useState(() => {
+    try {
+      return { ok: hotelIdParam(params) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  });
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Hotel details" />
+      </Appbar.Header>
+      {hotelId.ok !== undefined ? (
+        <HotelContent deps={deps} hotelId={hotelId.ok} />
+      ) : (
+        <Centred text={hotelId.failed} alert />
+      )}
+    </SafeAreaView>
+  );
 }
+
+function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
+  const state = useScreenState(() => new HotelState(deps, hotelId));
+  const shown = state.shown;
+  if (shown === null) return <Centred text="Loading rooms…" />;
+  if (shown.status === 'failed') return <Centred text={displayText(shown.error)} alert />;
+  const page = shown.page;
+  return (
+    <FlatList
+      data={page.rooms}
+      keyExtractor={(room, index) => `${room.id}-${index}`}
+      renderItem={({ item }) => <RoomCard room={item} onOpen={state.openRoom} />}
+      ListHeaderComponent={<HotelHeader page={page} />}
+      ListFooterComponent={<Reviews reviews={page.reviews} />}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      initialNumToRender={3}
+      windowSize={5}
+    />
+  );
+}
+
+function Centred({ text, alert }: { text: string; alert?: boolean }) {
+  return (
+    <View style={styles.centre}>
+      <AppText variant="bodyLarge" style={styles.centreText} accessibilityRole={alert ? 'alert' : undefined}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function HotelHeader({ page }: { page: HotelPage }) {
+  return (
+    <View style={styles.header}>
+      <KavunoImage image={page.image} height={220} radius={20} />
+      <View style={styles.nameRow}>
+        <HotelBrandLogo hotelName={page.name} logo={page.logo} size={70} />
+        <AppText variant="headlineMedium" accessibilityRole="header" style={styles.flex}>
+          {page.name}
+        </AppText>
+      </View>
+      <View style={styles.addressRow}>
+        <Icon name="location-on" size={18} color={colors.bodyText} />
+        <AppText variant="bodyMedium" style={styles.flex}>
+          {page.address}
+        </AppText>
+      </View>
+      {page.description !== '' ? <AppText variant="bodyLarge">{page.description}</AppText> : null}
+      <View style={styles.poweredBy}>
+        <Text style={styles.poweredByText}>Powered by</Text>
+        <Image
+          source={lockup}
+          style={styles.lockup}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Kavuno — Book Your Memorable Stay"
+        />
+      </View>
+      <SectionHeading
+        title="Rooms & experiences"
+        subtitle="Tap a room to explore its gallery, then choose one or reserve more."
+      />
+      {page.windowSentence !== null ? <Text style={styles.window}>{page.windowSentence}</Text> : null}
+    </View>
+  );
+}
+
+function RoomCard({ room, onOpen }: { room: HotelRoom; onOpen: (room: HotelRoom) => Promise<void> }) {
+  const availability = room.availability;
+  return (
+    <Pressable
+      onPress={() => void onOpen(room)}
+      accessibilityRole="button"
+      accessibilityLabel={room.name}
+      testID="room-card"
+      style={[looks.card, styles.card]}
+    >
+      <RoomSlideshow room={room.record} />
+      <View style={styles.cardBody}>
+        <AppText variant="titleLarge">{room.name}</AppText>
+        <Text style={styles.rate}>{room.rate}</Text>
+        {availability ? (
+          <View style={styles.availability}>
+            <View style={[styles.pill, availability.free ? styles.pillFree : styles.pillFull]}>
+              <Text style={[styles.pillText, { color: availability.free ? '#106341' : '#A3352D' }]}>
+                {availability.headline}
+              </Text>
+            </View>
+            {availability.nextLabel !== null ? (
+              <Text style={styles.nextLabel}>{availability.nextLabel}</Text>
+            ) : null}
+          </View>
+        ) : null}
+        {room.ratingLine !== null ? (
+          <View style={styles.iconRow}>
+            <Icon name="star" size={17} color="#E2A400" />
+            <Text style={styles.ratingText}>{room.ratingLine}</Text>
+          </View>
+        ) : null}
+        {room.description !== '' ? (
+          <AppText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
+            {room.description}
+          </AppText>
+        ) : null}
+        <View style={styles.bottomRow}>
+          <View style={[styles.iconRow, styles.flex]}>
+            <Icon name="people" size={18} color={colors.bodyText} />
+            <Text style={styles.capacity}>{room.capacity}</Text>
+          </View>
+          <Text style={styles.link}>{room.mediaLink}</Text>
+          <Icon name="chevron-right" size={20} color={colors.brandTeal} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function Reviews({ reviews }: { reviews: HotelReview[] }) {
+  if (reviews.length === 0) return null;
+  return (
+    <View style={styles.reviews}>
+      <SectionHeading title="Guest experiences" subtitle="Reviews from completed hotel stays" />
+      {reviews.map((review, index) => (
+        <View key={index} style={[looks.card, styles.reviewCard]}>
+          <View style={styles.iconRow}>
+            <Icon name="star" size={17} color="#E2A400" />
+            <Text style={styles.reviewTitle}>{review.title}</Text>
+          </View>
+          {review.review !== '' ? <AppText variant="bodyLarge">{review.review}</AppText> : null}
+          <Text style={styles.byline}>{review.byline}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  list: { padding: 18, paddingBottom: 40 },
+  separator: { height: 16 },
+  flex: { flex: 1 },
+  header: { rowGap: 14, marginBottom: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 14 },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 4 },
+  poweredBy: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  poweredByText: { color: colors.bodyText, fontSize: 12, fontWeight: '600' },
+  lockup: { width: 120, height: 30 },
+  window: { color: '#52647A', fontSize: 13, fontWeight: '600', lineHeight: 19 },
+  card: { overflow: 'hidden' },
+  cardBody: { padding: 18, rowGap: 8 },
+  rate: { color: colors.navy, fontSize: 15, fontWeight: '700' },
+  availability: { rowGap: 4, alignItems: 'flex-start' },
+  pill: { borderRadius: 30, paddingHorizontal: 12, paddingVertical: 6 },
+  pillFree: { backgroundColor: '#E0F6EC' },
+  pillFull: { backgroundColor: '#FFE9E6' },
+  pillText: { fontSize: 13, fontWeight: '700' },
+  nextLabel: { color: '#975034', fontSize: 13, fontWeight: '600' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  ratingText: { color: colors.navy, fontSize: 13, fontWeight: '600' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  capacity: { color: colors.bodyText, fontSize: 13 },
+  link: { color: colors.brandTeal, fontWeight: '700', fontSize: 14 },
+  reviews: { rowGap: 14, marginTop: 24 },
+  reviewCard: { padding: 16, rowGap: 6 },
+  reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: 14 },
+  byline: { color: '#718294', fontSize: 12 },
+});

@@ -1,6 +1,201 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState, type ReactNode } from 'react';
+import { AppState, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The reservation folio; its content arrives with the stay screen. */
+import { displayText } from '@/api/service_error';
+import { AppText } from '@/common/app_text';
+import { useDeps, type Deps } from '@/common/deps';
+import { Icon, iconSource } from '@/common/icon';
+import type { JsonRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { SectionHeading } from '@/common/section_heading';
+import { StatusChip } from '@/common/status_chip';
+import { colors, looks } from '@/common/theme';
+
+import { stayFolio, stayRecordParam, type StayFolio, type StayLine } from './stay_record';
+import { StayState } from './stay_state';
+
+const REFRESH_LABEL = 'Refresh room and check-in details';
+
+/** The reservation folio: one reservation with its totals and rooms. */
 export default function Stay() {
-  return <PlaceholderScreen title="Reservation folio" message="Reservation details will appear here." />;
+  const deps = useDeps();
+  const params = useRoute().params;
+  const [record] = useState(() => {
+    try {
+      return { ok: stayRecordParam(params) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  });
+  if (record.ok !== undefined) return <Folio deps={deps} record={record.ok} />;
+  return (
+    <Frame deps={deps}>
+      <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
+        {record.failed}
+      </AppText>
+    </Frame>
+  );
 }
+
+function Frame({ deps, action, children }: { deps: Deps; action?: ReactNode; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
+        <Appbar.Content title="Reservation folio" />
+        {action}
+      </Appbar.Header>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
+  const state = useScreenState(() => new StayState(deps, record, AppState));
+  const item = state.item;
+  const folio = useMemo(() => {
+    try {
+      return { ok: stayFolio(item) } as const;
+    } catch (error) {
+      return { failed: displayText(error) } as const;
+    }
+  }, [item]);
+  return (
+    <Frame
+      deps={deps}
+      action={
+        <Tooltip title={REFRESH_LABEL}>
+          <Appbar.Action
+            icon={refreshIcon}
+            accessibilityLabel={REFRESH_LABEL}
+            disabled={state.refreshing}
+            onPress={() => void state.refresh()}
+          />
+        </Tooltip>
+      }
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void state.refresh()}
+            colors={[colors.brandTeal]}
+          />
+        }
+      >
+        {folio.ok !== undefined ? (
+          <FolioContent state={state} folio={folio.ok} />
+        ) : (
+          <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
+            {folio.failed}
+          </AppText>
+        )}
+      </ScrollView>
+    </Frame>
+  );
+}
+
+function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) {
+  return (
+    <>
+      <LinearGradient
+        colors={['#0E2A47', '#173C66', '#0F5566']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <Text style={styles.kicker}>KAVUNO RESERVATION</Text>
+        <Text style={styles.hotel} accessibilityRole="header">
+          {folio.hotel}
+        </Text>
+        <Text style={styles.reference} selectable>
+          {folio.reference}
+        </Text>
+        <StatusChip status={folio.status} />
+      </LinearGradient>
+      <View style={[looks.card, styles.totals]}>
+        <Text style={styles.totalsLabel}>GUEST TOTAL</Text>
+        <AppText variant="headlineMedium">{folio.total}</AppText>
+        <Divider style={styles.divider} />
+        <View style={styles.totalsRow}>
+          <AppText variant="bodyLarge">Paid</AppText>
+          <AppText variant="bodyLarge">{folio.paid}</AppText>
+        </View>
+        <View style={styles.totalsRow}>
+          <AppText variant="bodyLarge" style={styles.bold}>
+            Balance
+          </AppText>
+          <AppText variant="bodyLarge" style={styles.bold}>
+            {folio.due}
+          </AppText>
+        </View>
+      </View>
+      <SectionHeading title="Your rooms" />
+      {folio.lines.map((line, index) => (
+        <LineCard key={`${line.id}-${index}`} state={state} line={line} />
+      ))}
+      {folio.pendingPayment ? <PaymentCardSlot state={state} /> : null}
+    </>
+  );
+}
+
+function LineCard({ state, line }: { state: StayState; line: StayLine }) {
+  return (
+    <View style={[looks.card, styles.line]}>
+      <AppText variant="titleMedium">{line.roomType}</AppText>
+      <AppText variant="bodyMedium">{line.dates}</AppText>
+      <View style={styles.iconRow}>
+        <Icon
+          name={line.roomNumber === null ? 'hourglass-empty' : 'key'}
+          size={18}
+          color={line.roomNumber === null ? '#975034' : colors.brandTeal}
+        />
+        <AppText variant="bodyMedium" style={styles.flex}>
+          {line.roomNumber ?? 'Room number will be shared after payment confirmation'}
+        </AppText>
+      </View>
+      <AppText variant="bodyLarge" style={styles.bold}>
+        {line.amount}
+      </AppText>
+      <LinePiecesSlot state={state} line={line} />
+    </View>
+  );
+}
+
+/**
+ * The line's check-in code, Wi-Fi box, check-in button and review button, each only when the line
+ * record switches it on. Not drawn yet.
+ */
+function LinePiecesSlot(_props: { state: StayState; line: StayLine }) {
+  return null;
+}
+
+/** The payment card (gateway checkout, manual payment claim, hold). Not drawn yet. */
+function PaymentCardSlot(_props: { state: StayState }) {
+  return null;
+}
+
+const refreshIcon = iconSource('refresh');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 18, paddingBottom: 48, rowGap: 16 },
+  error: { margin: 24, textAlign: 'center' },
+  header: { borderRadius: 24, padding: 22, rowGap: 8 },
+  kicker: { color: '#9FE7F0', fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  hotel: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
+  reference: { color: '#E3F1F4', fontSize: 15, fontWeight: '600', marginBottom: 4 },
+  totals: { padding: 18, rowGap: 6 },
+  totalsLabel: { color: colors.bodyText, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  divider: { marginVertical: 8 },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  bold: { fontWeight: '700' },
+  line: { padding: 18, rowGap: 8 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
+import { isRecord, MalformedRecord, optionalText, text, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+import { roomPhotos, roomVideo } from '@/room_gallery/room_media';
+
+export interface HotelRoom {
+  /** The room as received (a copy), handed to the gallery and the planner. */
+  record: JsonRecord;
+  id: number;
+  name: string;
+  /** "{currency} {rate} / room / night" */
+  rate: string;
+  /** Left out when the room has no availability object. */
+  availability: { headline: string; free: boolean; nextLabel: string | null } | null;
+  /** "{rating} · {reviews_count} verified stay reviews", only when there are reviews. */
+  ratingLine: string | null;
+  description: string;
+  /** " Up to {capacity} guests" */
+  capacity: string;
+  /** "View gallery" when the room has photos or a video, else "View details". */
+  mediaLink: string;
+}
+
+export interface HotelReview {
+  /** " {rating}/5 · {room_type}" */
+  title: string;
+  review: string;
+  /** "{guest} · verified stay" */
+  byline: string;
+}
+
+export interface HotelPage {
+  name: string;
+  image: string | null;
+  logo: string | null;
+  address: string;
+  description: string;
+  /** The availability sentence in local time; null without a window. */
+  windowSentence: string | null;
+  /** A copy of the window object for the planner, or null. */
+  window: JsonRecord | null;
+  currency: string;
+  phone: string | null;
+  rooms: HotelRoom[];
+  reviews: HotelReview[];
+}
+
+function urlOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function localDateTime(value: unknown): string {
+  const date = typeof value === 'string' ? parseISO(value) : null;
+  if (!date || Number.isNaN(date.getTime())) {
+    throw new MalformedRecord('a hotel with an unreadable availability time');
+  }
+  return format(date, 'd MMM, h:mm a');
+}
+
+function hotelRoom(value: unknown, currency: string): HotelRoom {
+  if (!isRecord(value)) throw new MalformedRecord('a room list');
+  const record = { ...value };
+  const { id, name, capacity } = record;
+  if (typeof id !== 'number' || !Number.isInteger(id) || typeof name !== 'string') {
+    throw new MalformedRecord('a room without an identifier or name');
+  }
+  if (typeof capacity !== 'number') throw new MalformedRecord('a room without its capacity');
+
+  let availability: HotelRoom['availability'] = null;
+  const live = record.availability;
+  if (isRecord(live)) {
+    if (typeof live.headline !== 'string')
+      throw new MalformedRecord('a room availability without a headline');
+    const count = typeof live.count === 'number' ? live.count : 0;
+    availability = { headline: live.headline, free: count > 0, nextLabel: optionalText(live, 'next_label') };
+  }
+
+  const reviewsCount = typeof record.reviews_count === 'number' ? record.reviews_count : 0;
+  let ratingLine: string | null = null;
+  if (reviewsCount > 0) {
+    const rating = record.rating;
+    if (typeof rating !== 'number' && typeof rating !== 'string') {
+      throw new MalformedRecord('a reviewed room without its rating');
+    }
+    ratingLine = `${textForm(rating)} · ${textForm(reviewsCount)} verified stay reviews`;
+  }
+
+  const hasMedia = roomPhotos(record).length > 0 || roomVideo(record) !== null;
+  return {
+    record,
+    id,
+    name,
+    rate: `${currency} ${money(record.starting_rate)} / room / night`,
+    availability,
+    ratingLine,
+    description: text(record, 'description'),
+    capacity: ` Up to ${textForm(capacity)} guests`,
+    mediaLink: hasMedia ? 'View gallery' : 'View details',
+  };
+}
+
+function hotelReview(value: unknown): HotelReview {
+  if (!isRecord(value)) throw new MalformedRecord('a review list');
+  return {
+    title: ` ${textForm(value.rating)}/5 · ${textForm(value.room_type)}`,
+    review: text(value, 'review'),
+    byline: `${textForm(value.guest)} · verified stay`,
+  };
+}
+
+/** Everything the hotel page shows of a detail record; a MalformedRecord error when it cannot be shown. */
+export function hotelPage(record: JsonRecord): HotelPage {
+  const { name, rooms, phone, reviews } = record;
+  if (typeof name !== 'string') throw new MalformedRecord('a hotel without a name');
+  if (!Array.isArray(rooms)) throw new MalformedRecord('a hotel without its rooms');
+  if (phone !== undefined && phone !== null && typeof phone !== 'string') {
+    throw new MalformedRecord('a hotel phone number');
+  }
+  if (reviews !== undefined && reviews !== null && !Array.isArray(reviews)) {
+    throw new MalformedRecord('a review list');
+  }
+  const currency = text(record, 'currency', 'TZS');
+  const window = isRecord(record.availability_window) ? { ...record.availability_window } : null;
+  return {
+    name,
+    image: urlOrNull(record.image),
+    logo: urlOrNull(record.logo),
+    address: text(record, 'address'),
+    description: text(record, 'description'),
+    windowSentence: window
+      ? `Live availability for ${localDateTime(window.arrival)} to ${localDateTime(window.departure)}. Choose other dates when planning your stay.`
+      : null,
+    window,
+    currency,
+    phone: typeof phone === 'string' ? phone : null,
+    rooms: rooms.map((room) => hotelRoom(room, currency)),
+    reviews: (reviews ?? []).map(hotelReview),
+  };
+}
+
+/** The hotel page of a detail answer (its `data` object). */
+export function hotelPageOf(body: unknown): HotelPage {
+  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord('a hotel');
+  return hotelPage(body.data);
+}
+
+/** The hotel id of the route, or a MalformedRecord error. */
+export function hotelIdParam(params: unknown): number {
+  const hotelId = isRecord(params) ? params.hotelId : undefined;
+  if (typeof hotelId !== 'number' || !Number.isInteger(hotelId)) throw new MalformedRecord('a hotel');
+  return hotelId;
+}

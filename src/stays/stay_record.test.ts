@@ -1,0 +1,44 @@
+import { MalformedRecord, type JsonRecord } from '@/common/json';
+
+import { stayFolio } from './stay_record';
+
+const line: JsonRecord = {
+  id: 31,
+  room_type: 'Deluxe King',
+  arrival: '2025-03-05',
+  departure: '2025-03-07',
+  nights: 2,
+};
+
+describe('stayFolio', () => {
+  it.each([
+    ['no room list', { rooms: undefined }],
+    ['a room list that is an object', { rooms: { 0: line } }],
+    ['a line that is not an object', { rooms: ['Deluxe King'] }],
+    ['a line without an id', { rooms: [{ ...line, id: undefined }] }],
+    ['a line with a text id', { rooms: [{ ...line, id: '31' }] }],
+    ['a line with a fractional id', { rooms: [{ ...line, id: 31.5 }] }],
+    ['a line among good ones without an id', { rooms: [line, { room_type: 'Suite' }] }],
+  ])('refuses %s', (_case, extra) => {
+    const record = JSON.parse(JSON.stringify({ id: 5, ...extra }));
+    expect(() => stayFolio(record)).toThrow(MalformedRecord);
+  });
+
+  it.each([
+    [{ room_number: null }, null],
+    [{}, null],
+    [{ room_number: 0 }, 'Room 0'],
+    [{ room_number: '' }, 'Room '],
+  ])('room number of %j', (extra, shown) => {
+    expect(stayFolio({ rooms: [{ ...line, ...extra }] }).lines[0].roomNumber).toBe(shown);
+  });
+
+  it('shows missing amounts as 0 and only "pending_payment" offers the payment card', () => {
+    const folio = stayFolio({ status: 'pending_payment', currency: 'TZS', rooms: [line] });
+    expect(folio).toMatchObject({ total: 'TZS 0', paid: 'TZS 0', due: 'TZS 0', pendingPayment: true });
+    expect(folio.lines[0].amount).toBe('2 night(s) · TZS 0');
+    for (const status of ['Pending_Payment', 'payment_confirmed', 'expired', undefined]) {
+      expect(stayFolio({ status, rooms: [] } as JsonRecord).pendingPayment).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { money } from '@/common/money';
+
+export interface StayLine {
+  /** The line as received (a copy); the check-in and review pieces read their members from it. */
+  record: JsonRecord;
+  id: number;
+  roomType: string;
+  /** "{arrival} → {departure}" */
+  dates: string;
+  /** "Room {room_number}", or null while no room is assigned. */
+  roomNumber: string | null;
+  /** "{nights} night(s) · {currency} {total}" */
+  amount: string;
+}
+
+export interface StayFolio {
+  hotel: string;
+  reference: string;
+  status: string;
+  total: string;
+  paid: string;
+  due: string;
+  lines: StayLine[];
+  /** The payment card is offered only while the reservation waits for payment. */
+  pendingPayment: boolean;
+}
+
+function stayLine(value: unknown, currency: string): StayLine {
+  if (!isRecord(value)) throw new MalformedRecord('a reservation with an unreadable room');
+  const record = { ...value };
+  const id = record.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new MalformedRecord('a reservation room without an identifier');
+  }
+  const roomNumber = record.room_number;
+  return {
+    record,
+    id,
+    roomType: textForm(record.room_type),
+    dates: `${textForm(record.arrival)} → ${textForm(record.departure)}`,
+    roomNumber: roomNumber === undefined || roomNumber === null ? null : `Room ${textForm(roomNumber)}`,
+    amount: `${textForm(record.nights)} night(s) · ${currency} ${money(record.total)}`,
+  };
+}
+
+/** What the stay screen shows of a reservation record; a MalformedRecord error when it cannot be drawn. */
+export function stayFolio(item: JsonRecord): StayFolio {
+  if (!Array.isArray(item.rooms)) throw new MalformedRecord('a reservation without its rooms');
+  const currency = textForm(item.currency);
+  const status = textForm(item.status);
+  return {
+    hotel: textForm(item.hotel),
+    reference: textForm(item.reference),
+    status,
+    total: `${currency} ${money(item.total)}`,
+    paid: `${currency} ${money(item.paid)}`,
+    due: `${currency} ${money(item.due)}`,
+    lines: item.rooms.map((line) => stayLine(line, currency)),
+    pendingPayment: item.status === 'pending_payment',
+  };
+}
+
+/** The reservation record of an answer (its `data` object, copied); a MalformedRecord error otherwise. */
+export function stayRecordOf(body: unknown): JsonRecord {
+  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord('a reservation');
+  return { ...body.data };
+}
+
+/** The path of the reservation, from its `id`. */
+export function stayPath(item: JsonRecord): string {
+  const id = item.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new MalformedRecord('a reservation without an identifier');
+  }
+  return `/reservations/${id}`;
+}
+
+/** The reservation record of the route, or a MalformedRecord error. */
+export function stayRecordParam(params: unknown): JsonRecord {
+  const record = isRecord(params) ? params.record : undefined;
+  if (!isRecord(record)) throw new MalformedRecord('a reservation');
+  return { ...record };
+}
