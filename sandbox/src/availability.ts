@@ -1,4 +1,4 @@
-import { addDays, dayStartMs, hotelDate, nightsOf } from './clock';
+import { addDays, dayStartMs, daysBetween, hotelDate, isDate, nightsOf } from './clock';
 import type { Db } from './db';
 
 /** The three readings of the clock that availability and records need. */
@@ -114,4 +114,49 @@ export const WINDOW_NIGHTS = 3;
 export function defaultWindow(clock: StayClock): { arrival: string; departure: string } {
   const arrival = addDays(clock.today, 1);
   return { arrival, departure: addDays(arrival, WINDOW_NIGHTS) };
+}
+
+/** How far ahead a stay may start, and how long it may last. */
+export const BOOKING_HORIZON_DAYS = 365;
+export const MAX_NIGHTS = 180;
+
+/** Why a stay's dates cannot be booked, as a sentence for the guest; null when they can. */
+export function stayDatesProblem(clock: StayClock, arrival: string, departure: string): string | null {
+  if (!isDate(arrival)) return 'The arrival date must be a calendar date written as yyyy-MM-dd.';
+  if (!isDate(departure)) return 'The departure date must be a calendar date written as yyyy-MM-dd.';
+  if (arrival < clock.today) return 'The arrival date is in the past. Please choose today or a later day.';
+  if (departure <= arrival) return 'The departure date must be after the arrival date.';
+  if (daysBetween(clock.today, arrival) > BOOKING_HORIZON_DAYS)
+    return `Stays can be reserved up to ${BOOKING_HORIZON_DAYS} days ahead.`;
+  if (daysBetween(arrival, departure) > MAX_NIGHTS) return `A stay can last at most ${MAX_NIGHTS} nights.`;
+  return null;
+}
+
+/**
+ * The first stay of `nights` nights starting after `after` on which `rooms` rooms of the type are
+ * free every night, looking no further than the booking horizon; null when there is none.
+ */
+export function nextFreeStay(
+  db: Db,
+  clock: StayClock,
+  roomType: RoomTypeUnits,
+  after: string,
+  nights: number,
+  rooms = 1,
+): { arrival: string; departure: string } | null {
+  const first = addDays(after, 1);
+  const last = addDays(clock.today, BOOKING_HORIZON_DAYS);
+  if (first > last) return null;
+  const free = freeByNight(db, clock, [roomType], first, addDays(last, nights)).get(roomType.id) ?? [];
+  // Slide over the nights, remembering where the last night short of rooms was.
+  let blocked = -1;
+  for (let i = 0; i < free.length; i++) {
+    if (free[i] < rooms) blocked = i;
+    const start = i - nights + 1;
+    if (start >= 0 && blocked < start) {
+      const arrival = addDays(first, start);
+      return { arrival, departure: addDays(arrival, nights) };
+    }
+  }
+  return null;
 }

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Seeded stays store day offsets from "today" instead of dates, so a data file kept for weeks
 // still shows a stay arriving today; stays made through the API store real dates.
@@ -38,7 +38,8 @@ CREATE TABLE room_types (
   units INTEGER NOT NULL CHECK (units >= 0),
   capacity INTEGER NOT NULL CHECK (capacity > 0),
   amenities TEXT NOT NULL DEFAULT '[]',
-  photos TEXT NOT NULL DEFAULT '[]'
+  photos TEXT NOT NULL DEFAULT '[]',
+  video TEXT
 );
 CREATE INDEX room_types_hotel ON room_types(hotel_id, position);
 
@@ -120,6 +121,8 @@ CREATE TABLE reservation_lines (
   arrival_offset INTEGER,
   departure_offset INTEGER,
   rooms INTEGER NOT NULL DEFAULT 1 CHECK (rooms > 0),
+  adults INTEGER NOT NULL DEFAULT 1,
+  children INTEGER NOT NULL DEFAULT 0,
   nightly_rate INTEGER NOT NULL,
   status TEXT NOT NULL,
   room_number TEXT,

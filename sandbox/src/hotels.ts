@@ -56,6 +56,7 @@ export interface RoomTypeRow {
   capacity: number;
   amenities: string;
   photos: string;
+  video: string | null;
 }
 
 /** A media path stored in the database as an absolute URL on the host the client used. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
 import { HttpError } from './http';
+import { registerVideo } from './video';
 
 // Pictures are drawn, not shipped: deterministic for a name, so records and tests stay stable.
 
@@ -403,6 +404,7 @@ export function mediaImage(kind: string, name: string): Buffer | null {
 }
 
 export function registerMedia(app: FastifyInstance): void {
+  registerVideo(app);
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const png = file.endsWith('.png') ? mediaImage(kind, file.slice(0, -4)) : null;

@@ -53,7 +53,7 @@ export interface LineRow {
   review: string | null;
 }
 
-interface ClaimRow {
+export interface ClaimRow {
   method: string;
   reference: string;
   status: string;
@@ -89,7 +89,7 @@ export function linesOf(db: Db, clock: StayClock, reservationIds: number[]): Lin
     .all({ ...clockParams(clock), ids: JSON.stringify(reservationIds) }) as LineRow[];
 }
 
-function latestClaim(db: Db, reservationId: number): ClaimRow | undefined {
+export function latestClaim(db: Db, reservationId: number): ClaimRow | undefined {
   return db
     .prepare(
       'SELECT method, reference, status FROM payment_claims WHERE reservation_id = ? ORDER BY id DESC LIMIT 1',
@@ -175,12 +175,12 @@ export function reservationRecord(
       due > 0 &&
       row.selcom_enabled === 1 &&
       row.selcom_payment_status !== 'paid_unallocated',
+    selcom_payment_status: row.selcom_payment_status,
     hold_expires_at: status === 'pending_payment' && row.hold_ms !== null ? hotelDateTime(row.hold_ms) : null,
     created_at: new Date(row.created_ms).toISOString(),
   };
   if (claim)
     record.manual_payment_claim = { status: claim.status, reference: claim.reference, method: claim.method };
-  if (row.selcom_payment_status) record.selcom_payment_status = row.selcom_payment_status;
   return record;
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { coverPath, logoPath, roomPhotoPath, type CoverScene, type RoomStyle } from './media';
+import { ROOM_TOUR_PATH } from './video';
 
 /** Addresses that sign in to ready-made data (any other address signs in as a new guest). */
 export const DEMO_ACCOUNTS = [
@@ -15,6 +16,13 @@ export const DEMO_ACCOUNTS = [
 /** A third seeded guest whose group bookings fill two hotels; handy for trying isolation. */
 export const OTHER_GUEST = { email: 'baraka@kavuno.test', name: 'Baraka Mollel' } as const;
 
+/** Past guests whose stays give the hotels their reviews (and one booking that fills a suite). */
+const PAST_GUESTS = {
+  joseph: { email: 'joseph@kavuno.test', name: 'Joseph Lyimo', mobile: '+255 765 220 410' },
+  grace: { email: 'grace@kavuno.test', name: 'Grace Njau', mobile: '+255 713 884 027' },
+  fatma: { email: 'fatma@kavuno.test', name: 'Fatma Ali', mobile: '+255 777 410 336' },
+} as const;
+
 interface SeedRoom {
   name: string;
   description: string;
@@ -23,6 +31,7 @@ interface SeedRoom {
   capacity: number;
   amenities: string[];
   photos: RoomStyle[];
+  video: boolean;
 }
 
 interface SeedHotel {
@@ -50,8 +59,14 @@ function room(
   description: string,
   photos: RoomStyle[] = [],
   amenities: string[] = BASIC,
+  video = false,
 ): SeedRoom {
-  return { name, rate, units, capacity, description, photos, amenities };
+  return { name, rate, units, capacity, description, photos, amenities, video };
+}
+
+/** A room type with the tour video. */
+function withVideo(r: SeedRoom): SeedRoom {
+  return { ...r, video: true };
 }
 
 export const SEED_HOTELS: SeedHotel[] = [
@@ -73,17 +88,23 @@ export const SEED_HOTELS: SeedHotel[] = [
         'bed',
         'bath',
       ]),
-      room(
-        'Deluxe Harbour View',
-        265000,
-        6,
-        2,
-        'Floor-to-ceiling windows over the harbour and a balcony for two.',
-        ['bed', 'lounge', 'bath'],
+      // Six photos (the app shows four) and the video.
+      withVideo(
+        room(
+          'Deluxe Harbour View',
+          265000,
+          6,
+          2,
+          'Floor-to-ceiling windows over the harbour and a balcony for two.',
+          ['bed', 'lounge', 'bath', 'bed', 'lounge', 'bath'],
+        ),
       ),
       room('Family Suite', 420000, 3, 4, 'Two bedrooms and a lounge with a sofa bed, ideal for families.', [
         'lounge',
         'bed',
+        'bath',
+        'bed',
+        'lounge',
       ]),
     ],
   },
@@ -117,13 +138,15 @@ export const SEED_HOTELS: SeedHotel[] = [
     bank: 'People’s Bank of Zanzibar account 0401 7788 112',
     wifi: ['SpiceHouse', 'clove-cinnamon-19'],
     rooms: [
-      room(
-        'Spice Courtyard Room',
-        175000,
-        5,
-        2,
-        'Overlooks the courtyard fountain; Zanzibari four-poster bed.',
-        ['bed', 'bath'],
+      withVideo(
+        room(
+          'Spice Courtyard Room',
+          175000,
+          5,
+          2,
+          'Overlooks the courtyard fountain; Zanzibari four-poster bed.',
+          ['bed', 'bath', 'lounge', 'bed'],
+        ),
       ),
       room('Rooftop Suite', 310000, 2, 3, 'Private rooftop terrace with views of the Old Fort and the sea.', [
         'lounge',
@@ -179,7 +202,8 @@ export const SEED_HOTELS: SeedHotel[] = [
     wifi: ['PajeLagoon', 'kite-wind-55'],
     rooms: [
       room('Lagoon Banda', 120000, 6, 2, 'A breezy banda with a hammock on the porch.'),
-      room('Kite Loft', 160000, 3, 3, 'Upstairs loft with a view over the lagoon.'),
+      // A video but no photos yet.
+      withVideo(room('Kite Loft', 160000, 3, 3, 'Upstairs loft with a view over the lagoon.')),
     ],
   },
   {
@@ -208,11 +232,13 @@ export const SEED_HOTELS: SeedHotel[] = [
         'Room for the whole safari party, with bunk beds for children.',
         ['bed'],
       ),
-      room('Meru View Suite', 360000, 2, 2, 'Top-floor suite facing the mountain at sunrise.', [
-        'lounge',
-        'bed',
-        'bath',
-      ]),
+      withVideo(
+        room('Meru View Suite', 360000, 2, 2, 'Top-floor suite facing the mountain at sunrise.', [
+          'lounge',
+          'bed',
+          'bath',
+        ]),
+      ),
     ],
   },
   {
@@ -375,6 +401,8 @@ export const SEED_HOTELS: SeedHotel[] = [
 export const FULLY_BOOKED_HOTEL_IDS = [4, 7] as const;
 /** The hotel whose rates are on request. */
 export const RATE_ON_REQUEST_HOTEL_ID = 9;
+/** Stone Town's Rooftop Suite: booked out from today for five nights, free again after. */
+export const BOOKED_SUITE = { hotelId: 3, position: 1, freeFromDay: 5 } as const;
 
 type LineStatus = 'reserved' | 'confirmed' | 'assigned' | 'checked_in' | 'checked_out';
 
@@ -391,7 +419,7 @@ interface SeedLine {
 }
 
 interface SeedReservation {
-  guest: 'amina' | 'baraka';
+  guest: 'amina' | 'baraka' | keyof typeof PAST_GUESTS;
   hotel: number;
   reference: string;
   status: string;
@@ -557,6 +585,81 @@ export const SEED_RESERVATIONS: SeedReservation[] = [
       },
     ],
   },
+  {
+    guest: 'joseph',
+    hotel: BOOKED_SUITE.hotelId,
+    reference: 'KVN-J5RS2E',
+    status: 'payment_confirmed',
+    paid: 'full',
+    selcomStatus: 'completed',
+    createdHoursAgo: 9 * 24,
+    lines: [
+      { room: BOOKED_SUITE.position, from: 0, to: BOOKED_SUITE.freeFromDay, rooms: 2, status: 'confirmed' },
+    ],
+  },
+  {
+    guest: 'joseph',
+    hotel: 1,
+    reference: 'KVN-J8HV4L',
+    status: 'checked_out',
+    paid: 'full',
+    selcomStatus: 'completed',
+    createdHoursAgo: 80 * 24,
+    lines: [
+      {
+        room: 1,
+        from: -70,
+        to: -66,
+        status: 'checked_out',
+        roomNumber: '508',
+        rating: 4,
+        review:
+          'The balcony over the harbour is worth it. Ask for a high floor; the street is busy at night.',
+      },
+    ],
+  },
+  {
+    guest: 'grace',
+    hotel: 1,
+    reference: 'KVN-G3NW7A',
+    status: 'checked_out',
+    paid: 'full',
+    selcomStatus: 'completed',
+    createdHoursAgo: 30 * 24,
+    lines: [
+      { room: 1, from: -20, to: -18, status: 'checked_out', roomNumber: '402', rating: 5, review: '' },
+      {
+        room: 2,
+        from: -20,
+        to: -18,
+        status: 'checked_out',
+        roomNumber: '610',
+        rating: 4,
+        review: 'Plenty of space for the children and a quick breakfast service.',
+      },
+    ],
+  },
+  {
+    guest: 'fatma',
+    hotel: 3,
+    reference: 'KVN-F6QD9C',
+    status: 'checked_out',
+    paid: 'full',
+    selcomStatus: 'completed',
+    createdHoursAgo: 20 * 24,
+    lines: [
+      {
+        room: 0,
+        from: -12,
+        to: -9,
+        status: 'checked_out',
+        roomNumber: 'C3',
+        rating: 5,
+        review:
+          'Waking up to the courtyard fountain was magical, and the staff arranged a spice tour for us.',
+      },
+    ],
+  },
 ];
 
 const EXTRA_CITIES: [string, CoverScene][] = [
@@ -625,8 +728,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
        @selcom, @instructions, @ssid, @password)`,
   );
   const insertRoom = db.prepare(
-    `INSERT INTO room_types (hotel_id, position, name, description, nightly_rate, units, capacity, amenities, photos)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO room_types (hotel_id, position, name, description, nightly_rate, units, capacity, amenities,
+       photos, video)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertGuest = db.prepare(
     `INSERT INTO guests (email, name, mobile, id_type, id_number, origin_address, destination_address,
@@ -677,6 +781,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           r.capacity,
           JSON.stringify(r.amenities),
           JSON.stringify(photos),
+          r.video ? ROOM_TOUR_PATH : null,
         );
         roomIds.set(`${id}:${position}`, { id: Number(result.lastInsertRowid), rate: r.rate ?? 0 });
       });
@@ -719,9 +824,20 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         nowMs - 200 * day,
       ).lastInsertRowid,
     );
+    const past = (key: keyof typeof PAST_GUESTS, code: string, daysAgo: number) => {
+      const g = PAST_GUESTS[key];
+      const id = Number(
+        insertGuest.run(g.email, g.name, g.mobile, '', '', '', '', code, nowMs - daysAgo * day)
+          .lastInsertRowid,
+      );
+      return { id, ...g };
+    };
     const guests = {
       amina: { id: amina, name: 'Amina Mushi', email: 'guest@kavuno.test', mobile: '+255 712 345 678' },
       baraka: { id: baraka, name: OTHER_GUEST.name, email: OTHER_GUEST.email, mobile: '+255 754 908 112' },
+      joseph: past('joseph', 'JOSEPH3T', 120),
+      grace: past('grace', 'GRACE6W2', 60),
+      fatma: past('fatma', 'FATMA8R4', 45),
     };
 
     for (const r of SEED_RESERVATIONS) {
@@ -786,6 +902,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     insertCoupon.run('MERU20K', has(6), amina, 'hotel', 'amount', 20000, 45);
     // Open to every guest at every hotel; not listed as anyone's offer.
     insertCoupon.run('WELCOME5', null, null, 'hotel', 'percentage', 5, 365);
+    insertCoupon.run('HARBOUR25K', has(1), null, 'hotel', 'amount', 25000, 120);
+    insertCoupon.run('LASTYEAR10', null, null, 'hotel', 'percentage', 10, -30);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_ms', ?)").run(String(nowMs));
   })();

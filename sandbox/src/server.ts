@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
+import { registerBooking } from './booking';
 import type { SandboxContext } from './context';
 import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
@@ -77,6 +78,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   registerAuth(app, ctx);
   registerProfile(app, ctx);
   registerReservations(app, ctx);
+  registerBooking(app, ctx);
   registerRentals(app, ctx);
   registerPrivacy(app);
   registerInvite(app, ctx);

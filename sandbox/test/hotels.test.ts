@@ -213,14 +213,12 @@ describe('generated pictures', () => {
     }
   });
 
-  it.each([
-    '/media/cover/volcano-1.png',
-    '/media/logo/mark-1.jpg',
-    '/media/video/mark-1.png',
-    '/media/cover/coast-1234567.png',
-  ])('answers 404 JSON for %s', async (url) => {
-    const res = await s.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ message: 'That picture does not exist.' });
-  });
+  it.each(['/media/cover/volcano-1.png', '/media/logo/mark-1.jpg', '/media/cover/coast-1234567.png'])(
+    'answers 404 JSON for %s',
+    async (url) => {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ message: 'That picture does not exist.' });
+    },
+  );
 });

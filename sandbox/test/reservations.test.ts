@@ -76,6 +76,7 @@ describe('listing reservations', () => {
       ],
       payment_instructions: expect.stringContaining('Selcom'),
       selcom_checkout_available: true,
+      selcom_payment_status: null,
       hold_expires_at: '2025-03-05T18:00:00+03:00',
       created_at: '2025-03-04T07:00:00.000Z',
     });
