@@ -3,6 +3,7 @@ const appIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|color|color-string|color-convert|color-name)';
 
 module.exports = {
+  globalSetup: '<rootDir>/scripts/jest_time_zone.js',
   projects: [
     {
       displayName: 'app',

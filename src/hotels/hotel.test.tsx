@@ -152,9 +152,8 @@ describe('Hotel screen', () => {
     ).toBeTruthy();
   });
 
-  // Exact only on a device at UTC+3 (run with TZ=Africa/Dar_es_Salaam); Jest's sandbox cannot change zones.
-  const atUtcPlus3 = new Date('2025-03-05T12:00:00Z').getTimezoneOffset() === -180;
-  (atUtcPlus3 ? it : it.skip)('reads 12:00 UTC as 5 Mar, 3:00 PM at UTC+3', async () => {
+  // The test run's time zone is UTC+3 (scripts/jest_time_zone.js).
+  it('reads 12:00 UTC as 5 Mar, 3:00 PM at UTC+3', async () => {
     await open({
       data: hotel({
         availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T07:00:00Z' },
