@@ -1,5 +1,6 @@
 import { Icon, iconSource } from '@/common/icon';
-import { Image, StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +9,16 @@ import { useAppDeps, useDeps } from '@/common/deps';
 import { useScreenState } from '@/common/screen_state';
 import { colors, looks } from '@/common/theme';
 import { HotelsList } from '@/hotels/hotels_list';
-import { RentalsPlaceholder } from '@/rentals/rentals_placeholder';
 import { StaysTab } from '@/stays/stays_tab';
 
 import { HomeState } from './home_state';
 import { TravelDiscovery } from './travel_discovery';
+
+// Out of the first chunk, from the company page's module: one chunk serves both, since the web
+// export moves whatever two lazy chunks share into a chunk that loads at start.
+const RentalBrowser = lazy(() =>
+  import('@/rentals/rental_company').then((m) => ({ default: m.RentalBrowser })),
+);
 
 const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
@@ -42,7 +48,9 @@ export function Home() {
             onSelect={state.chooseService}
           />
         </View>
-        <RentalsPlaceholder key={state.service} category={state.service === 'cars' ? 'cars' : ''} />
+        <Suspense fallback={<ActivityIndicator style={styles.fill} color={colors.brandTeal} />}>
+          <RentalBrowser key={state.service} category={state.service === 'cars' ? 'cars' : ''} />
+        </Suspense>
       </View>
     );
   } else if (state.tab === 1) {

@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { JsonRecord } from '@/common/json';
+
+export const ENOUGH_COLOUR = '#136744';
+export const SHORT_COLOUR = '#A33C34';
+
+export interface AvailabilityLine {
+  text: string;
+  /** The units available cover the quantity (green); otherwise red. */
+  enough: boolean;
+}
+
+function count(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The availability line of a quote. A missing or non-numeric `available` reads as none free (nothing
+ * can be reserved then either); a missing `quantity` as the smallest one, 1.
+ */
+export function availabilityLine(quote: JsonRecord): AvailabilityLine {
+  const available = count(quote.available) ?? 0;
+  const quantity = count(quote.quantity) ?? 1;
+  const enough = available >= quantity;
+  if (available === 0) return { text: 'Fully booked for these dates', enough };
+  const text = `${String(available)} available for these dates${enough ? '' : ' — reduce quantity'}`;
+  return { text, enough };
+}
+
+export function RentalAvailability({ quote }: { quote: JsonRecord }) {
+  const line = availabilityLine(quote);
+  return (
+    <Text style={[styles.line, { color: line.enough ? ENOUGH_COLOUR : SHORT_COLOUR }]}>{line.text}</Text>
+  );
+}
+
+const styles = StyleSheet.create({ line: { fontSize: 14, fontWeight: '700' } });

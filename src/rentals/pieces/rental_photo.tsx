@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { lazy, memo, Suspense, useCallback, useMemo, useState, type ComponentType } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { Icon } from '@/common/icon';
+import { colors } from '@/common/theme';
+
+import type { ZoomFrameProps } from './rental_photo_zoom';
+
+// The zoom frame brings gesture-handler and reanimated: a chunk of its own, loaded with the first
+// photo. Until it arrives, or if it cannot be loaded, pages show the photo without zoom.
+const ZoomFrame = lazy((): Promise<{ default: ComponentType<ZoomFrameProps> }> =>
+  import('./rental_photo_zoom').catch(() => ({ default: PlainFrame })),
+);
+
+/**
+ * Photos of a rental item: a swipeable pager of cover-cropped, pinch-zoomable pages, or an icon panel.
+ * `onPress` makes a tap on the photos act like the control they belong to (a list card); the photos
+ * are no control themselves, so the card's own button stays the one named target.
+ */
+export function RentalPhoto({
+  images,
+  height,
+  onPress,
+}: {
+  images: string[];
+  height: number;
+  onPress?: () => void;
+}) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const pageWidth = width ?? window.width;
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+
+  if (images.length === 0) {
+    const panel = (
+      <View style={[styles.panel, { height }]} testID="rental-photo-empty">
+        <Icon name="holiday-village" size={54} color={colors.brandTeal} />
+      </View>
+    );
+    if (!onPress) return panel;
+    return (
+      <Pressable onPress={onPress} accessible={false} focusable={false}>
+        {panel}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.box, { height }]} onLayout={onLayout}>
+      <FlatList
+        data={images}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        // Keyboard users can scroll a pager on the web only when it takes focus.
+        focusable={Platform.OS === 'web' && images.length > 1}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(uri, index) => `${index}-${uri}`}
+        getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        renderItem={({ item }) => (
+          <PhotoPage uri={item} width={pageWidth} height={height} onZoomed={setZoomed} onTap={onPress} />
+        )}
+        initialNumToRender={2}
+        windowSize={3}
+        extraData={pageWidth}
+      />
+      {images.length >= 2 ? (
+        <View style={styles.chip} pointerEvents="none">
+          <Text style={styles.chipText}>{`${images.length} photos · swipe`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const PhotoPage = memo(function PhotoPage({
+  uri,
+  width,
+  height,
+  onZoomed,
+  onTap,
+}: Omit<ZoomFrameProps, 'children'> & { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  const source = useMemo(() => ({ uri }), [uri]);
+  const photo = failed ? (
+    <View style={styles.center} testID="rental-photo-failed">
+      <Icon name="image" size={42} color={colors.bodyText} />
+    </View>
+  ) : (
+    <Image
+      source={source}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onError={() => setFailed(true)}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+  const frame = { width, height, onTap, onZoomed };
+  return (
+    <Suspense fallback={<PlainFrame {...frame}>{photo}</PlainFrame>}>
+      <ZoomFrame {...frame}>{photo}</ZoomFrame>
+    </Suspense>
+  );
+});
+
+function PlainFrame({ width, height, onTap, children }: ZoomFrameProps) {
+  const page = <View style={[styles.page, { width, height }]}>{children}</View>;
+  if (!onTap) return page;
+  return (
+    <Pressable onPress={onTap} accessible={false} focusable={false}>
+      {page}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', backgroundColor: '#E6EEF3' },
+  panel: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6EEF3' },
+  page: { overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: 'rgba(20, 33, 61, 0.72)',
+  },
+  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});

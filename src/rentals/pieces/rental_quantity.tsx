@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { iconSource } from '@/common/icon';
+import { colors } from '@/common/theme';
+
+/** The quantity stepper; it hands a new value on and never changes the value itself. */
+export function RentalQuantity({
+  value,
+  max,
+  onChanged,
+}: {
+  value: number;
+  max: number;
+  onChanged: (quantity: number) => void;
+}) {
+  const canReduce = value > 1;
+  const canIncrease = value < max;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Quantity</Text>
+      <Tooltip title="Reduce quantity">
+        <IconButton
+          icon={minusIcon}
+          mode="outlined"
+          disabled={!canReduce}
+          onPress={() => onChanged(value - 1)}
+          accessibilityLabel="Reduce quantity"
+          accessibilityState={{ disabled: !canReduce }}
+        />
+      </Tooltip>
+      <Text style={styles.value}>{String(value)}</Text>
+      <Tooltip title="Increase quantity">
+        <IconButton
+          icon={plusIcon}
+          mode="outlined"
+          disabled={!canIncrease}
+          onPress={() => onChanged(value + 1)}
+          accessibilityLabel="Increase quantity"
+          accessibilityState={{ disabled: !canIncrease }}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const minusIcon = iconSource('remove');
+const plusIcon = iconSource('add');
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.navy },
+  value: { width: 44, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.navy },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '@/common/json';
+import { colors, looks } from '@/common/theme';
+
+import { amountText } from '../rental_records';
+
+/** Subtotal, deposit and total of a quote or a booking, each in the object's own currency. */
+export function RentalTotals({ totals }: { totals: JsonRecord }) {
+  return (
+    <View style={[looks.card, styles.card]}>
+      <TotalsLine label="Rental subtotal" amount={amountText(totals, 'rental_total')} />
+      <TotalsLine label="Deposit" amount={amountText(totals, 'deposit_total')} />
+      <Divider style={styles.divider} />
+      <TotalsLine label="Total" amount={amountText(totals, 'total')} />
+    </View>
+  );
+}
+
+function TotalsLine({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.amount}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, rowGap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  label: { flex: 1, fontSize: 15, color: colors.bodyText },
+  amount: { fontSize: 15, fontWeight: '700', color: colors.navy },
+  divider: { backgroundColor: colors.cardBorder },
+});

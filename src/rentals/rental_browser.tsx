@@ -1,0 +1,279 @@
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Menu, ProgressBar, TouchableRipple } from 'react-native-paper';
+
+import { AppText } from '@/common/app_text';
+import { useDeps } from '@/common/deps';
+import { Empty } from '@/common/empty';
+import { fieldIcon } from '@/common/field_icon';
+import { Icon, iconSource } from '@/common/icon';
+import { MalformedRecord, type JsonRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { colors, looks } from '@/common/theme';
+import { AppTextInput } from '@/common/widgets';
+import { refreshControl } from '@/home/wait';
+
+import { RentalAvailability } from './pieces/rental_availability';
+import { RentalDates } from './pieces/rental_dates';
+import { RentalPhoto } from './pieces/rental_photo';
+import { RentalQuantity } from './pieces/rental_quantity';
+import {
+  MAX_QUANTITY,
+  RENTAL_TYPES,
+  RentalBrowserState,
+  type RentalBrowserProps,
+} from './rental_browser_state';
+import { companyHeader, rentalCard, type RentalCard } from './rental_records';
+
+/** Rental items for one window and quantity, with search, type filter and paging; also a company's page. */
+export function RentalBrowser(props: RentalBrowserProps) {
+  const deps = useDeps();
+  const state = useScreenState(() => new RentalBrowserState(deps, props));
+  const companyPage = state.company !== null;
+
+  const header = (
+    <View style={styles.header}>
+      {state.company ? <CompanyHeaderView company={state.company} onWebsite={state.openWebsite} /> : null}
+      <AppTextInput
+        label="Destination, company or rental"
+        value={state.searchText}
+        onChangeText={state.setSearchText}
+        onSubmitEditing={state.submitSearch}
+        returnKeyType="search"
+        autoCorrect={false}
+        left={fieldIcon('search')}
+      />
+      <RentalTypeField value={state.category} onChange={state.setCategory} />
+      <RentalDates start={state.start} end={state.end} onChanged={state.setWindow} />
+      <RentalQuantity value={state.quantity} max={MAX_QUANTITY} onChanged={state.setQuantity} />
+      {state.loading ? (
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading rentals" />
+        </View>
+      ) : null}
+      {state.error !== null ? (
+        <View style={[looks.card, styles.errorCard]}>
+          <AppText variant="bodyLarge" accessibilityRole="alert">
+            {state.error}
+          </AppText>
+          <Button mode="text" onPress={state.retry} style={styles.retry}>
+            Try again
+          </Button>
+        </View>
+      ) : null}
+      {!state.loading && state.error === null && state.rows.length === 0 ? (
+        <Empty
+          icon="travel-explore"
+          title="No rentals match this search"
+          message="Try another destination or rental type."
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={state.error === null ? state.rows : noRows}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => (
+        <RentalCardView
+          item={item}
+          companyPage={companyPage}
+          onOpen={state.openItem}
+          onVendor={state.vendor}
+        />
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        state.canShowMore ? (
+          <Button mode="outlined" onPress={state.showMore} style={styles.more}>
+            Show more rentals
+          </Button>
+        ) : null
+      }
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl({ refreshing: state.refreshing, onRefresh: state.pullToRefresh })}
+      initialNumToRender={3}
+      windowSize={7}
+    />
+  );
+}
+
+const noRows: JsonRecord[] = [];
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function CompanyHeaderView({
+  company,
+  onWebsite,
+}: {
+  company: JsonRecord;
+  onWebsite: (website: unknown) => Promise<void>;
+}) {
+  const shown = companyHeader(company);
+  return (
+    <View style={styles.company}>
+      <AppText variant="headlineMedium" accessibilityRole="header">
+        {shown.name}
+      </AppText>
+      <AppText variant="bodyMedium">{shown.city}</AppText>
+      {shown.description !== null ? <AppText variant="bodyLarge">{shown.description}</AppText> : null}
+      {shown.website !== null ? (
+        <Button
+          mode="outlined"
+          icon={openInNewIcon}
+          onPress={() => void onWebsite(shown.website)}
+          style={styles.website}
+        >
+          Go to website
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field-like button with a menu of the rental types; a fresh menu per opening (Paper's mount animation). */
+function RentalTypeField({ value, onChange }: { value: string; onChange: (key: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  const shown = RENTAL_TYPES.find((type) => type.key === value)?.label ?? '';
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setOpenings((n) => n + 1);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={shown === '' ? 'Rental type' : shown}
+      accessibilityHint="Rental type"
+      accessibilityState={{ expanded: open }}
+      style={styles.field}
+      borderless
+    >
+      <View style={styles.fieldRow}>
+        <View style={styles.fieldTexts}>
+          <Text style={styles.fieldLabel}>Rental type</Text>
+          <Text style={styles.fieldValue}>{shown}</Text>
+        </View>
+        <Icon name="arrow-drop-down" size={24} color={colors.bodyText} />
+      </View>
+    </TouchableRipple>
+  );
+  if (openings === 0) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu
+      key={openings}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={anchor}
+    >
+      {RENTAL_TYPES.map((type) => (
+        <Menu.Item
+          key={type.key}
+          title={type.label}
+          accessibilityLabel={type.label}
+          onPress={() => {
+            setOpen(false);
+            onChange(type.key);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+// Cards redraw only when their own record changes, not on each keystroke or progress change.
+const RentalCardView = memo(function RentalCardView({
+  item,
+  companyPage,
+  onOpen,
+  onVendor,
+}: {
+  item: JsonRecord;
+  companyPage: boolean;
+  onOpen: (item: JsonRecord) => Promise<void>;
+  onVendor: (company: JsonRecord) => Promise<void>;
+}) {
+  const card = useMemo(() => cardOrError(item), [item]);
+  if (typeof card === 'string') {
+    return (
+      <View style={[looks.card, styles.cardBody]} testID="rental-card-error">
+        <AppText variant="bodyLarge">{card}</AppText>
+      </View>
+    );
+  }
+  const open = () => void onOpen(item);
+  return (
+    <View style={[looks.card, styles.card]}>
+      <RentalPhoto images={card.images} height={165} onPress={open} />
+      <Pressable onPress={open} accessibilityRole="button" testID="rental-card" style={styles.cardBody}>
+        <AppText variant="titleLarge">{card.name}</AppText>
+        <AppText variant="bodyMedium">{card.place}</AppText>
+        <Text style={styles.rate}>{card.rate}</Text>
+        <AppText variant="bodyMedium">{card.minimum}</AppText>
+        <RentalAvailability quote={card.quote} />
+        <Text style={styles.details}>View details</Text>
+      </Pressable>
+      {companyPage ? null : (
+        <Button
+          mode="text"
+          icon={storefrontIcon}
+          onPress={() => void onVendor(card.company)}
+          style={styles.vendor}
+          contentStyle={styles.vendorContent}
+        >
+          {card.companyName}
+        </Button>
+      )}
+    </View>
+  );
+});
+
+function cardOrError(item: JsonRecord): RentalCard | string {
+  try {
+    return rentalCard(item);
+  } catch (error) {
+    if (error instanceof MalformedRecord) return error.message;
+    throw error;
+  }
+}
+
+const openInNewIcon = iconSource('open-in-new');
+const storefrontIcon = iconSource('storefront');
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24 },
+  header: { rowGap: 14, marginBottom: 16 },
+  company: { rowGap: 6 },
+  website: { alignSelf: 'flex-start', marginTop: 4 },
+  progress: { height: 4 },
+  errorCard: { padding: 18, rowGap: 8 },
+  retry: { alignSelf: 'flex-start' },
+  separator: { height: 16 },
+  card: { overflow: 'hidden' },
+  cardBody: { padding: 18, rowGap: 6 },
+  rate: { fontSize: 20, fontWeight: '800', color: colors.navy },
+  details: { color: colors.brandTeal, fontWeight: '700', fontSize: 15, marginTop: 4 },
+  vendor: { alignSelf: 'flex-start', marginHorizontal: 8, marginBottom: 8, maxWidth: '95%' },
+  vendorContent: { justifyContent: 'flex-start' },
+  more: { marginTop: 16 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldTexts: { flex: 1 },
+  fieldLabel: { fontSize: 12, color: colors.bodyText },
+  fieldValue: { fontSize: 16, color: colors.navy, marginTop: 2 },
+});

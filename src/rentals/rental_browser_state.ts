@@ -1,0 +1,251 @@
+import { encodeQuery } from '@/api/query';
+import { bareDisplayText, displayText } from '@/api/service_error';
+import type { Deps } from '@/common/deps';
+import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { rentalDate, rentalMap } from './rental_format';
+import { recordId, websiteLink } from './rental_records';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+export const MAX_QUANTITY = 100;
+const DAY_MS = 86_400_000;
+
+/** The rental type filter's choices, in order: the key sent as `category`, the label shown. */
+export const RENTAL_TYPES: readonly { key: string; label: string }[] = [
+  { key: '', label: 'All rentals' },
+  { key: 'cars', label: 'Cars & SUVs' },
+  { key: 'trucks', label: 'Kirikuu & trucks' },
+  { key: 'equipment', label: 'Heavy equipment' },
+  { key: 'homes', label: 'Houses & apartments' },
+  { key: 'spaces', label: 'Spaces & venues' },
+  { key: 'tools', label: 'Construction equipment' },
+];
+
+export interface RentalBrowserProps {
+  category: string;
+  /** Set on a company page: only this company's items, with its header. */
+  company?: JsonRecord | null;
+  start?: Date | null;
+  end?: Date | null;
+}
+
+/** Tomorrow (the calendar date of now plus a day) at 10:00 local time. */
+export function defaultStart(now: Date): Date {
+  const tomorrow = new Date(now.getTime() + DAY_MS);
+  return new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
+}
+
+/** The list request's query, parameters in their fixed order. */
+export function rentalsQuery(fields: {
+  searchText: string;
+  start: Date;
+  end: Date;
+  quantity: number;
+  page: number;
+  category: string;
+  companyId: string | null;
+}): string {
+  const pairs: [string, string][] = [
+    ['q', fields.searchText.trim()],
+    ['starts_at', rentalDate(fields.start)],
+    ['ends_at', rentalDate(fields.end)],
+    ['quantity', String(fields.quantity)],
+    ['page', String(fields.page)],
+  ];
+  if (fields.category !== '') pairs.push(['category', fields.category]);
+  if (fields.companyId !== null) pairs.push(['company', fields.companyId]);
+  return encodeQuery(pairs);
+}
+
+export class RentalBrowserState extends ScreenState {
+  start: Date;
+  end: Date;
+  category: string;
+  searchText = '';
+  quantity = 1;
+  page = 1;
+  loadSerial = 0;
+  nextPage: number | null = null;
+  loading = false;
+  error: string | null = null;
+  rows: JsonRecord[] = [];
+  debounce: ReturnType<typeof setTimeout> | null = null;
+  readonly company: JsonRecord | null;
+  /** The serial of the load a pull started; the indicator shows while that load is the newest. */
+  private pullSerial = -1;
+
+  constructor(
+    readonly deps: Deps,
+    props: RentalBrowserProps,
+  ) {
+    super();
+    this.company = props.company ?? null;
+    this.start = props.start ?? defaultStart(deps.clock.now());
+    this.end = props.end ?? new Date(this.start.getTime() + DAY_MS);
+    this.category = props.category;
+  }
+
+  override initState(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  get refreshing(): boolean {
+    return this.loading && this.pullSerial === this.loadSerial;
+  }
+
+  /** Offered only while a further page exists and neither a load nor an error is showing. */
+  get canShowMore(): boolean {
+    return this.nextPage !== null && !this.loading && this.error === null;
+  }
+
+  query(): string {
+    return rentalsQuery({
+      searchText: this.searchText,
+      start: this.start,
+      end: this.end,
+      quantity: this.quantity,
+      page: this.page,
+      category: this.category,
+      // A company without a usable identifier never opens (see `vendor`), so this only guards types.
+      companyId: this.company ? recordId(this.company, 'a rental company without an identifier') : null,
+    });
+  }
+
+  /** One page of items; with `more` it is appended. Only the newest load changes the screen. */
+  readonly load = async (more = false): Promise<void> => {
+    const serial = ++this.loadSerial;
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+      if (!more) this.page = 1;
+    });
+    let rows: JsonRecord[] | null = null;
+    let nextPage: number | null = null;
+    let error: string | null = null;
+    try {
+      const body = await this.deps.api.call(`/rentals?${this.query()}`);
+      const data = isRecord(body) ? body.data : undefined;
+      if (!Array.isArray(data)) throw new MalformedRecord('a rental list');
+      rows = data.map(rentalMap);
+      const next = isRecord(body) ? body.next_page : undefined;
+      nextPage = typeof next === 'number' && Number.isInteger(next) ? next : null;
+    } catch (failure) {
+      error = bareDisplayText(failure);
+    }
+    if (!this.mounted || serial !== this.loadSerial) return;
+    this.setState(() => {
+      if (rows) {
+        this.rows = more ? [...this.rows, ...rows] : rows;
+        this.nextPage = nextPage;
+      } else {
+        this.error = error;
+      }
+      this.loading = false;
+    });
+  };
+
+  /** Restarts the search timer; the list loads once typing has paused. */
+  schedule(): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      if (this.mounted) void this.load();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  readonly setSearchText = (value: string): void => {
+    this.setState(() => (this.searchText = value));
+    this.schedule();
+  };
+
+  /** The keyboard's search action: at once, and the pending timer would only ask the same again. */
+  readonly submitSearch = (): void => {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = null;
+    void this.load();
+  };
+
+  readonly setCategory = (key: string): void => {
+    this.setState(() => (this.category = key));
+    void this.load();
+  };
+
+  readonly setWindow = (start: Date, end: Date): void => {
+    this.setState(() => {
+      this.start = start;
+      this.end = end;
+    });
+    void this.load();
+  };
+
+  readonly setQuantity = (quantity: number): void => {
+    this.setState(() => (this.quantity = quantity));
+    void this.load();
+  };
+
+  readonly pullToRefresh = (): void => {
+    this.pullSerial = this.loadSerial + 1;
+    void this.load();
+  };
+
+  readonly retry = (): void => {
+    void this.load();
+  };
+
+  readonly showMore = (): void => {
+    if (this.nextPage === null) return;
+    this.page = this.nextPage;
+    void this.load(true);
+  };
+
+  /** Opens the item page; whatever it returns, the list loads page 1 again. */
+  readonly openItem = async (item: JsonRecord): Promise<void> => {
+    await this.deps.nav.push('RentalItem', {
+      item,
+      start: rentalDate(this.start),
+      end: rentalDate(this.end),
+      quantity: this.quantity,
+    });
+    if (this.mounted) void this.load();
+  };
+
+  /** Fetches the company and opens its page, titled as on the card, with this browser's window. */
+  readonly vendor = async (company: JsonRecord): Promise<void> => {
+    let record: JsonRecord;
+    try {
+      const id = recordId(company, 'a rental company without an identifier');
+      const body = await this.deps.api.call(`/rentals/companies/${encodeURIComponent(id)}`);
+      if (!this.mounted) return;
+      record = dataRecord(body, 'a rental company');
+      recordId(record, 'a rental company without an identifier');
+    } catch (failure) {
+      if (this.mounted) this.deps.ui.toast(displayText(failure));
+      return;
+    }
+    await this.deps.nav.push('RentalCompany', {
+      company: record,
+      title: typeof company.name === 'string' ? company.name : '',
+      start: rentalDate(this.start),
+      end: rentalDate(this.end),
+    });
+  };
+
+  /** Opens the company's website when it passes the https rule; others are ignored without a word. */
+  readonly openWebsite = async (website: unknown): Promise<void> => {
+    const link = websiteLink(website);
+    if (link === null) return;
+    let opened: boolean;
+    try {
+      opened = await this.deps.openUrl(link);
+    } catch {
+      opened = false;
+    }
+    if (!opened && this.mounted) this.deps.ui.toast('Could not open the website.', 4000);
+  };
+}
