@@ -1,6 +1,286 @@
-import { PlaceholderScreen } from '@/common/placeholder_screen';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Full-screen room gallery (stand-in). */
+import { AppText } from '@/common/app_text';
+import { useDeps } from '@/common/deps';
+import { iconSource } from '@/common/icon';
+import { MalformedRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
+import { SectionHeading } from '@/common/section_heading';
+import { colors, looks } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
+
+import { pageAt, ScrollPager } from './media_pager';
+import {
+  galleryInput,
+  RoomGalleryPageState,
+  type GalleryInput,
+  type GalleryView,
+  type OtherRoomCard,
+} from './room_gallery_state';
+import { RoomVideoPreview } from './room_video_preview';
+import { ZoomableRoomPhoto } from './zoomable_room_photo';
+
+const PANEL = '#E6EDF2';
+const previousIcon = iconSource('chevron-left');
+const nextIcon = iconSource('chevron-right');
+
+/** The full-screen gallery of one room type; route params `{ room, rooms, currency }`. */
 export default function RoomGalleryPage() {
-  return <PlaceholderScreen title="Room" message="The room gallery will appear here." />;
+  const params = useRoute().params;
+  const [input] = useState((): GalleryInput | MalformedRecord => {
+    try {
+      return galleryInput(params);
+    } catch (error) {
+      if (error instanceof MalformedRecord) return error;
+      throw error;
+    }
+  });
+  if (input instanceof MalformedRecord) return <Frame title="">{errorText(input.message)}</Frame>;
+  return <Gallery input={input} />;
 }
+
+function Gallery({ input }: { input: GalleryInput }) {
+  const deps = useDeps();
+  const state = useScreenState(() => new RoomGalleryPageState(deps, input));
+  const { height: windowHeight } = useWindowDimensions();
+  const mediaHeight = Math.round(windowHeight * 0.43);
+  let view: GalleryView;
+  try {
+    view = state.view();
+  } catch (error) {
+    if (!(error instanceof MalformedRecord)) throw error;
+    return <Frame title={state.title}>{errorText(error.message)}</Frame>;
+  }
+  return (
+    <Frame title={view.title}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText variant="headlineMedium" accessibilityRole="header">
+          {view.title}
+        </AppText>
+        <Text style={styles.rate}>{view.rate}</Text>
+        <View style={[styles.media, { height: mediaHeight }]}>
+          {view.mediaCount > 0 ? (
+            <MediaPages state={state} view={view} height={mediaHeight} />
+          ) : (
+            <View style={[styles.fill, styles.center, styles.panel]}>
+              <Text style={styles.note}>Room photos and interior video coming soon</Text>
+            </View>
+          )}
+        </View>
+        {view.mediaCount > 0 ? (
+          <View style={styles.controls}>
+            <Text style={styles.label}>{view.label}</Text>
+            <Text style={styles.hint}>Swipe to slide · Pinch or double-tap to zoom</Text>
+            <View style={styles.row}>
+              <Tooltip title="Previous media">
+                <IconButton
+                  icon={previousIcon}
+                  disabled={!view.canGoBack}
+                  onPress={() => state.previous()}
+                  accessibilityLabel="Previous media"
+                  accessibilityState={{ disabled: !view.canGoBack }}
+                />
+              </Tooltip>
+              <Text style={styles.counter}>{view.counter}</Text>
+              <Tooltip title="Next media">
+                <IconButton
+                  icon={nextIcon}
+                  disabled={!view.canGoForward}
+                  onPress={() => state.next()}
+                  accessibilityLabel="Next media"
+                  accessibilityState={{ disabled: !view.canGoForward }}
+                />
+              </Tooltip>
+            </View>
+          </View>
+        ) : null}
+        <AppText variant="bodyLarge" style={styles.description}>
+          {view.description}
+        </AppText>
+        <FilledButton
+          onPress={() => state.reserve()}
+          accessibilityLabel="Choose dates & reserve"
+          style={styles.reserve}
+        >
+          Choose dates & reserve
+        </FilledButton>
+        {view.others.length > 0 ? (
+          <View style={styles.others}>
+            <SectionHeading
+              title="Explore other room types"
+              subtitle="Swipe to compare more rooms at this hotel."
+            />
+            {/* A hotel has a handful of room types: a plain scroll row, no virtualising. */}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.strip}
+              contentContainerStyle={styles.stripRow}
+            >
+              {view.others.map((card, index) => (
+                <OtherRoom
+                  key={`${state.generation}:${index}`}
+                  card={card}
+                  onPress={() => state.choose(card.room)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </ScrollView>
+    </Frame>
+  );
+}
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  const { nav } = useDeps();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => nav.pop()} accessibilityLabel="Back" />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function errorText(message: string) {
+  return (
+    <View style={[styles.fill, styles.center]}>
+      <Text style={styles.error}>{message}</Text>
+    </View>
+  );
+}
+
+function MediaPages({
+  state,
+  view,
+  height,
+}: {
+  state: RoomGalleryPageState;
+  view: GalleryView;
+  height: number;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  // A first guess until the layout is known, so the pages draw at once.
+  const [width, setWidth] = useState(() => Math.max(1, windowWidth - 2 * SIDE));
+  const [pager] = useState(() => new ScrollPager());
+
+  useEffect(() => {
+    state.attachPager(pager);
+    return () => {
+      state.attachPager(null);
+      pager.stop();
+    };
+  }, [state, pager]);
+
+  // The shown page stays when the width changes (rotation, a resized window).
+  useEffect(() => pager.resize(width, state.mediaIndex), [pager, state, width]);
+
+  const page = { width, height };
+  return (
+    <View
+      testID="room-media"
+      style={styles.fill}
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.width;
+        if (measured > 0 && measured !== width) setWidth(measured);
+      }}
+    >
+      <ScrollView
+        ref={(node) => pager.attach(node)}
+        testID="room-media-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          const x = event.nativeEvent.contentOffset.x;
+          pager.scrolled(x);
+          state.pageShown(pageAt(x, width, view.mediaCount));
+        }}
+      >
+        {view.photos.map((url, index) => (
+          <View key={`${state.generation}:${index}:${url}`} style={page}>
+            <ZoomableRoomPhoto url={url} />
+          </View>
+        ))}
+        {view.video !== null ? (
+          <View key={`${state.generation}:video:${view.video}`} style={[page, styles.center]}>
+            <RoomVideoPreview label="interior video" url={view.video} maxHeight={height - 56} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = useMemo(() => (card.photo === null ? null : { uri: card.photo }), [card.photo]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${card.name}, ${card.rate}`}
+      style={styles.card}
+    >
+      {source === null ? (
+        <View style={[styles.cardPhoto, styles.center, styles.panel]}>
+          <Text style={styles.note}>Photos coming soon</Text>
+        </View>
+      ) : (
+        <View style={styles.cardPhoto}>
+          {failed === card.photo ? null : (
+            <Image
+              source={source}
+              contentFit="cover"
+              style={styles.fill}
+              onError={() => setFailed(card.photo)}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          )}
+        </View>
+      )}
+      <Text style={styles.cardName} numberOfLines={2}>
+        {card.name}
+      </Text>
+      <Text style={styles.cardRate}>{card.rate}</Text>
+    </Pressable>
+  );
+}
+
+const SIDE = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: SIDE, paddingBottom: 32 },
+  fill: StyleSheet.absoluteFill,
+  center: { alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: PANEL },
+  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 8 },
+  error: { color: '#B3261E', fontSize: 15, textAlign: 'center', padding: 24 },
+  rate: { marginTop: 6, color: colors.brandTeal, fontSize: 16, fontWeight: '700' },
+  media: { marginTop: 16, borderRadius: 22, overflow: 'hidden', backgroundColor: '#EEF3F6' },
+  controls: { marginTop: 12, alignItems: 'center' },
+  label: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
+  hint: { marginTop: 4, fontSize: 12, color: colors.bodyText, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  counter: { minWidth: 56, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.navy },
+  description: { marginTop: 12 },
+  reserve: { marginTop: 20 },
+  others: { marginTop: 28 },
+  strip: { height: 225, marginTop: 12, flexGrow: 0 },
+  stripRow: { gap: 12, alignItems: 'flex-start' },
+  card: { ...looks.card, width: 220, overflow: 'hidden' },
+  cardPhoto: { width: '100%', height: 120, overflow: 'hidden' },
+  cardName: { marginTop: 10, marginHorizontal: 12, fontSize: 16, fontWeight: '700', color: colors.navy },
+  cardRate: { marginTop: 4, marginHorizontal: 12, fontSize: 14, color: colors.bodyText },
+});

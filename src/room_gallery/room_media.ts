@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/common/json';
-import { isRecord, textForm } from '@/common/json';
+import { isRecord, MalformedRecord, textForm } from '@/common/json';
 import { money } from '@/common/money';
 import type { ScreenNav } from '@/common/navigator';
 
@@ -14,14 +14,16 @@ export interface RoomGalleryResult {
 /** Up to four photo URLs of a room, in order; the rest are never shown. */
 export function roomPhotos(room: JsonRecord): string[] {
   const images = room.images;
-  if (images === undefined) return [];
-  if (!Array.isArray(images)) throw new TypeError('room images is not a list');
+  // A JSON null reads as a missing member, as it does for every other optional member.
+  if (images === undefined || images === null) return [];
+  if (!Array.isArray(images)) throw new MalformedRecord('a room photo list');
   return images.slice(0, 4).map((image) => textForm(image));
 }
 
 /** The room's video URL, or null when it has none. */
 export function roomVideo(room: JsonRecord): string | null {
-  const url = textForm(room.video).trim();
+  const video = room.video;
+  const url = video === null ? '' : textForm(video).trim();
   return url === '' ? null : url;
 }
 

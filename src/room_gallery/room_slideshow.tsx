@@ -1,8 +1,114 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import type { JsonRecord } from '@/common/json';
+import { MalformedRecord } from '@/common/json';
+import { useScreenState } from '@/common/screen_state';
 
-/** Self-advancing photo strip of a room card (stand-in until the slideshow lands). */
-export function RoomSlideshow(_props: { room: JsonRecord }) {
-  return <View style={{ height: 180 }} />;
+import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
+
+const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
+
+/**
+ * Self-advancing photo strip of a room card. It has no tap action: pointer handlers only watch
+ * (they never claim the touch), so the card around it stays the tap target.
+ */
+export function RoomSlideshow({ room }: { room: JsonRecord }) {
+  const state = useScreenState(() => new RoomSlideshowState(room));
+  useEffect(() => state.roomChanged(room), [state, room]);
+  let view: SlideshowView | null = null;
+  let error: string | null = null;
+  try {
+    view = state.view(room);
+  } catch (failure) {
+    if (!(failure instanceof MalformedRecord)) throw failure;
+    error = failure.message;
+  }
+  const isMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
+  return (
+    <View
+      style={styles.box}
+      testID="room-slideshow"
+      onPointerDown={() => state.pointerDown()}
+      onPointerUp={() => state.pointerUp()}
+      // A scroll that takes the touch over ends it without an "up".
+      onPointerCancel={() => state.pointerUp()}
+      onPointerEnter={(event) => isMouse(event) && state.mouseEnter()}
+      onPointerLeave={(event) => isMouse(event) && state.mouseLeave()}
+    >
+      {view === null ? (
+        <View style={[styles.fill, styles.center, styles.panel]}>
+          <Text style={styles.note}>{error}</Text>
+        </View>
+      ) : (
+        <>
+          {view.picture.kind === 'photo' ? (
+            <SlidePhoto
+              url={view.picture.url}
+              failed={view.picture.failed}
+              onError={(url) => state.photoFailed(url)}
+            />
+          ) : (
+            <View style={[styles.fill, styles.center, styles.panel]}>
+              <Text style={styles.note}>Room photos coming soon</Text>
+            </View>
+          )}
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{view.badge}</Text>
+          </View>
+        </>
+      )}
+    </View>
+  );
 }
+
+function SlidePhoto({
+  url,
+  failed,
+  onError,
+}: {
+  url: string;
+  failed: boolean;
+  onError: (url: string) => void;
+}) {
+  // One source object per URL: a new object would re-fetch on web and fade between equal photos.
+  const source = useMemo(() => ({ uri: url }), [url]);
+  if (failed) {
+    return (
+      <View style={[styles.fill, styles.center, styles.panel]}>
+        <Text style={styles.note}>Photo unavailable</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="room-slideshow-photo"
+      source={source}
+      contentFit="cover"
+      transition={FADE}
+      style={styles.fill}
+      onError={() => onError(url)}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: 180, overflow: 'hidden', backgroundColor: '#DCE5EC' },
+  fill: StyleSheet.absoluteFill,
+  center: { alignItems: 'center', justifyContent: 'center', padding: 12 },
+  panel: { backgroundColor: '#E6EDF2' },
+  note: { color: '#52647A', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    left: 12,
+    bottom: 11,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: 'rgba(10, 20, 35, 0.68)',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});

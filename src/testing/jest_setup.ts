@@ -24,12 +24,62 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    release: jest.fn(),
-    addListener: () => ({ remove() {} }),
-  }),
-  VideoView: () => null,
-}));
+// A player per component, as the real hook gives; tests reach the players through `__players` and
+// drive them with `emit` (for example `emit('statusChange', { status: 'readyToPlay' })`).
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: unknown[] = [];
+  class FakeVideoPlayer {
+    status = 'loading';
+    playing = false;
+    loop = false;
+    volume = 1;
+    muted = false;
+    playbackRate = 1;
+    currentTime = 0;
+    duration = 0;
+    videoTrack: { size: { width: number; height: number } } | null = null;
+    released = false;
+    source: unknown;
+    private listeners = new Map<string, Set<(payload: unknown) => void>>();
+    constructor(from: unknown) {
+      this.source = from;
+    }
+    play = jest.fn(() => {
+      this.playing = true;
+    });
+    pause = jest.fn(() => {
+      this.playing = false;
+    });
+    release = jest.fn(() => {
+      this.released = true;
+      this.playing = false;
+    });
+    addListener(event: string, listener: (payload: unknown) => void) {
+      const set = this.listeners.get(event) ?? new Set();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(event: string, payload: unknown) {
+      if (event === 'statusChange') this.status = (payload as { status: string }).status;
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+    }
+  }
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: FakeVideoPlayer) => void) => {
+      const ref = React.useRef(null);
+      if (ref.current === null) {
+        ref.current = new FakeVideoPlayer(source);
+        setup?.(ref.current);
+        players.push(ref.current);
+      }
+      React.useEffect(() => () => ref.current.release(), []);
+      return ref.current;
+    },
+    VideoView: (props: Record<string, unknown>) =>
+      React.createElement(View, { testID: 'video-view', style: props.style }),
+    __players: players,
+  };
+});

@@ -1,0 +1,162 @@
+import type { Deps } from '@/common/deps';
+import type { JsonRecord } from '@/common/json';
+import { isRecord, MalformedRecord, records, textForm } from '@/common/json';
+import { ScreenState } from '@/common/screen_state';
+
+import { roomPhotos, roomRate, roomVideo, type RoomGalleryResult } from './room_media';
+
+/** The media pager as the state drives it; the view attaches it while the pager is shown. */
+export interface MediaPager {
+  /** Moves to a page with the button animation; the page change is reported back by the view. */
+  animateToPage(page: number): void;
+  /** Moves to a page at once. */
+  jumpToPage(page: number): void;
+}
+
+export interface GalleryInput {
+  room: JsonRecord;
+  rooms: JsonRecord[];
+  currency: string;
+}
+
+export interface OtherRoomCard {
+  room: JsonRecord;
+  name: string;
+  photo: string | null;
+  rate: string;
+}
+
+/** Everything the page draws, derived from the selected room. */
+export interface GalleryView {
+  title: string;
+  rate: string;
+  photos: string[];
+  video: string | null;
+  mediaCount: number;
+  /** "Photo n of m" or "Interior video"; null when there is no media. */
+  label: string | null;
+  counter: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  description: string;
+  others: OtherRoomCard[];
+}
+
+/** The gallery's route params, `{ room, rooms, currency }`. */
+export function galleryInput(params: unknown): GalleryInput {
+  if (!isRecord(params) || !isRecord(params.room)) throw new MalformedRecord('a room');
+  const rooms = records(params.rooms);
+  if (!rooms) throw new MalformedRecord('a list of rooms');
+  const currency = typeof params.currency === 'string' ? params.currency : shown(params.currency);
+  return { room: { ...params.room }, rooms, currency };
+}
+
+// Missing and null members read as empty texts here.
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+export class RoomGalleryPageState extends ScreenState {
+  selected: JsonRecord;
+  mediaIndex = 0;
+  /** Bumped by `choose`, so the pages of the previous room are never reused for the new one. */
+  generation = 0;
+  readonly rooms: JsonRecord[];
+  readonly currency: string;
+  private pager: MediaPager | null = null;
+  private closing = false;
+
+  constructor(
+    private readonly deps: Pick<Deps, 'nav'>,
+    input: GalleryInput,
+  ) {
+    super();
+    this.selected = input.room;
+    this.rooms = input.rooms;
+    this.currency = input.currency;
+  }
+
+  override dispose(): void {
+    this.pager = null;
+  }
+
+  attachPager(pager: MediaPager | null): void {
+    this.pager = pager;
+  }
+
+  get title(): string {
+    return shown(this.selected.name);
+  }
+
+  /** Throws MalformedRecord when a room's photo list is not a list. */
+  view(): GalleryView {
+    const room = this.selected;
+    const photos = roomPhotos(room);
+    const video = roomVideo(room);
+    const mediaCount = photos.length + (video === null ? 0 : 1);
+    const n = this.mediaIndex + 1;
+    let label: string | null = null;
+    if (mediaCount > 0) {
+      label = this.mediaIndex < photos.length ? `Photo ${n} of ${photos.length}` : 'Interior video';
+    }
+    return {
+      title: this.title,
+      rate: `${this.currency} ${roomRate(room.starting_rate)} / room / night`,
+      photos,
+      video,
+      mediaCount,
+      label,
+      counter: `${n} / ${mediaCount}`,
+      canGoBack: this.mediaIndex > 0,
+      canGoForward: this.mediaIndex < mediaCount - 1,
+      description: shown(room.description),
+      others: this.rooms
+        .filter((other) => !sameId(other.id, room.id))
+        .map((other) => ({
+          room: other,
+          name: shown(other.name),
+          photo: roomPhotos(other)[0] ?? null,
+          rate: `${this.currency} ${roomRate(other.starting_rate)} / night`,
+        })),
+    };
+  }
+
+  /** The pager settled on (or passed half-way to) another page. */
+  pageShown(page: number): void {
+    if (!this.mounted || page === this.mediaIndex) return;
+    this.setState(() => {
+      this.mediaIndex = page;
+    });
+  }
+
+  previous(): void {
+    if (this.mediaIndex > 0) this.pager?.animateToPage(this.mediaIndex - 1);
+  }
+
+  next(): void {
+    if (this.mediaIndex < this.view().mediaCount - 1) this.pager?.animateToPage(this.mediaIndex + 1);
+  }
+
+  choose(room: JsonRecord): void {
+    this.setState(() => {
+      this.selected = room;
+      this.mediaIndex = 0;
+      this.generation += 1;
+    });
+    this.pager?.jumpToPage(0);
+  }
+
+  /** Closes the page; the opener then reserves the room shown now. */
+  reserve(): void {
+    if (this.closing) return;
+    this.closing = true;
+    const result: RoomGalleryResult = { reserve: this.selected };
+    this.deps.nav.pop(result);
+  }
+}

@@ -1,0 +1,79 @@
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { iconSource } from '@/common/icon';
+import { useScreenState } from '@/common/screen_state';
+
+import { VideoSpinner, VideoUnavailable, videoLoadingBox } from './video_pieces';
+import { RoomVideoPreviewState } from './room_video_state';
+
+const playIcon = iconSource('play-circle');
+const pauseIcon = iconSource('pause-circle');
+
+export interface VideoPreviewProps {
+  label: string;
+  url: string;
+  /** Caps the picture where the space is short; it is letter-boxed then. */
+  maxHeight?: number;
+}
+
+/**
+ * The video preview with its player (the chunk that brings expo-video). It never starts by itself
+ * (on web a play outside a press would be refused anyway), does not loop and plays with sound.
+ */
+export default function RoomVideoPlayer({ label, url, maxHeight }: VideoPreviewProps) {
+  const [source] = useState(() => ({ uri: url }));
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = false;
+    created.volume = 1;
+    created.playbackRate = 1;
+  });
+  return <Preview player={player} label={label} maxHeight={maxHeight} />;
+}
+
+function Preview({ player, label, maxHeight }: { player: VideoPlayer; label: string; maxHeight?: number }) {
+  const state = useScreenState(() => new RoomVideoPreviewState(player));
+  if (state.ready === 'failed') return <VideoUnavailable />;
+  const ready = state.ready === 'ready';
+  const action = `${state.playing ? 'Pause' : 'Play'} ${label}`;
+  return (
+    <View style={styles.column}>
+      {/* The view stays mounted while loading: on web the player loads only through its view. */}
+      <View
+        testID="room-video-frame"
+        style={[
+          ready ? { width: '100%', aspectRatio: state.aspectRatio, maxHeight } : videoLoadingBox,
+          styles.clip,
+        ]}
+      >
+        <VideoView
+          player={player}
+          nativeControls={false}
+          contentFit="contain"
+          style={[styles.picture, ready ? null : styles.hidden]}
+        />
+        {ready ? null : <VideoSpinner />}
+      </View>
+      {ready ? (
+        <Button
+          mode="text"
+          icon={state.playing ? pauseIcon : playIcon}
+          onPress={() => state.toggle()}
+          accessibilityLabel={action}
+        >
+          {action}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'center' },
+  // Sized outright: a browser's video element keeps its own size between mere insets.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '@/common/theme';
+
+/** The box a video preview shows while it loads. */
+export const videoLoadingBox = { width: '100%', height: 180 } as const;
+
+export function VideoSpinner() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <ActivityIndicator accessibilityLabel="Loading video" color={colors.brandTeal} />
+    </View>
+  );
+}
+
+export function VideoUnavailable() {
+  return <Text style={styles.unavailable}>Video preview unavailable</Text>;
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { loadZoomFrame } from './media_chunks';
+import type { ZoomFrameProps } from './zoom_frame';
+
+function PlainFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.page}>{children}</View>;
+}
+
+// Until the gesture chunk arrives, or if it cannot be loaded, the photo shows without zoom.
+const ZoomFrame = lazy((): Promise<{ default: ComponentType<ZoomFrameProps> }> =>
+  loadZoomFrame().catch(() => ({ default: PlainFrame })),
+);
+
+/** One gallery photo fitted inside its page, with pinch, pan (while zoomed) and double-tap zoom. */
+export function ZoomableRoomPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const source = useMemo(() => ({ uri: url }), [url]);
+  if (failed) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <Text style={styles.note}>Photo unavailable</Text>
+      </View>
+    );
+  }
+  const photo = (
+    <Image
+      testID="room-photo"
+      source={source}
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+      onError={() => setFailed(true)}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+  return (
+    <Suspense fallback={<PlainFrame>{photo}</PlainFrame>}>
+      <ZoomFrame doubleTap testId="room-photo">
+        {photo}
+      </ZoomFrame>
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  note: { color: '#52647A', fontSize: 14, fontWeight: '600' },
+});
