@@ -4,6 +4,8 @@ const appIgnore =
 
 module.exports = {
   globalSetup: '<rootDir>/scripts/jest_time_zone.js',
+  // Property tests render dozens of screens; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

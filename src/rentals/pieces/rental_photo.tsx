@@ -14,12 +14,20 @@ import {
 import { Icon } from '@/common/icon';
 import { colors } from '@/common/theme';
 
-import type { ZoomFrameProps } from './rental_photo_zoom';
+import { loadZoomFrame } from '@/room_gallery/media_chunks';
+import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
 
-// The zoom frame brings gesture-handler and reanimated: a chunk of its own, loaded with the first
-// photo. Until it arrives, or if it cannot be loaded, pages show the photo without zoom.
+type ZoomFrameProps = SharedZoomFrameProps & {
+  width: number;
+  height: number;
+  onZoomed: (zoomed: boolean) => void;
+};
+
+// The zoom frame brings gesture-handler and reanimated: the one chunk the room gallery loads too, so
+// the libraries stay out of the chunk every visit loads. Until it arrives, or if it cannot be
+// loaded, pages show the photo without zoom.
 const ZoomFrame = lazy((): Promise<{ default: ComponentType<ZoomFrameProps> }> =>
-  import('./rental_photo_zoom').catch(() => ({ default: PlainFrame })),
+  loadZoomFrame().catch(() => ({ default: PlainFrame })),
 );
 
 /**
@@ -106,7 +114,7 @@ const PhotoPage = memo(function PhotoPage({
       accessibilityLabel=""
     />
   );
-  const frame = { width, height, onTap, onZoomed };
+  const frame = { width, height, onTap, onZoomed, testId: 'rental-photo' };
   return (
     <Suspense fallback={<PlainFrame {...frame}>{photo}</PlainFrame>}>
       <ZoomFrame {...frame}>{photo}</ZoomFrame>

@@ -4,14 +4,14 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import ZoomFrame from './rental_photo_zoom';
+import ZoomFrame from '@/room_gallery/zoom_frame';
 
 const size = { width: 400, height: 165 };
 
 function setup(onTap?: () => void) {
   const zoomed: boolean[] = [];
   render(
-    <ZoomFrame {...size} onTap={onTap} onZoomed={(value) => zoomed.push(value)}>
+    <ZoomFrame {...size} testId="rental-photo" onTap={onTap} onZoomed={(value) => zoomed.push(value)}>
       <Text>photo</Text>
     </ZoomFrame>,
   );
