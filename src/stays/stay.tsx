@@ -15,6 +15,7 @@ import { SectionHeading } from '@/common/section_heading';
 import { StatusChip } from '@/common/status_chip';
 import { colors, looks } from '@/common/theme';
 
+import { PaymentCard } from './payment_card';
 import { stayFolio, stayRecordParam, type StayFolio, type StayLine } from './stay_record';
 import { StayState } from './stay_state';
 
@@ -175,9 +176,9 @@ function LinePiecesSlot(_props: { state: StayState; line: StayLine }) {
   return null;
 }
 
-/** The payment card (gateway checkout, manual payment claim, hold). Not drawn yet. */
-function PaymentCardSlot(_props: { state: StayState }) {
-  return null;
+/** The payment card; its gateway and claim buttons are not offered yet. */
+function PaymentCardSlot({ state }: { state: StayState }) {
+  return <PaymentCard item={state.item} />;
 }
 
 const refreshIcon = iconSource('refresh');

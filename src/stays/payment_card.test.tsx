@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { JsonRecord } from '@/common/json';
+
+import { PaymentCard, paymentCard } from './payment_card';
+
+const base: JsonRecord = { status: 'pending_payment', hold_expires_at: '2026-12-20T12:30:00+03:00' };
+
+describe('payment card', () => {
+  it.each([
+    ['no claim', {}, { claimPending: false, claimRejected: false }],
+    [
+      'a claim under review',
+      { manual_payment_claim: { status: 'pending_review', reference: 'TRX-1' } },
+      { claimPending: true, claimReference: 'TRX-1' },
+    ],
+    [
+      'a rejected claim',
+      { manual_payment_claim: { status: 'rejected', reference: 'TRX-1' } },
+      { claimPending: false, claimRejected: true },
+    ],
+    [
+      'a claim that is not an object',
+      { manual_payment_claim: 'pending_review' },
+      { claimPending: false, claimRejected: false },
+    ],
+    [
+      'the gateway offered',
+      { selcom_checkout_available: true },
+      { gatewayOffered: true, paidUnallocated: false },
+    ],
+    ['the gateway flag as text', { selcom_checkout_available: 'true' }, { gatewayOffered: false }],
+    [
+      'paid but unallocated',
+      { selcom_checkout_available: true, selcom_payment_status: 'paid_unallocated' },
+      { gatewayOffered: false, paidUnallocated: true },
+    ],
+    ['no instructions', {}, { instructions: 'Contact the hotel to confirm your payment.' }],
+    ['no hold', { hold_expires_at: undefined }, { holdUntil: 'Reserved until ' }],
+  ])('%s', (_name, extra, expected) => {
+    expect(paymentCard({ ...base, ...(extra as JsonRecord) })).toMatchObject(expected);
+  });
+
+  it('shows a claim under review in place of the claim button', () => {
+    render(
+      <PaymentCard
+        item={{
+          ...base,
+          payment_instructions: 'Pay at the desk.',
+          manual_payment_claim: { status: 'pending_review', reference: 'TRX-9' },
+        }}
+      />,
+    );
+    expect(screen.getByText('Complete your payment')).toBeTruthy();
+    expect(screen.getByText('Pay at the desk.')).toBeTruthy();
+    expect(
+      screen.getByText('Reference TRX-9 is awaiting reception review. Payment is not marked received yet.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Reserved until 2026-12-20T12:30:00+03:00')).toBeTruthy();
+  });
+});
