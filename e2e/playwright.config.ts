@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const chromium = process.env.CHROMIUM_PATH;
+const webDir = process.env.E2E_WEB_DIR ?? '.tmp/web-e2e';
+// Runs on another port (a second checkout at work) keep their reports apart.
+const suffix = port === 8091 ? '' : `-${port}`;
 
 export default defineConfig({
   testDir: '.',
@@ -11,7 +14,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '../.tmp/e2e-report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `../.tmp/e2e-report${suffix}.json` }]],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
@@ -34,9 +37,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  outputDir: '../.tmp/e2e-results',
+  outputDir: `../.tmp/e2e-results${suffix}`,
   webServer: {
-    command: `npx tsx sandbox/src/main.ts --memory --port ${port} --static .tmp/web-e2e`,
+    command: `npx tsx sandbox/src/main.ts --memory --port ${port} --static ${webDir}`,
     cwd: '..',
     url: `http://localhost:${port}/api/kavuno/v1/hotels`,
     reuseExistingServer: false,

@@ -4,7 +4,9 @@ import { buildWeb, ensureChromium, ensureDependencies, run } from './lib/setup.m
 ensureDependencies();
 const chromium = ensureChromium();
 const port = process.env.E2E_PORT ?? '8091';
-buildWeb('.tmp/web-e2e', {
+// The build bakes in its service host, so another port needs a build of its own.
+const webDir = port === '8091' ? '.tmp/web-e2e' : `.tmp/web-e2e-${port}`;
+buildWeb(webDir, {
   EXPO_PUBLIC_KAVUNO_SERVICE_HOST: `localhost:${port}`,
   EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN: 'localhost',
 });
@@ -12,7 +14,7 @@ const status = run(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
   {
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: webDir },
   },
 );
 process.exit(status);
