@@ -73,14 +73,15 @@ test('a hotel card opens the hotel page and the browser back returns to a freshl
   await expect(second).toContainText(SEED_HOTELS[1].name);
   await second.click();
 
-  await expect(page.getByText('Hotel details will appear here.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: SEED_HOTELS[1].name, exact: true })).toBeVisible();
+  await expect(page.getByText('Rooms & experiences')).toBeVisible();
   await expect(page).toHaveURL(/\/hotel$/);
   await expectAccessible(page, 'hotel page');
 
   const reloaded = page.waitForRequest(isHotelsList);
   await page.goBack();
   await reloaded;
-  await expect(page.getByText('Hotel details will appear here.')).toBeHidden();
+  await expect(page.getByText('Rooms & experiences')).toBeHidden();
   await expect(page.locator(cards).first()).toContainText(SEED_HOTELS[0].name);
   await expect(page).not.toHaveURL(/\/hotel$/);
 });

@@ -1,19 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Card,
-  Checkbox,
-  Divider,
-  HelperText,
-  IconButton,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Appbar, Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/common/app_text';
+import { CheckRow } from '@/common/check_row';
 import { useDeps, type Deps } from '@/common/deps';
 import { DropDownField } from '@/common/drop_down_field';
 import { fieldIcon } from '@/common/field_icon';
@@ -343,14 +335,10 @@ function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRec
         </View>
       ) : null}
 
-      <Checkbox.Item
+      <CheckRow
         label="I agree to the booking terms and the displayed total"
-        status={s.termsAccepted ? 'checked' : 'unchecked'}
-        onPress={() => s.setTermsAccepted(!s.termsAccepted)}
-        position="leading"
-        labelStyle={styles.termsLabel}
-        style={styles.terms}
-        mode="android"
+        checked={s.termsAccepted}
+        onChange={(checked) => s.setTermsAccepted(checked)}
       />
 
       <FilledButton
@@ -397,6 +385,4 @@ const styles = StyleSheet.create({
   kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
   savings: { color: '#106341', fontWeight: '700', marginTop: 4 },
   counter: { textAlign: 'right' },
-  terms: { paddingHorizontal: 0 },
-  termsLabel: { textAlign: 'left', color: colors.navy },
 });

@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, HelperText } from 'react-native-paper';
+import { Appbar, HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/api/service_error';
+import { CheckRow } from '@/common/check_row';
 import { AppText } from '@/common/app_text';
 import { formatDate } from '@/common/dates';
 import { useDeps, type Deps } from '@/common/deps';
@@ -109,15 +110,11 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         multiline
       />
       <AppText variant="bodyMedium">{shownText(state.item, 'terms')}</AppText>
-      <Checkbox.Item
+      <CheckRow
         label="I accept the rental terms and confirm these details."
-        status={state.accepted ? 'checked' : 'unchecked'}
+        checked={state.accepted}
         disabled={state.submitting}
-        onPress={() => state.setAccepted(!state.accepted)}
-        position="leading"
-        mode="android"
-        style={styles.terms}
-        labelStyle={styles.termsLabel}
+        onChange={(checked) => state.setAccepted(checked)}
       />
       <FilledButton disabled={state.submitting || !state.accepted} onPress={() => void state.submit()}>
         {state.submitting ? 'Submitting…' : 'Confirm reservation request'}
@@ -179,6 +176,4 @@ const styles = StyleSheet.create({
   check: { flex: 1 },
   counter: { textAlign: 'right' },
   notes: { minHeight: 96 },
-  terms: { paddingHorizontal: 0 },
-  termsLabel: { textAlign: 'left', color: colors.navy },
 });
