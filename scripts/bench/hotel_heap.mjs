@@ -2,7 +2,7 @@
 // after the first: timers, players and listeners of closed pages must be released.
 import { launchBrowser, PHONE } from './browser.mjs';
 
-const TRIPS = 20;
+const TRIPS = Number(process.env.BENCH_HOTEL_TRIPS ?? 20);
 const MAX_GROWTH = 0.05;
 const STAY_MS = Number(process.env.BENCH_HOTEL_STAY_MS ?? 3500);
 

@@ -1,0 +1,189 @@
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+
+import { API, isApi } from './support';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A local wall-clock moment, kept apart from the test runner's own time zone. */
+export interface Moment {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The service's form of a window end, e.g. 2026-06-02T10:00. */
+export function serviceText(m: Moment): string {
+  return `${m.year}-${pad(m.month)}-${pad(m.day)}T${pad(m.hours)}:${pad(m.minutes)}`;
+}
+
+/** The form of a window end in a list query: the colon percent-encoded. */
+export function queryText(m: Moment): string {
+  return serviceText(m).replace(':', '%3A');
+}
+
+/** "2 Jun 2026 10:00", as the window buttons and the checkout write it. */
+export function shownText(m: Moment): string {
+  return `${m.day} ${MONTHS[m.month - 1]} ${m.year} ${pad(m.hours)}:${pad(m.minutes)}`;
+}
+
+/** Calendar arithmetic on the wall clock (no time zone involved). */
+export function addDays(m: Moment, days: number): Moment {
+  const t = new Date(Date.UTC(m.year, m.month - 1, m.day + days));
+  return { ...m, year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+function readMoment(label: string): Moment {
+  const match = /(\d{1,2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2})$/.exec(label);
+  if (!match) throw new Error(`no date and time in "${label}"`);
+  return {
+    day: Number(match[1]),
+    month: MONTHS.indexOf(match[2]) + 1,
+    year: Number(match[3]),
+    hours: Number(match[4]),
+    minutes: Number(match[5]),
+  };
+}
+
+function windowButton(page: Page, end: 'From' | 'Until'): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${end} \\d`) });
+}
+
+/** The window that the From and Until buttons show. */
+export async function shownWindow(page: Page): Promise<{ start: Moment; end: Moment }> {
+  const start = readMoment((await windowButton(page, 'From').getAttribute('aria-label')) ?? '');
+  const end = readMoment((await windowButton(page, 'Until').getAttribute('aria-label')) ?? '');
+  return { start, end };
+}
+
+export async function expectWindow(page: Page, start: Moment, end: Moment): Promise<void> {
+  await expect(windowButton(page, 'From')).toHaveAccessibleName(`From ${shownText(start)}`);
+  await expect(windowButton(page, 'Until')).toHaveAccessibleName(`Until ${shownText(end)}`);
+}
+
+/**
+ * Sets one end of the window through the two pickers: the calendar (moving on a month when the day
+ * lies in the next one), then the clock's hour and minute fields. Hours before noon only.
+ */
+export async function pickWindowEnd(page: Page, end: 'From' | 'Until', to: Moment): Promise<void> {
+  expect(to.hours, 'the clock is set in its morning half').toBeLessThan(12);
+  await windowButton(page, end).click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
+  await expect(calendar.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ })).toBeVisible();
+  const month = calendar.getByRole('button', { name: `${MONTH_NAMES[to.month - 1]} ${to.year}` });
+  if (!(await month.isVisible())) await calendar.getByRole('button', { name: 'Next' }).click();
+  await expect(month).toBeVisible();
+  await calendar.getByRole('button', { name: String(to.day), exact: true }).click();
+  await calendar.getByRole('button', { name: 'Save' }).click();
+
+  const clock = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  await expect(clock).toBeVisible();
+  const morning = clock.getByRole('button', { name: 'AM' });
+  if (await morning.isEnabled()) await morning.click();
+  // Typed keys, as a guest would: the clock's fields rewrite themselves on every change.
+  await clock.getByRole('button', { name: 'toggle keyboard' }).click();
+  for (const [index, value] of [String(to.hours), pad(to.minutes)].entries()) {
+    await clock.getByRole('textbox').nth(index).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(value);
+  }
+  await clock.getByRole('button', { name: 'Ok' }).click();
+  await expect(clock).toBeHidden();
+}
+
+export function isRentalList(request: Request): boolean {
+  return isApi(request.url(), '/rentals');
+}
+
+/** Collects the query of every rental list request from now on. */
+export function recordRentalLists(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    if (isRentalList(request)) queries.push(new URL(request.url()).search);
+  });
+  return queries;
+}
+
+/** Screens under the top one stay in the page, hidden: only what is on screen counts. */
+export function seen(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+export function rentalCards(page: Page): Locator {
+  return page.getByTestId('rental-card').filter({ visible: true });
+}
+
+export function rentalCard(page: Page, name: string): Locator {
+  return rentalCards(page).filter({ hasText: name });
+}
+
+async function ok<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  expect(response.ok(), `${response.url()}: ${response.status()} ${await response.text()}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Signs `email` in through the service itself (not the app) and returns the bearer token. */
+export async function serviceToken(request: APIRequestContext, email: string): Promise<string> {
+  await ok(await request.post(`${API}/auth/code`, { data: { email } }));
+  const outbox = await ok<{ data: { code: string }[] }>(
+    await request.get(`/sandbox/outbox?email=${encodeURIComponent(email)}`),
+  );
+  const verified = await ok<{ token: string }>(
+    await request.post(`${API}/auth/verify`, { data: { email, code: outbox.data[0].code } }),
+  );
+  return verified.token;
+}
+
+/** Another guest books `units` of an item for the window, straight through the service. */
+export async function bookElsewhere(
+  request: APIRequestContext,
+  email: string,
+  itemId: number,
+  window: { start: Moment; end: Moment },
+  units: number,
+): Promise<void> {
+  const headers = { Authorization: `Bearer ${await serviceToken(request, email)}` };
+  const startsAt = serviceText(window.start);
+  const endsAt = serviceText(window.end);
+  const item = await ok<{ data: { quote: { total: unknown } } }>(
+    await request.get(
+      `${API}/rentals/items/${itemId}?starts_at=${encodeURIComponent(startsAt)}&ends_at=${encodeURIComponent(endsAt)}&quantity=${units}`,
+    ),
+  );
+  await ok(
+    await request.post(`${API}/rentals/items/${itemId}/reserve`, {
+      headers,
+      data: {
+        starts_at: startsAt,
+        ends_at: endsAt,
+        quantity: units,
+        customer_name: 'Baraka Mollel',
+        phone: '+255 700 000 222',
+        payment_method: 'cash',
+        payment_reference: null,
+        notes: '',
+        request_key: `e2e-${Date.now()}`,
+        accept_terms: true,
+        accepted_total: item.data.quote.total,
+      },
+    }),
+  );
+}
