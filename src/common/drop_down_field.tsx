@@ -18,6 +18,8 @@ export function DropDownField<T>({
   disabled = false,
   onChange,
   compact = false,
+  nameIsChoice = false,
+  shownLabel,
 }: {
   label: string;
   value: T;
@@ -25,12 +27,16 @@ export function DropDownField<T>({
   disabled?: boolean;
   onChange: (value: T) => void;
   compact?: boolean;
+  /** Announce the choice as the control's name and the label as its hint (the label is drawn above it). */
+  nameIsChoice?: boolean;
+  /** What the field shows, when the value may lie outside the options. */
+  shownLabel?: string;
 }) {
   const [open, setOpen] = useState(false);
   // A fresh menu for each opening, and none before the first: Paper's menu runs a closing animation
   // when it mounts (and after each close) whose end would hide a menu opened before it finished.
   const [openings, setOpenings] = useState(0);
-  const shown = options.find((o) => o.value === value)?.label ?? '';
+  const shown = shownLabel ?? options.find((o) => o.value === value)?.label ?? '';
   const anchor = (
     <TouchableRipple
       onPress={() => {
@@ -39,7 +45,8 @@ export function DropDownField<T>({
       }}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityLabel={nameIsChoice ? shown || label : `${label}: ${shown}`}
+      accessibilityHint={nameIsChoice ? label : undefined}
       accessibilityState={{ disabled, expanded: open && !disabled }}
       style={[styles.field, compact && styles.compact]}
       borderless

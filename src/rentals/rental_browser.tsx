@@ -1,12 +1,13 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Menu, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 
+import { DropDownField } from '@/common/drop_down_field';
 import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
 import { Empty } from '@/common/empty';
 import { fieldIcon } from '@/common/field_icon';
-import { Icon, iconSource } from '@/common/icon';
+import { iconSource } from '@/common/icon';
 import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { useScreenState } from '@/common/screen_state';
 import { colors, looks } from '@/common/theme';
@@ -136,54 +137,18 @@ function CompanyHeaderView({
   );
 }
 
-/** A field-like button with a menu of the rental types; a fresh menu per opening (Paper's mount animation). */
+const TYPE_OPTIONS = RENTAL_TYPES.map((type) => ({ value: type.key, label: type.label }));
+
+/** The rental type drop-down. */
 function RentalTypeField({ value, onChange }: { value: string; onChange: (key: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
-  const shown = RENTAL_TYPES.find((type) => type.key === value)?.label ?? '';
-  const anchor = (
-    <TouchableRipple
-      onPress={() => {
-        setOpenings((n) => n + 1);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={shown === '' ? 'Rental type' : shown}
-      accessibilityHint="Rental type"
-      accessibilityState={{ expanded: open }}
-      style={styles.field}
-      borderless
-    >
-      <View style={styles.fieldRow}>
-        <View style={styles.fieldTexts}>
-          <Text style={styles.fieldLabel}>Rental type</Text>
-          <Text style={styles.fieldValue}>{shown}</Text>
-        </View>
-        <Icon name="arrow-drop-down" size={24} color={colors.bodyText} />
-      </View>
-    </TouchableRipple>
-  );
-  if (openings === 0) return <View collapsable={false}>{anchor}</View>;
   return (
-    <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={anchor}
-    >
-      {RENTAL_TYPES.map((type) => (
-        <Menu.Item
-          key={type.key}
-          title={type.label}
-          accessibilityLabel={type.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(type.key);
-          }}
-        />
-      ))}
-    </Menu>
+    <DropDownField
+      label="Rental type"
+      value={value}
+      options={TYPE_OPTIONS}
+      onChange={onChange}
+      nameIsChoice
+    />
   );
 }
 
@@ -262,18 +227,4 @@ const styles = StyleSheet.create({
   vendor: { alignSelf: 'flex-start', marginHorizontal: 8, marginBottom: 8, maxWidth: '95%' },
   vendorContent: { justifyContent: 'flex-start' },
   more: { marginTop: 16 },
-  field: {
-    borderWidth: 1,
-    borderColor: colors.inputBorder,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    minHeight: 56,
-    justifyContent: 'center',
-  },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldTexts: { flex: 1 },
-  fieldLabel: { fontSize: 12, color: colors.bodyText },
-  fieldValue: { fontSize: 16, color: colors.navy, marginTop: 2 },
 });
