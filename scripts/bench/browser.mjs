@@ -3,8 +3,8 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/setup.mjs';
 
-export async function launchBrowser() {
-  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({ executablePath: ensureChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };

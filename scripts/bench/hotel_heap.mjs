@@ -5,6 +5,12 @@ import { launchBrowser, PHONE } from './browser.mjs';
 const TRIPS = Number(process.env.BENCH_HOTEL_TRIPS ?? 20);
 const MAX_GROWTH = 0.05;
 const STAY_MS = Number(process.env.BENCH_HOTEL_STAY_MS ?? 3500);
+// V8 keeps compiling hot functions to machine code for many round trips, and that code counts in the
+// JS heap: a megabyte or more that says nothing about released timers or listeners. The measured
+// browser therefore runs its JavaScript without the optimising tiers; BENCH_HEAP_JIT=1 measures
+// with them, for comparison.
+const WITH_JIT = process.env.BENCH_HEAP_JIT === '1';
+const NO_JIT = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
 
 async function usedHeap(cdp) {
   // Several collections: the first ones may only queue finalisers.
@@ -28,7 +34,7 @@ export default {
   description: `JS heap after ${TRIPS} hotel-page round trips vs. after the first (forced GC)`,
   async run(ctx) {
     const server = await ctx.appServer();
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(WITH_JIT ? [] : NO_JIT);
     try {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
@@ -50,6 +56,7 @@ export default {
       const growth = Number(((last - first) / first).toFixed(4));
       return {
         trips: TRIPS,
+        optimisingCompilers: WITH_JIT,
         afterFirstBytes: first,
         afterLastBytes: last,
         samplesBytes: samples,
