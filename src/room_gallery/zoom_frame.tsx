@@ -50,7 +50,11 @@ export default function ZoomFrame({
   const [zoomed, setZoomed] = useState(false);
   const zoom = useSharedValue<Zoom>(IDENTITY);
   const size = useSharedValue<Size>({ width: width ?? 0, height: height ?? 0 });
-  const fixed = width !== undefined && height !== undefined ? { width, height, flex: 0 } : null;
+  // Not `flex: 0`: on web that is a zero flex basis, which wins over the width inside a row (a pager).
+  const fixed =
+    width !== undefined && height !== undefined
+      ? { width, height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const }
+      : null;
   const pinchStart = useSharedValue<Zoom>(IDENTITY);
   const pinchFocal = useSharedValue<Point>({ x: 0, y: 0 });
   const pinching = useSharedValue(false);
