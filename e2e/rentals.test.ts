@@ -74,6 +74,7 @@ test('cars: a typed search sends one debounced request, the window and quantity 
   expect(queries).toEqual([listQuery({ q: '', start, end, quantity: 1, tail: 'category=cars' })]);
   // The tile, then the rental type field showing the chosen type.
   await expect(page.getByRole('button', { name: 'Cars & SUVs', exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('rental-photo-zoom').first()).toBeVisible();
   await expectAccessible(page, 'rental list');
 
   await page
@@ -158,11 +159,8 @@ test('an end that is not after the start is refused and asks nothing', async ({ 
 });
 
 test.describe('the window pickers', () => {
-  // Waiting for a fix in the shared pickers: each dialog has no accessible name, and the calendar's
-  // typed-date field has no label. Once fixed, these fail as "expected to fail, but passed": drop the marks.
   for (const picker of ['date', 'time'] as const) {
     test(`the ${picker} picker passes the accessibility check`, async ({ page }) => {
-      test.fail(true, `${picker} picker: a dialog without an accessible name`);
       await openApp(page);
       await openCars(page);
       await page.getByRole('button', { name: /^From \d/ }).click();
@@ -234,6 +232,10 @@ test('signed out: an item with its live quote, sign-in from "Reserve now", a che
   await expectWindow(page, start, end);
   await expect(seen(page, '4 available for these dates')).toBeVisible();
   await expect(seen(page, 'TZS 480,000')).toBeVisible();
+  // The item's photos are drawn at the page's width (a zero-width pager once hid them).
+  const photo = page.getByTestId('rental-photo-zoom').last();
+  await expect(photo).toBeVisible();
+  expect((await photo.boundingBox())?.width).toBeGreaterThan(300);
   await expectAccessible(page, 'rental item');
 
   const secondQuote = page.waitForRequest((r) => isApi(r.url(), '/rentals/items/1'));

@@ -69,7 +69,8 @@ export function RentalPhoto({
         data={images}
         horizontal
         pagingEnabled
-        scrollEnabled={!zoomed}
+        // One photo never scrolls (it may overflow for a moment, before the box is measured).
+        scrollEnabled={!zoomed && images.length > 1}
         // Keyboard users can scroll a pager on the web only when it takes focus.
         focusable={Platform.OS === 'web' && images.length > 1}
         showsHorizontalScrollIndicator={false}
