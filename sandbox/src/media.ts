@@ -6,7 +6,7 @@ import { registerVideo } from './video';
 
 // Pictures are drawn, not shipped: deterministic for a name, so records and tests stay stable.
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 export const COVER_SCENES = ['coast', 'city', 'mountain', 'lake', 'savanna'] as const;
 export const ROOM_STYLES = ['bed', 'lounge', 'bath'] as const;
@@ -23,7 +23,8 @@ export function roomPhotoPath(style: RoomStyle, seed: number): string {
   return `/media/room/${style}-${seed}.png`;
 }
 
-function mulberry32(seed: number): () => number {
+/** A small seeded random source, so a picture's name always gives the same picture. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -34,7 +35,7 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
@@ -42,7 +43,8 @@ function shade(c: Rgb, f: number): Rgb {
   return [c[0] * f, c[1] * f, c[2] * f];
 }
 
-class Canvas {
+/** A PNG to draw flat shapes on; the sandbox's pictures are all made this way. */
+export class Canvas {
   readonly png: PNG;
 
   constructor(

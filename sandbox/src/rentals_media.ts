@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { PNG } from 'pngjs';
-
 import { HttpError } from './http';
+import { Canvas, mix, mulberry32 as random, type Rgb } from './media';
 
 // Rental photos are drawn like the hotel pictures: deterministic for a name, so records stay stable.
 
@@ -12,88 +11,25 @@ export function rentalPhotoPath(picture: RentalPicture, seed: number): string {
   return `/media/rental/${picture}-${seed}.png`;
 }
 
-type Rgb = [number, number, number];
-
 const W = 800;
 const H = 500;
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
 
 function shade(c: Rgb, f: number): Rgb {
   return [Math.min(255, c[0] * f), Math.min(255, c[1] * f), Math.min(255, c[2] * f)];
 }
 
-class Picture {
-  readonly png = new PNG({ width: W, height: H });
-
-  plot(px: number, py: number, c: Rgb): void {
-    const x = Math.floor(px);
-    const y = Math.floor(py);
-    if (x < 0 || y < 0 || x >= W || y >= H) return;
-    const i = (y * W + x) * 4;
-    this.png.data[i] = c[0];
-    this.png.data[i + 1] = c[1];
-    this.png.data[i + 2] = c[2];
-    this.png.data[i + 3] = 255;
+class Picture extends Canvas {
+  constructor() {
+    super(W, H);
   }
 
   band(top: Rgb, bottom: Rgb, y0: number, y1: number): void {
-    for (let y = Math.max(0, Math.round(y0)); y < Math.min(H, Math.round(y1)); y++) {
-      const c = mix(top, bottom, (y - y0) / Math.max(1, y1 - y0));
-      for (let x = 0; x < W; x++) this.plot(x, y, c);
-    }
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, c: Rgb): void {
-    for (let y = Math.round(y0); y < Math.round(y0 + h); y++) {
-      for (let x = Math.round(x0); x < Math.round(x0 + w); x++) this.plot(x, y, c);
-    }
-  }
-
-  circle(cx: number, cy: number, r: number, c: Rgb): void {
-    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
-        if (Math.hypot(x - cx, y - cy) <= r) this.plot(x, y, c);
-      }
-    }
-  }
-
-  polygon(points: [number, number][], c: Rgb): void {
-    const ys = points.map((p) => p[1]);
-    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(H - 1, Math.max(...ys)); y++) {
-      const xs: number[] = [];
-      for (let i = 0; i < points.length; i++) {
-        const [x1, y1] = points[i];
-        const [x2, y2] = points[(i + 1) % points.length];
-        if (y1 <= y + 0.5 !== y2 <= y + 0.5) xs.push(x1 + ((y + 0.5 - y1) * (x2 - x1)) / (y2 - y1));
-      }
-      xs.sort((a, b) => a - b);
-      for (let k = 0; k + 1 < xs.length; k += 2) {
-        for (let x = Math.round(xs[k]); x < Math.round(xs[k + 1]); x++) this.plot(x, y, c);
-      }
-    }
+    this.gradient(top, bottom, y0, y1);
   }
 
   wheel(cx: number, cy: number, r: number): void {
     this.circle(cx, cy, r, [35, 35, 38]);
     this.circle(cx, cy, r * 0.5, [170, 172, 178]);
-  }
-
-  encode(): Buffer {
-    return PNG.sync.write(this.png, { filterType: 1 });
   }
 }
 
