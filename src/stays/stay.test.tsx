@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { AppState, RefreshControl } from 'react-native';
+import { AppState, RefreshControl, StyleSheet } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
+import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 
 import Stay from './stay';
+
+// The QR chunk loads at once here (Jest has no dynamic import).
+jest.mock('./qr_chunk', () => ({ loadCheckInQr: async () => jest.requireActual('./checkin_qr') }));
 
 const line: JsonRecord = {
   id: 31,
@@ -200,5 +205,163 @@ describe('Stay screen', () => {
       ),
       { numRuns: 50 },
     );
+  });
+});
+
+describe('Stay screen payment card', () => {
+  const waiting: JsonRecord = {
+    ...record,
+    selcom_checkout_available: true,
+    payment_instructions: 'Pay at the desk or by bank transfer.',
+    hold_expires_at: '2026-12-21 18:00',
+  };
+  const claimButton = () => screen.queryByRole('button', { name: 'Cash, offline or bank transfer' });
+
+  it.each([
+    ['no claim, gateway offered', {}, { claim: true, gateway: true }],
+    [
+      'a claim under review',
+      { manual_payment_claim: { status: 'pending_review', reference: 'R-1' } },
+      { claim: false, gateway: true },
+    ],
+    [
+      'a rejected claim',
+      { manual_payment_claim: { status: 'rejected', reference: 'R-1' } },
+      { claim: true, gateway: true },
+    ],
+    ['paid but unallocated', { selcom_payment_status: 'paid_unallocated' }, { claim: true, gateway: false }],
+    ['no checkout', { selcom_checkout_available: false }, { claim: true, gateway: false }],
+  ])('%s', async (_case, extra, shown) => {
+    await open({ ...waiting, ...(extra as JsonRecord) });
+    expect(claimButton() !== null).toBe(shown.claim);
+    expect(screen.queryByRole('button', { name: 'Pay with Selcom' }) !== null).toBe(shown.gateway);
+  });
+
+  it('is not drawn once the reservation is no longer waiting for payment', async () => {
+    await open({ ...waiting, status: 'payment_confirmed' });
+    expect(screen.queryByText('Complete your payment')).toBeNull();
+    expect(claimButton()).toBeNull();
+  });
+
+  it('while Selcom opens, the gateway button is relabelled and both buttons are disabled', async () => {
+    const deps = await open(waiting);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay with Selcom' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Opening Selcom…' }));
+    expect(screen.getByRole('button', { name: 'Opening Selcom…' })).toBeDisabled();
+    expect(claimButton()).toBeDisabled();
+    expect(deps.fakeApi.callsTo('/reservations/5/checkout', 'POST')).toHaveLength(1);
+    await act(async () => {
+      deps.fakeApi.last().settle.resolve({ checkout_url: 'http://pay.example/s/1' });
+      await flush();
+    });
+    expect(deps.opened).toEqual([]);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
+      'Exception: Selcom did not return a secure payment page.',
+    ]);
+    expect(screen.getByRole('button', { name: 'Pay with Selcom' })).toBeEnabled();
+    expect(claimButton()).toBeEnabled();
+  });
+
+  it('a sent claim replaces the button with the review-pending text', async () => {
+    const deps = await open(waiting);
+    fireEvent.press(claimButton()!);
+    await act(async () => {
+      deps.fakeUi.dialogs[0].close({ method: 'bank_transfer', reference: 'PBZ-1' });
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: 'Opening Selcom…' })).toBeDisabled();
+    await act(async () => {
+      deps.fakeApi.last().settle.resolve({
+        data: { ...waiting, manual_payment_claim: { status: 'pending_review', reference: 'PBZ-1' } },
+      });
+      await flush();
+    });
+    expect(
+      screen.getByText('Reference PBZ-1 is awaiting reception review. Payment is not marked received yet.'),
+    ).toBeTruthy();
+    expect(claimButton()).toBeNull();
+  });
+});
+
+describe('Stay screen line pieces', () => {
+  const at = (extra: JsonRecord, id = 31): JsonRecord => ({ ...line, id, status: 'assigned', ...extra });
+  const withLines = (...rooms: JsonRecord[]): JsonRecord => ({ ...record, status: 'assigned', rooms });
+  const checkInButtons = (name: string) => screen.queryAllByRole('button', { name });
+
+  it.each([
+    ['the JSON value true', true, 1],
+    ['the text "true"', 'true', 0],
+    ['the number 1', 1, 0],
+    ['missing', undefined, 0],
+  ])('a check-in flag that is %s shows %i check-in buttons', async (_case, flag, count) => {
+    await open(withLines(at({ can_self_check_in: flag as JsonRecord[string] })));
+    expect(checkInButtons('I have arrived · Check in')).toHaveLength(count);
+  });
+
+  it('one check-in disables and relabels every line’s button until it ends', async () => {
+    const deps = await open(withLines(at({ can_self_check_in: true }), at({ can_self_check_in: true }, 32)));
+    fireEvent.press(checkInButtons('I have arrived · Check in')[1]);
+    const busy = checkInButtons('Checking in…');
+    expect(busy).toHaveLength(2);
+    for (const button of busy) expect(button).toBeDisabled();
+    expect(deps.fakeApi.last()).toMatchObject({ method: 'POST', path: '/reservations/5/lines/32/check-in' });
+    await act(async () => {
+      deps.fakeApi.last().settle.reject(new ServiceError('This room cannot be checked in yet.'));
+      await flush();
+    });
+    expect(checkInButtons('I have arrived · Check in')).toHaveLength(2);
+    for (const button of checkInButtons('I have arrived · Check in')) expect(button).toBeEnabled();
+  });
+
+  it('shows the check-in code only for a text, and the Wi-Fi box only for an object', async () => {
+    await open(
+      withLines(
+        at({
+          checkin_qr: 'KAVUNO-CHECKIN:KV-5:ROOM-204',
+          wifi: { ssid: 'Serena Guest', password: 'karibu2025' },
+        }),
+        at({ checkin_qr: 12345, wifi: 'Serena Guest' }, 32),
+      ),
+    );
+    expect(screen.getAllByText('Show this QR at reception to check in.')).toHaveLength(1);
+    const code = await screen.findByLabelText('Check-in QR code');
+    expect(StyleSheet.flatten(code.props.style)).toMatchObject({ width: 180, height: 180, padding: 10 });
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: 'KAVUNO-CHECKIN:KV-5:ROOM-204',
+      ecl: 'L',
+      size: 160,
+      quietZone: 0,
+    });
+    expect(screen.getAllByText('Guest Wi-Fi')).toHaveLength(1);
+    expect(screen.getByText('Network: Serena Guest')).toBeTruthy();
+    expect(screen.getByText('Password: karibu2025')).toBeTruthy();
+  });
+
+  it('a code the encoder cannot hold is explained instead of drawn', async () => {
+    await open(withLines(at({ checkin_qr: '' })));
+    expect(
+      await screen.findByText(
+        'This check-in code cannot be shown. Give your reservation reference at reception.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Check-in QR code')).toBeNull();
+  });
+
+  it.each([
+    ['no rating', { rating: null }, 'Review this room', null],
+    ['a missing rating', {}, 'Review this room', null],
+    ['a rating of 4', { rating: 4, review: 'Lovely.' }, 'Edit your review', 4],
+    ['a rating of 3.7', { rating: 3.7 }, 'Edit your review', 3],
+  ])('a checked-out line with %s offers "%s"', async (_case, extra, label, rating) => {
+    const deps = await open(withLines(at({ status: 'checked_out', ...(extra as JsonRecord) })));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(flush);
+    expect(deps.fakeUi.dialogs).toHaveLength(1);
+    expect((deps.fakeUi.dialogs[0].node as { props: { rating: unknown } }).props.rating).toBe(rating);
+  });
+
+  it('a line that is not checked out offers no review', async () => {
+    await open(withLines(at({ status: 'checked_in', rating: null })));
+    expect(screen.queryByRole('button', { name: 'Review this room' })).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/api/service_error';
@@ -14,7 +14,9 @@ import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { StatusChip } from '@/common/status_chip';
 import { colors, looks } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
 
+import { LinePiecesView } from './line_pieces';
 import { PaymentCard } from './payment_card';
 import { stayFolio, stayRecordParam, type StayFolio, type StayLine } from './stay_record';
 import { StayState } from './stay_state';
@@ -168,18 +170,37 @@ function LineCard({ state, line }: { state: StayState; line: StayLine }) {
   );
 }
 
-/**
- * The line's check-in code, Wi-Fi box, check-in button and review button, each only when the line
- * record switches it on. Not drawn yet.
- */
-function LinePiecesSlot(_props: { state: StayState; line: StayLine }) {
-  return null;
+/** The line's check-in code, Wi-Fi box, check-in button and review button, each when the record has it. */
+function LinePiecesSlot({ state, line }: { state: StayState; line: StayLine }) {
+  return <LinePiecesView lineId={line.id} record={line.record} actions={state} />;
 }
 
-/** The payment card; its gateway and claim buttons are not offered yet. */
+/** The payment card with its claim and gateway buttons; both are disabled while either action runs. */
 function PaymentCardSlot({ state }: { state: StayState }) {
-  return <PaymentCard item={state.item} />;
+  return (
+    <PaymentCard
+      item={state.item}
+      claimAction={
+        <Button
+          mode="outlined"
+          icon={receiptIcon}
+          disabled={state.paying}
+          onPress={() => void state.submitManualPayment()}
+        >
+          Cash, offline or bank transfer
+        </Button>
+      }
+      gatewayAction={
+        <FilledButton icon={lockIcon} disabled={state.paying} onPress={() => void state.pay()}>
+          {state.paying ? 'Opening Selcom…' : 'Pay with Selcom'}
+        </FilledButton>
+      }
+    />
+  );
 }
+
+const receiptIcon = iconSource('receipt-long');
+const lockIcon = iconSource('lock');
 
 const refreshIcon = iconSource('refresh');
 

@@ -138,3 +138,211 @@ describe('StayState', () => {
     expect(state.item).toBe(opened);
   });
 });
+
+describe('StayState payments', () => {
+  const payingRecord: JsonRecord = { ...opened, selcom_checkout_available: true };
+
+  it('opens an accepted checkout page once however often Pay is pressed, and does not reload', async () => {
+    const { deps, state } = setup(payingRecord);
+    void state.pay();
+    void state.pay();
+    expect(state.paying).toBe(true);
+    expect(deps.fakeApi.calls.map((c) => [c.method, c.path, c.data])).toEqual([
+      ['POST', '/reservations/5/checkout', undefined],
+    ]);
+    deps.fakeApi.last().settle.resolve({ checkout_url: 'https://Checkout.Pay.Example/s/77', data: {} });
+    await flush();
+    expect(deps.opened).toEqual(['https://checkout.pay.example/s/77']);
+    expect(state.paying).toBe(false);
+    expect(deps.fakeApi.calls).toHaveLength(1);
+    expect(deps.fakeUi.toasts).toEqual([]);
+    expect(state.item).toBe(payingRecord);
+  });
+
+  it.each([
+    [
+      'an address inside data only',
+      { data: { checkout_url: 'https://pay.example/s/1' } },
+      'Exception: Selcom did not return a secure payment page.',
+    ],
+    [
+      'plain http',
+      { checkout_url: 'http://pay.example/s/1' },
+      'Exception: Selcom did not return a secure payment page.',
+    ],
+    [
+      'another host',
+      { checkout_url: 'https://pay.example.evil.test/s/1' },
+      'Exception: Selcom did not return a secure payment page.',
+    ],
+    ['an answer that is not an object', null, expect.stringMatching(/cannot show/)],
+  ])('refuses %s without opening anything', async (_case, body, shown) => {
+    const { deps, state } = setup(payingRecord);
+    deps.fakeApi.routes = () => body;
+    await state.pay();
+    expect(deps.opened).toEqual([]);
+    expect(deps.fakeUi.toasts).toEqual([{ message: shown, durationMs: 4000 }]);
+    expect(state.paying).toBe(false);
+  });
+
+  it('reports a page the platform could not open, and a refused checkout', async () => {
+    const deps = fakeDeps({ token: 'tok', openResult: false });
+    const state = new StayState(deps, payingRecord, new FakeLifecycle());
+    state.mount();
+    deps.fakeApi.routes = () => ({ checkout_url: 'https://pay.example/s/1' });
+    await state.pay();
+    deps.fakeApi.routes = () => {
+      throw new ServiceError('This reservation is not waiting for payment.');
+    };
+    await state.pay();
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
+      'Exception: Unable to open Selcom checkout.',
+      'Exception: This reservation is not waiting for payment.',
+    ]);
+    expect(state.paying).toBe(false);
+  });
+
+  const claimed: JsonRecord = {
+    ...opened,
+    manual_payment_claim: { status: 'pending_review', reference: 'TRX-9', method: 'cash' },
+  };
+
+  it('sends the claim the dialog closes with, shows the new record and thanks the guest', async () => {
+    const { deps, state } = setup();
+    const done = state.submitManualPayment();
+    expect(deps.fakeApi.calls).toHaveLength(0);
+    expect(state.paying).toBe(false);
+    deps.fakeUi.dialogs[0].close({ method: 'cash', reference: 'TRX-9' });
+    await flush();
+    expect(state.paying).toBe(true);
+    expect(deps.fakeApi.last().data).toEqual({ method: 'cash', reference: 'TRX-9' });
+    expect(deps.fakeApi.last().path).toBe('/reservations/5/manual-payment');
+    deps.fakeApi.last().settle.resolve({ data: claimed });
+    await done;
+    expect(state.item).toEqual(claimed);
+    expect(state.paying).toBe(false);
+    expect(deps.fakeUi.toasts).toEqual([
+      { message: 'Reference sent. Reception will verify your payment.', durationMs: 4000 },
+    ]);
+  });
+
+  it.each([
+    ['cancelled', (s: ReturnType<typeof setup>) => s.deps.fakeUi.dialogs[0].close(undefined)],
+    [
+      'answered after the screen closed',
+      (s: ReturnType<typeof setup>) => {
+        s.state.unmount();
+        s.deps.fakeUi.dialogs[0].close({ method: 'cash', reference: 'TRX-9' });
+      },
+    ],
+  ])('a claim dialog %s sends nothing', async (_case, end) => {
+    const s = setup();
+    const done = s.state.submitManualPayment();
+    end(s);
+    await done;
+    expect(s.deps.fakeApi.calls).toHaveLength(0);
+    expect(s.state.paying).toBe(false);
+  });
+
+  it('a refused claim keeps the shown record and frees the buttons', async () => {
+    const { deps, state } = setup();
+    deps.fakeApi.routes = () => {
+      throw new ServiceError(
+        'A payment reference for this reservation is already awaiting reception review.',
+      );
+    };
+    const done = state.submitManualPayment();
+    deps.fakeUi.dialogs[0].close({ method: 'bank_transfer', reference: 'ABC' });
+    await done;
+    expect(state.item).toBe(opened);
+    expect(state.paying).toBe(false);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
+      'Exception: A payment reference for this reservation is already awaiting reception review.',
+    ]);
+  });
+});
+
+describe('StayState check-in and reviews', () => {
+  const checkedIn: JsonRecord = {
+    ...opened,
+    status: 'checked_in',
+    rooms: [{ ...line, room_number: '204', status: 'checked_in', checkin_qr: 'QR-1' }],
+  };
+
+  it('checks a line in under one flag, then shows the returned record and welcomes the guest', async () => {
+    const { deps, state } = setup();
+    const done = state.checkIn(31);
+    expect(state.checkingIn).toBe(true);
+    expect(deps.fakeApi.last()).toMatchObject({ method: 'POST', path: '/reservations/5/lines/31/check-in' });
+    deps.fakeApi.last().settle.resolve({ data: checkedIn });
+    await done;
+    expect(state.item).toEqual(checkedIn);
+    expect(state.checkingIn).toBe(false);
+    expect(deps.fakeUi.toasts).toEqual([
+      { message: 'Welcome! Your hotel check-in is complete.', durationMs: 4000 },
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => Promise.reject(new ServiceError('This room cannot be checked in yet.')),
+      'Exception: This room cannot be checked in yet.',
+    ],
+    ['an answer without a record', () => ({ data: null }), expect.stringMatching(/cannot show/)],
+  ])('a check-in with %s keeps the record and enables the button again', async (_case, answer, shown) => {
+    const { deps, state } = setup();
+    deps.fakeApi.routes = answer;
+    await state.checkIn(31);
+    expect(state.item).toBe(opened);
+    expect(state.checkingIn).toBe(false);
+    expect(deps.fakeUi.toasts).toEqual([{ message: shown, durationMs: 4000 }]);
+  });
+
+  it('sends the review the dialog closes with and has no busy flag', async () => {
+    const { deps, state } = setup();
+    const reviewed: JsonRecord = { ...opened, rooms: [{ ...line, status: 'checked_out', rating: 4 }] };
+    const done = state.review(31, null, null);
+    deps.fakeUi.dialogs[0].close({ rating: 4, review: 'Quiet.' });
+    await flush();
+    expect(deps.fakeApi.last()).toMatchObject({
+      method: 'POST',
+      path: '/reservations/5/lines/31/review',
+      data: { rating: 4, review: 'Quiet.' },
+    });
+    expect(state).toMatchObject({ paying: false, checkingIn: false, refreshing: false });
+    deps.fakeApi.last().settle.resolve({ data: reviewed });
+    await done;
+    expect(state.item).toEqual(reviewed);
+    expect(deps.fakeUi.toasts).toEqual([{ message: 'Thanks for reviewing your stay.', durationMs: 4000 }]);
+  });
+
+  it('a cancelled review sends nothing; a refused one keeps the record', async () => {
+    const { deps, state } = setup();
+    const cancelled = state.review(31, 3, 'Fine');
+    deps.fakeUi.dialogs[0].close(undefined);
+    await cancelled;
+    expect(deps.fakeApi.calls).toHaveLength(0);
+
+    deps.fakeApi.routes = () => Promise.reject(new ServiceError('Only a completed stay can be reviewed.'));
+    const refused = state.review(31, 3, 'Fine');
+    deps.fakeUi.dialogs[1].close({ rating: 3, review: 'Fine' });
+    await refused;
+    expect(state.item).toBe(opened);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
+      'Exception: Only a completed stay can be reviewed.',
+    ]);
+  });
+
+  it('a review answered after the screen closed changes nothing and shows nothing', async () => {
+    const { deps, state } = setup();
+    const done = state.review(31, null, null);
+    deps.fakeUi.dialogs[0].close({ rating: 5, review: '' });
+    await flush();
+    state.unmount();
+    deps.fakeApi.last().settle.resolve({ data: { ...opened, status: 'checked_out' } });
+    await done;
+    expect(state.item).toBe(opened);
+    expect(deps.fakeUi.toasts).toEqual([]);
+  });
+});

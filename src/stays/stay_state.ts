@@ -1,8 +1,12 @@
-import { displayText } from '@/api/service_error';
+import { createElement } from 'react';
+
+import { displayText, ServiceError } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
-import type { JsonRecord } from '@/common/json';
+import { isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
+import { acceptedCheckoutUrl } from './checkout_url';
+import { ManualPaymentDialog, ReviewDialog, type ManualClaim, type RoomReview } from './stay_dialogs';
 import { stayPath, stayRecordOf } from './stay_record';
 
 /** Application lifecycle notifications, as React Native's `AppState` gives them. */
@@ -61,6 +65,75 @@ export class StayState extends ScreenState {
       this.reportFailure(error);
     }
     if (this.mounted) this.setState(() => (this.refreshing = false));
+  };
+
+  /**
+   * Opens the gateway's checkout page in the browser. The record is not reloaded here: the return
+   * to the foreground does that, and shows whatever the gateway reported meanwhile.
+   */
+  readonly pay = async (): Promise<void> => {
+    if (this.paying) return;
+    this.setState(() => (this.paying = true));
+    try {
+      const body = await this.deps.api.call(`${stayPath(this.item)}/checkout`, 'POST');
+      if (!isRecord(body)) throw new MalformedRecord('a checkout answer');
+      const url = acceptedCheckoutUrl(body.checkout_url, this.deps.settings.checkoutDomain);
+      if (url === null) throw new ServiceError('Selcom did not return a secure payment page.');
+      if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
+    } catch (error) {
+      this.reportFailure(error);
+    }
+    if (this.mounted) this.setState(() => (this.paying = false));
+  };
+
+  /** Asks for a cash, offline or bank-transfer reference and sends it for reception to verify. */
+  readonly submitManualPayment = async (): Promise<void> => {
+    const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
+      createElement(ManualPaymentDialog, { close }),
+    );
+    if (claim === undefined || !this.mounted) return;
+    this.setState(() => (this.paying = true));
+    try {
+      const body = await this.deps.api.call(`${stayPath(this.item)}/manual-payment`, 'POST', {
+        method: claim.method,
+        reference: claim.reference,
+      });
+      this.replaceRecord(body);
+      if (this.mounted) this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+    } catch (error) {
+      this.reportFailure(error);
+    }
+    if (this.mounted) this.setState(() => (this.paying = false));
+  };
+
+  /** Self check-in of one room line; one flag covers every line's button. */
+  readonly checkIn = async (lineId: number): Promise<void> => {
+    this.setState(() => (this.checkingIn = true));
+    try {
+      this.replaceRecord(await this.deps.api.call(`${stayPath(this.item)}/lines/${lineId}/check-in`, 'POST'));
+      if (this.mounted) this.deps.ui.toast('Welcome! Your hotel check-in is complete.', TOAST_MS);
+    } catch (error) {
+      this.reportFailure(error);
+    }
+    if (this.mounted) this.setState(() => (this.checkingIn = false));
+  };
+
+  /** Rates and reviews a checked-out room line, starting from what the line holds. */
+  readonly review = async (lineId: number, rating: number | null, review: string | null): Promise<void> => {
+    const result = await this.deps.ui.dialog<RoomReview>((close) =>
+      createElement(ReviewDialog, { rating, review, close }),
+    );
+    if (result === undefined || !this.mounted) return;
+    try {
+      const body = await this.deps.api.call(`${stayPath(this.item)}/lines/${lineId}/review`, 'POST', {
+        rating: result.rating,
+        review: result.review,
+      });
+      this.replaceRecord(body);
+      if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
+    } catch (error) {
+      this.reportFailure(error);
+    }
   };
 
   /**

@@ -108,7 +108,8 @@ export class FakeUi implements Ui {
   toasts: { message: string; durationMs?: number }[] = [];
   confirmAnswer: boolean = false;
   confirms: unknown[] = [];
-  dialogs: ((close: (result?: unknown) => void) => unknown)[] = [];
+  /** Dialogs raised so far, oldest first: what each drew, and its `close` for a test to answer with. */
+  dialogs: { node: unknown; close: (result?: unknown) => void }[] = [];
 
   toast = (message: string, durationMs?: number) => {
     this.toasts.push({ message, durationMs });
@@ -116,8 +117,8 @@ export class FakeUi implements Ui {
 
   dialog = <T>(render: (close: (result?: T) => void) => unknown): Promise<T | undefined> =>
     new Promise((resolve) => {
-      this.dialogs.push(render as (close: (result?: unknown) => void) => unknown);
-      render((result) => resolve(result));
+      const close = (result?: unknown) => resolve(result as T | undefined);
+      this.dialogs.push({ node: render(close), close });
     });
 
   confirm = async (options: unknown) => {

@@ -1,0 +1,107 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppText } from '@/common/app_text';
+import { iconSource } from '@/common/icon';
+import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
+import { colors } from '@/common/theme';
+import { FilledButton } from '@/common/widgets';
+
+import { QR_SIZE } from './checkin_qr_size';
+import { loadCheckInQr } from './qr_chunk';
+
+const CheckInQr = lazy(loadCheckInQr);
+
+export interface LinePieces {
+  /** The code to encode, exactly as sent; only a text counts. */
+  checkinQr: string | null;
+  wifi: { ssid: string; password: string } | null;
+  canCheckIn: boolean;
+  /** The review button, for a checked-out line. */
+  review: { label: string; rating: number | null; review: string | null } | null;
+}
+
+/** What a line offers; each piece is switched on by the service's record alone. */
+export function linePieces(line: JsonRecord): LinePieces {
+  const wifi = line.wifi;
+  const rating = line.rating;
+  return {
+    checkinQr: typeof line.checkin_qr === 'string' ? line.checkin_qr : null,
+    wifi: isRecord(wifi) ? { ssid: textForm(wifi.ssid), password: textForm(wifi.password) } : null,
+    canCheckIn: isTrue(line.can_self_check_in),
+    review:
+      line.status === 'checked_out'
+        ? {
+            label: rating === null || rating === undefined ? 'Review this room' : 'Edit your review',
+            rating: typeof rating === 'number' ? Math.trunc(rating) : null,
+            review: typeof line.review === 'string' ? line.review : null,
+          }
+        : null,
+  };
+}
+
+export interface LinePiecesActions {
+  checkingIn: boolean;
+  checkIn(lineId: number): void;
+  review(lineId: number, rating: number | null, review: string | null): void;
+}
+
+/** The check-in code, Wi-Fi box, check-in button and review button of one room line. */
+export function LinePiecesView({
+  lineId,
+  record,
+  actions,
+}: {
+  lineId: number;
+  record: JsonRecord;
+  actions: LinePiecesActions;
+}) {
+  const pieces = linePieces(record);
+  const review = pieces.review;
+  return (
+    <>
+      {pieces.checkinQr !== null ? (
+        <View style={styles.code}>
+          <AppText variant="bodyMedium">Show this QR at reception to check in.</AppText>
+          <Suspense fallback={<View style={styles.codePlaceholder} />}>
+            <CheckInQr value={pieces.checkinQr} />
+          </Suspense>
+        </View>
+      ) : null}
+      {pieces.wifi !== null ? (
+        <View style={styles.wifi}>
+          <AppText variant="bodyMedium" style={styles.bold}>
+            Guest Wi-Fi
+          </AppText>
+          <AppText variant="bodyMedium" selectable>{`Network: ${pieces.wifi.ssid}`}</AppText>
+          <AppText variant="bodyMedium" selectable>{`Password: ${pieces.wifi.password}`}</AppText>
+        </View>
+      ) : null}
+      {pieces.canCheckIn ? (
+        <FilledButton icon={loginIcon} disabled={actions.checkingIn} onPress={() => actions.checkIn(lineId)}>
+          {actions.checkingIn ? 'Checking in…' : 'I have arrived · Check in'}
+        </FilledButton>
+      ) : null}
+      {review !== null ? (
+        <Button
+          mode="outlined"
+          icon={reviewIcon}
+          onPress={() => actions.review(lineId, review.rating, review.review)}
+        >
+          {review.label}
+        </Button>
+      ) : null}
+    </>
+  );
+}
+
+const loginIcon = iconSource('login');
+const reviewIcon = iconSource('rate-review');
+
+const styles = StyleSheet.create({
+  code: { rowGap: 10, marginTop: 4 },
+  codePlaceholder: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
+  wifi: { backgroundColor: '#E3F4EA', borderRadius: 14, padding: 14, rowGap: 4, alignSelf: 'stretch' },
+  bold: { fontWeight: '700', color: colors.navy },
+});

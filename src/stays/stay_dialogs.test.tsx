@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { kavunoTheme } from '@/common/theme';
+import { flush } from '@/testing/fakes';
+
+import { ManualPaymentDialog, ReviewDialog } from './stay_dialogs';
+
+async function show(dialog: (close: jest.Mock) => ReactElement) {
+  const close = jest.fn();
+  render(<PaperProvider theme={kavunoTheme()}>{dialog(close)}</PaperProvider>);
+  await act(flush);
+  return close;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('payment reference dialog', () => {
+  it('starts on bank transfer with an empty reference and shows its text', async () => {
+    await show((close) => <ManualPaymentDialog close={close} />);
+    expect(screen.getByText('Submit payment reference')).toBeTruthy();
+    expect(
+      screen.getByText('Reception will verify your payment before confirming the room. Keep your receipt.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Payment method: Bank transfer' })).toBeTruthy();
+    expect(screen.getByText('0/191')).toBeTruthy();
+  });
+
+  it.each([
+    ['two characters with spaces around them', '  AB  ', null],
+    ['only spaces', '      ', null],
+    ['three characters with spaces around them', '  ABC  ', 'ABC'],
+    ['a long reference', 'PBZ-TRX-558120', 'PBZ-TRX-558120'],
+  ])('"Send for verification" with %s', async (_case, typed, sent) => {
+    const close = await show((c) => <ManualPaymentDialog close={c} />);
+    fireEvent.changeText(screen.getByLabelText('Receipt / transaction reference'), typed);
+    press('Send for verification');
+    if (sent === null) expect(close).not.toHaveBeenCalled();
+    else expect(close).toHaveBeenCalledWith({ method: 'bank_transfer', reference: sent });
+  });
+
+  it('keeps the reference to 191 characters and counts them', async () => {
+    await show((close) => <ManualPaymentDialog close={close} />);
+    fireEvent.changeText(screen.getByLabelText('Receipt / transaction reference'), 'x'.repeat(200));
+    expect(screen.getByText('191/191')).toBeTruthy();
+  });
+
+  it('sends the method chosen from the list; Cancel closes with nothing', async () => {
+    const close = await show((c) => <ManualPaymentDialog close={c} />);
+    press('Payment method: Bank transfer');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.press(screen.getByText('Cash'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.changeText(screen.getByLabelText('Receipt / transaction reference'), 'RCPT-1');
+    press('Send for verification');
+    expect(close).toHaveBeenLastCalledWith({ method: 'cash', reference: 'RCPT-1' });
+    press('Cancel');
+    expect(close).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('room review dialog', () => {
+  const filled = () =>
+    screen.getAllByRole('button').filter((b) => /stars$/.test(b.props.accessibilityLabel ?? ''));
+  const litStars = () => filled().filter((b) => b.props.accessibilityState?.selected).length;
+
+  it.each([
+    ['no saved rating', null, null, 5, ''],
+    ['a rating of 4 with its text', 4, 'Lovely view.', 4, 'Lovely view.'],
+    ['a fractional rating', 3.7, null, 3, ''],
+  ])('opens with %s', async (_case, rating, review, stars, text) => {
+    await show((close) => <ReviewDialog rating={rating} review={review} close={close} />);
+    expect(screen.getByText('Review your room')).toBeTruthy();
+    expect(screen.getByText('Your rating is linked to a completed hotel stay.')).toBeTruthy();
+    expect(litStars()).toBe(stars);
+    expect(screen.getByLabelText('Your experience (optional)').props.value).toBe(text);
+  });
+
+  it('names the stars "1 stars" to "5 stars" and a tap sets the rating', async () => {
+    const close = await show((c) => <ReviewDialog rating={null} review={null} close={c} />);
+    expect(filled().map((b) => b.props.accessibilityLabel)).toEqual([
+      '1 stars',
+      '2 stars',
+      '3 stars',
+      '4 stars',
+      '5 stars',
+    ]);
+    press('2 stars');
+    expect(litStars()).toBe(2);
+    press('Save review');
+    expect(close).toHaveBeenCalledWith({ rating: 2, review: '' });
+  });
+
+  it.each([
+    ['untouched, without a saved rating', null, null, undefined, { rating: 5, review: '' }],
+    ['a review of only spaces', 4, 'Was fine', '    ', { rating: 4, review: '' }],
+    ['text with spaces around it', 2, null, '  Noisy street.  ', { rating: 2, review: 'Noisy street.' }],
+  ])('"Save review" %s', async (_case, rating, review, typed, sent) => {
+    const close = await show((c) => <ReviewDialog rating={rating} review={review} close={c} />);
+    if (typed !== undefined) fireEvent.changeText(screen.getByLabelText('Your experience (optional)'), typed);
+    press('Save review');
+    expect(close).toHaveBeenCalledWith(sent);
+  });
+
+  it('keeps the text to 1500 characters and counts them; Cancel closes with nothing', async () => {
+    const close = await show((c) => <ReviewDialog rating={null} review={null} close={c} />);
+    fireEvent.changeText(screen.getByLabelText('Your experience (optional)'), 'y'.repeat(1600));
+    expect(screen.getByText('1500/1500')).toBeTruthy();
+    press('Cancel');
+    expect(close).toHaveBeenCalledWith(undefined);
+  });
+});

@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, IconButton, Tooltip } from 'react-native-paper';
+
+import { AppText } from '@/common/app_text';
+import { DropDownField } from '@/common/drop_down_field';
+import { iconSource } from '@/common/icon';
+import { AppTextInput } from '@/common/widgets';
+
+export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
+
+export const CLAIM_METHODS: readonly { value: ClaimMethod; label: string }[] = [
+  { value: 'cash', label: 'Cash' },
+  { value: 'offline', label: 'Offline payment' },
+  { value: 'bank_transfer', label: 'Bank transfer' },
+];
+
+export const CLAIM_REFERENCE_LIMIT = 191;
+export const REVIEW_LIMIT = 1500;
+
+export interface ManualClaim {
+  method: ClaimMethod;
+  reference: string;
+}
+
+export interface RoomReview {
+  rating: number;
+  review: string;
+}
+
+/** What "Send for verification" closes with: nothing while the trimmed reference is under 3 characters. */
+export function claimResult(method: ClaimMethod, referenceField: string): ManualClaim | null {
+  const reference = referenceField.trim();
+  return reference.length < 3 ? null : { method, reference };
+}
+
+/** The dialog's starting stars and text: a saved rating without its fraction, else 5. */
+export function reviewPreset(rating: number | null, review: string | null): { rating: number; text: string } {
+  return { rating: rating === null ? 5 : Math.trunc(rating), text: review ?? '' };
+}
+
+/** The manual payment claim: method and reference, sent only with a reference of 3+ characters. */
+export function ManualPaymentDialog({ close }: { close: (result?: ManualClaim) => void }) {
+  const [method, setMethod] = useState<ClaimMethod>('bank_transfer');
+  const [reference, setReference] = useState('');
+  return (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+      <View role="dialog" aria-modal aria-label="Submit payment reference">
+        <Dialog.Title accessibilityRole="header">Submit payment reference</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <AppText variant="bodyMedium">
+            Reception will verify your payment before confirming the room. Keep your receipt.
+          </AppText>
+          <DropDownField
+            label="Payment method"
+            value={method}
+            options={CLAIM_METHODS}
+            onChange={(value) => {
+              if (value) setMethod(value);
+            }}
+          />
+          <View>
+            <AppTextInput
+              label="Receipt / transaction reference"
+              value={reference}
+              maxLength={CLAIM_REFERENCE_LIMIT}
+              onChangeText={(value) => setReference(value.slice(0, CLAIM_REFERENCE_LIMIT))}
+              autoCorrect={false}
+              autoCapitalize="characters"
+            />
+            <HelperText type="info" style={styles.counter}>
+              {`${reference.length}/${CLAIM_REFERENCE_LIMIT}`}
+            </HelperText>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(undefined)}>Cancel</Button>
+          <Button
+            mode="contained"
+            onPress={() => {
+              const result = claimResult(method, reference);
+              if (result !== null) close(result);
+            }}
+          >
+            Send for verification
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+const STARS = [1, 2, 3, 4, 5] as const;
+const LINE_HEIGHT = 24;
+// One line's height and the three-line cap of the experience field, padding included.
+const FIELD_MIN = LINE_HEIGHT + 32;
+const FIELD_MAX = LINE_HEIGHT * 3 + 32;
+
+/** Stars and an optional text about a completed stay; "Save review" always closes with them. */
+export function ReviewDialog({
+  rating,
+  review,
+  close,
+}: {
+  rating: number | null;
+  review: string | null;
+  close: (result?: RoomReview) => void;
+}) {
+  const preset = reviewPreset(rating, review);
+  const [stars, setStars] = useState(preset.rating);
+  const [text, setText] = useState(preset.text);
+  const [contentHeight, setContentHeight] = useState(FIELD_MIN);
+  const height = Math.min(Math.max(contentHeight, FIELD_MIN), FIELD_MAX);
+  return (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+      <View role="dialog" aria-modal aria-label="Review your room">
+        <Dialog.Title accessibilityRole="header">Review your room</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <AppText variant="bodyMedium">Your rating is linked to a completed hotel stay.</AppText>
+          <View style={styles.stars}>
+            {STARS.map((n) => (
+              <Tooltip key={n} title={`${n} stars`}>
+                <IconButton
+                  icon={n <= stars ? starIcon : starOutlineIcon}
+                  iconColor={AMBER}
+                  size={32}
+                  accessibilityLabel={`${n} stars`}
+                  accessibilityState={{ selected: n <= stars }}
+                  onPress={() => setStars(n)}
+                />
+              </Tooltip>
+            ))}
+          </View>
+          <View>
+            <AppTextInput
+              label="Your experience (optional)"
+              value={text}
+              maxLength={REVIEW_LIMIT}
+              onChangeText={(value) => setText(value.slice(0, REVIEW_LIMIT))}
+              multiline
+              scrollEnabled
+              onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+              style={Platform.OS === 'web' ? { height } : { maxHeight: FIELD_MAX }}
+            />
+            <HelperText type="info" style={styles.counter}>
+              {`${text.length}/${REVIEW_LIMIT}`}
+            </HelperText>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(undefined)}>Cancel</Button>
+          <Button mode="contained" onPress={() => close({ rating: stars, review: text.trim() })}>
+            Save review
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+const AMBER = '#B26A00';
+const starIcon = iconSource('star');
+const starOutlineIcon = iconSource('star-border');
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 520, width: '92%', alignSelf: 'center' },
+  content: { rowGap: 14 },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  counter: { textAlign: 'right' },
+});
