@@ -5,6 +5,7 @@ import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import { API_PREFIX, HttpError, parseWith, requireGuest, sha256 } from './http';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
+import { HOLD_EXPIRED, NOT_WAITING } from './payments';
 import { priceSelection, registerQuotes, selectionShape, shortage } from './quotes';
 import {
   effectiveStatus,
@@ -171,10 +172,8 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
           'A payment reference for this reservation is already awaiting reception review.',
         );
       const status = effectiveStatus(row, claim, stayClock(ctx.now()));
-      if (status === 'expired')
-        throw new HttpError(409, 'The hold on this reservation has expired, so its rooms were released.');
-      if (status !== 'pending_payment')
-        throw new HttpError(409, 'This reservation is not waiting for payment.');
+      if (status === 'expired') throw new HttpError(409, HOLD_EXPIRED);
+      if (status !== 'pending_payment') throw new HttpError(409, NOT_WAITING);
       db.prepare(
         `INSERT INTO payment_claims (reservation_id, method, reference, status, created_ms)
          VALUES (?, ?, ?, 'pending_review', ?)`,

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Seeded stays store day offsets from "today" instead of dates, so a data file kept for weeks
 // still shows a stay arriving today; stays made through the API store real dates.
@@ -148,6 +148,21 @@ CREATE TABLE payment_claims (
 );
 CREATE INDEX payment_claims_reservation ON payment_claims(reservation_id, id);
 
+-- Gateway checkout pages. The token in the page's address is the only key to it, so only its
+-- hash is kept.
+CREATE TABLE checkout_sessions (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  reservation_id INTEGER NOT NULL REFERENCES reservations(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('open', 'paid', 'cancelled')),
+  created_ms INTEGER NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  finished_ms INTEGER
+);
+CREATE INDEX checkout_sessions_reservation ON checkout_sessions(reservation_id);
+
 CREATE TABLE coupons (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -172,6 +187,7 @@ CREATE TABLE referrals (
 const TABLES = [
   'referrals',
   'coupons',
+  'checkout_sessions',
   'payment_claims',
   'reservation_lines',
   'reservations',

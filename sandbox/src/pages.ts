@@ -23,14 +23,14 @@ export function escapeHtml(text: string): string {
 }
 
 /** `body` is trusted markup; callers escape what they put in it. */
-export function htmlPage(title: string, body: string): string {
+export function htmlPage(title: string, body: string, style: string = STYLE): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${style}</style>
 </head>
 <body>
 <main>
@@ -41,12 +41,22 @@ ${body}
 `;
 }
 
-export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+export interface PageHeaders {
+  csp?: string;
+  cacheControl?: string;
+}
+
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  html: string,
+  { csp = PAGE_CSP, cacheControl = 'no-cache' }: PageHeaders = {},
+): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_CSP)
+    .header('Content-Security-Policy', csp)
     .header('X-Frame-Options', 'DENY')
-    .header('Cache-Control', 'no-cache')
+    .header('Cache-Control', cacheControl)
     .send(html);
 }

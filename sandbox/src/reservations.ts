@@ -110,6 +110,28 @@ export function effectiveStatus(row: ReservationRow, claim: ClaimRow | undefined
   return row.status;
 }
 
+export function reservationTotal(row: Pick<ReservationRow, 'discount'>, lines: LineRow[]): number {
+  return Math.max(0, lines.reduce((sum, line) => sum + lineTotal(line), 0) - row.discount);
+}
+
+/**
+ * Why the guest may not check this line in from the app right now, or null when they may: the
+ * reservation is paid, the line has its room, and today (hotel time) is within the stay.
+ */
+export function checkInProblem(status: string, due: number, line: LineRow, clock: StayClock): string | null {
+  if (line.status === 'checked_in') return 'This room is already checked in.';
+  if (line.status === 'checked_out') return 'You have already checked out of this room.';
+  if (status === 'pending_payment' || status === 'expired' || due > 0)
+    return 'This room cannot be checked in until the reservation is paid.';
+  if (status !== 'assigned' && status !== 'payment_confirmed') return 'This room cannot be checked in.';
+  if (line.status !== 'assigned' || line.room_number === null)
+    return 'This room cannot be checked in until the hotel assigns its room number.';
+  if (clock.today < line.arrival)
+    return `This room cannot be checked in yet. Check-in opens on the arrival date, ${line.arrival}.`;
+  if (clock.today >= line.departure) return 'This stay has ended, so the room can no longer be checked in.';
+  return null;
+}
+
 function lineRecord(
   row: ReservationRow,
   status: string,
@@ -129,13 +151,7 @@ function lineRecord(
     nightly_rate: line.nightly_rate,
     total: lineTotal(line),
     status: line.status,
-    can_self_check_in:
-      line.status === 'assigned' &&
-      line.room_number !== null &&
-      (status === 'assigned' || status === 'payment_confirmed') &&
-      due <= 0 &&
-      line.arrival <= clock.today &&
-      clock.today < line.departure,
+    can_self_check_in: checkInProblem(status, due, line, clock) === null,
     rating: line.rating,
     review: line.review,
   };
@@ -154,7 +170,7 @@ export function reservationRecord(
 ): JsonRecord {
   const claim = latestClaim(db, row.id);
   const status = effectiveStatus(row, claim, clock);
-  const total = Math.max(0, lines.reduce((sum, line) => sum + lineTotal(line), 0) - row.discount);
+  const total = reservationTotal(row, lines);
   const due = Math.max(0, total - row.paid);
   const record: JsonRecord = {
     id: row.id,
@@ -214,6 +230,36 @@ export function guestReservationRow(ctx: SandboxContext, guestId: number, idText
     .get({ ...clockParams(clock), id: Number(idText), guestId }) as ReservationRow | undefined;
   if (!row) throw new HttpError(404, RESERVATION_NOT_FOUND);
   return row;
+}
+
+function reservationRowWhere(
+  db: Db,
+  clock: StayClock,
+  condition: string,
+  params: Record<string, string | number>,
+): ReservationRow | undefined {
+  return db.prepare(`${RESERVATION_SELECT} WHERE ${condition}`).get({ ...clockParams(clock), ...params }) as
+    ReservationRow | undefined;
+}
+
+export function reservationRowById(db: Db, clock: StayClock, id: number): ReservationRow | undefined {
+  return reservationRowWhere(db, clock, 'r.id = @id', { id });
+}
+
+/** Looked up by booking reference, whoever the guest: for the sandbox's own helpers. */
+export function reservationRowByReference(
+  db: Db,
+  clock: StayClock,
+  reference: string,
+): ReservationRow | undefined {
+  return reservationRowWhere(db, clock, 'r.reference = @reference', {
+    reference: reference.trim().toUpperCase(),
+  });
+}
+
+/** The full record of one reservation as its guest sees it. */
+export function recordOf(db: Db, clock: StayClock, row: ReservationRow): JsonRecord {
+  return reservationRecord(db, clock, row, linesOf(db, clock, [row.id]));
 }
 
 export function guestReservation(ctx: SandboxContext, guestId: number, idText: string): JsonRecord {

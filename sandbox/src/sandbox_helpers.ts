@@ -4,6 +4,8 @@ import { z } from 'zod';
 import type { SandboxContext } from './context';
 import { parseWith, requireLoopback } from './http';
 import { outboxFor } from './outbox';
+import { reviewClaim } from './payments';
+import { checkOut } from './stay_actions';
 
 const outboxQuery = z.object({
   email: z.string({ error: 'The email filter must be a single text.' }).max(254).optional(),
@@ -24,6 +26,22 @@ export async function registerSandboxHelpers(app: FastifyInstance, ctx: SandboxC
         ctx.reset();
         return { data: { reset: true } };
       });
+
+      // Reception's side of a stay, so tests and demos can walk every state of a reservation.
+      type ByReference = { Params: { reference: string } };
+      scope.post<ByReference>('/reservations/:reference/claim/approve', async (request) => ({
+        data: reviewClaim(ctx, request.params.reference, 'approved'),
+      }));
+      scope.post<ByReference>('/reservations/:reference/claim/reject', async (request) => ({
+        data: reviewClaim(ctx, request.params.reference, 'rejected'),
+      }));
+      scope.post<ByReference>('/reservations/:reference/check-out', async (request) => ({
+        data: checkOut(ctx, request.params.reference),
+      }));
+      scope.post<{ Params: { reference: string; lineId: string } }>(
+        '/reservations/:reference/lines/:lineId/check-out',
+        async (request) => ({ data: checkOut(ctx, request.params.reference, request.params.lineId) }),
+      );
     },
     { prefix: '/sandbox' },
   );

@@ -7,9 +7,11 @@ import type { SandboxContext } from './context';
 import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
+import { registerGateway } from './gateway';
 import { installHttpBasics } from './http';
 import { registerInvite } from './invite';
 import { registerMedia } from './media';
+import { registerPayments } from './payments';
 import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
 import { registerPrivacy } from './privacy';
 import { RateLimiter } from './rate_limit';
@@ -18,6 +20,7 @@ import { registerReservations } from './reservations';
 import { registerSandboxHelpers } from './sandbox_helpers';
 import { seedDatabase } from './seed';
 import { registerStatic } from './static';
+import { registerStayActions } from './stay_actions';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -79,6 +82,9 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   registerProfile(app, ctx);
   registerReservations(app, ctx);
   registerBooking(app, ctx);
+  registerPayments(app, ctx);
+  registerStayActions(app, ctx);
+  await registerGateway(app, ctx);
   registerRentals(app, ctx);
   registerPrivacy(app);
   registerInvite(app, ctx);

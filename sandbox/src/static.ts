@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { MESSAGES, sendError } from './http';
 
-const OWN_PREFIXES = ['/api', '/sandbox', '/media', '/kavuno', '/invite'];
+const OWN_PREFIXES = ['/api', '/sandbox', '/media', '/kavuno', '/invite', '/gateway'];
 
 function ownPath(url: string): boolean {
   return OWN_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
