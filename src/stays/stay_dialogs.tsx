@@ -125,7 +125,7 @@ export function ReviewDialog({
                   iconColor={AMBER}
                   size={32}
                   accessibilityLabel={`${n} stars`}
-                  accessibilityState={{ selected: n <= stars }}
+                  {...litState(n <= stars)}
                   onPress={() => setStars(n)}
                 />
               </Tooltip>
@@ -156,6 +156,11 @@ export function ReviewDialog({
       </View>
     </Dialog>
   );
+}
+
+/** Whether a star is filled, for assistive technology: a pressed toggle on the web. */
+function litState(lit: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': lit } : { accessibilityState: { selected: lit } };
 }
 
 const AMBER = '#B26A00';
