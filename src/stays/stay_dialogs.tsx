@@ -91,10 +91,11 @@ export function ManualPaymentDialog({ close }: { close: (result?: ManualClaim) =
 }
 
 const STARS = [1, 2, 3, 4, 5] as const;
-const LINE_HEIGHT = 24;
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 16;
 // One line's height and the three-line cap of the experience field, padding included.
-const FIELD_MIN = LINE_HEIGHT + 32;
-const FIELD_MAX = LINE_HEIGHT * 3 + 32;
+const FIELD_MIN = LINE_HEIGHT + FIELD_PADDING * 2;
+const FIELD_MAX = LINE_HEIGHT * 3 + FIELD_PADDING * 2;
 
 /** Stars and an optional text about a completed stay; "Save review" always closes with them. */
 export function ReviewDialog({
@@ -140,6 +141,7 @@ export function ReviewDialog({
               multiline
               scrollEnabled
               onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+              contentStyle={styles.experience}
               style={Platform.OS === 'web' ? { height } : { maxHeight: FIELD_MAX }}
             />
             <HelperText type="info" style={styles.counter}>
@@ -172,4 +174,10 @@ const styles = StyleSheet.create({
   content: { rowGap: 14 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   counter: { textAlign: 'right' },
+  experience: {
+    paddingHorizontal: 18,
+    paddingVertical: FIELD_PADDING,
+    lineHeight: LINE_HEIGHT,
+    fontSize: 16,
+  },
 });
