@@ -155,7 +155,8 @@ function lineRecord(
     rating: line.rating,
     review: line.review,
   };
-  if (line.checkin_qr) record.checkin_qr = line.checkin_qr;
+  // The code is shown at reception during the stay only; after check-out it opens nothing.
+  if (line.checkin_qr && line.status === 'checked_in') record.checkin_qr = line.checkin_qr;
   if (line.status === 'checked_in' && row.wifi_ssid) {
     record.wifi = { ssid: row.wifi_ssid, password: row.wifi_password ?? '' };
   }

@@ -180,7 +180,9 @@ describe('checking out (sandbox helper)', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toMatchObject({ status: 'checked_out' });
     expect(res.json().data.rooms.map((l: Rec) => l.status)).toEqual(['checked_out']);
+    // Neither the Wi-Fi nor the check-in code outlives the stay.
     expect(res.json().data.rooms[0]).not.toHaveProperty('wifi');
+    expect(res.json().data.rooms[0]).not.toHaveProperty('checkin_qr');
     expect((await review('KVN-P3VD8K', lineIds('KVN-P3VD8K')[0], { rating: 5 })).statusCode).toBe(200);
   });
 
