@@ -5,6 +5,7 @@ import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import { API_PREFIX, HttpError, parseWith, requireGuest, sha256 } from './http';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
+import { moneyText } from './money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
 import { priceSelection, registerQuotes, selectionShape, shortage } from './quotes';
 import {
@@ -19,7 +20,6 @@ import {
 export const HOLD_MINUTES = 30;
 
 const TERMS = 'Please accept the booking terms.';
-const TOTAL_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 const reservationBody = z.object({
   operation_id: z
@@ -98,7 +98,7 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
         if (accepted !== priced.total)
           throw new HttpError(
             409,
-            `The total for this selection is now ${hotel.currency} ${TOTAL_FORMAT.format(priced.total)}. ` +
+            `The total for this selection is now ${moneyText(hotel.currency, priced.total)}. ` +
               'Please review the new total and confirm again.',
           );
 

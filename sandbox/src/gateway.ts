@@ -6,7 +6,8 @@ import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import { sha256 } from './http';
 import { escapeHtml, htmlPage, sendPage } from './pages';
-import { gatewayProblem, moneyText, settleReservation, settleUnallocated } from './payments';
+import { moneyText } from './money';
+import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
 import { reservationRowById, type ReservationRow } from './reservations';
 
 // The sandbox's stand-in for the payment gateway's own pages. No guest session here: whoever holds

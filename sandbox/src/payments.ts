@@ -24,13 +24,6 @@ export const CHECKOUT_MINUTES = 30;
 export const HOLD_EXPIRED = 'The hold on this reservation has expired, so its rooms were released.';
 export const NOT_WAITING = 'This reservation is not waiting for payment.';
 
-const MONEY_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
-/** "TZS 360,000", as the app shows amounts. */
-export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${MONEY_FORMAT.format(amount)}`;
-}
-
 export function amountsOf(db: Db, clock: StayClock, row: ReservationRow): { total: number; due: number } {
   const total = reservationTotal(row, linesOf(db, clock, [row.id]));
   return { total, due: Math.max(0, total - row.paid) };

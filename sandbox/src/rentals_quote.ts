@@ -129,9 +129,3 @@ export function quoteRecord(quote: Quote, window: RentalWindow): JsonRecord {
     currency: quote.currency,
   };
 }
-
-/** "#,##0.##" after the currency code, as the app shows amounts. */
-export function moneyText(currency: string, cents: number): string {
-  const text = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(cents / 100);
-  return `${currency} ${text}`;
-}

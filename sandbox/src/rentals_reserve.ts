@@ -7,7 +7,8 @@ import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { HttpError, parseWith, sha256 } from './http';
 import { guestBooking, itemRow, type ItemRow } from './rentals_records';
-import { heldSpans, moneyText, quoteFor } from './rentals_quote';
+import { moneyText } from './money';
+import { heldSpans, quoteFor } from './rentals_quote';
 import { MINUTE_MS, readWindow } from './rentals_time';
 
 const text = (field: string) => z.string({ error: `${field} must be a text.` });
@@ -140,7 +141,7 @@ export function reserve(ctx: SandboxContext, guestId: number, itemId: number, ra
     if (accepted !== quote.totalCents) {
       throw new HttpError(
         409,
-        `The total for these dates is now ${moneyText(quote.currency, quote.totalCents)}. ` +
+        `The total for these dates is now ${moneyText(quote.currency, quote.totalCents / 100)}. ` +
           'Please review the new total and confirm again.',
       );
     }
