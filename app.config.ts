@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Both settings are baked in at build time; the app reads them through src/app/settings.ts.
+// Both settings are baked in at build time; the app reads them through src/platform/settings.ts.
 const serviceHost = process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080';
 const checkoutDomain = process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost';
 

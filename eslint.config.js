@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Layers, bottom to top: platform → api → common → room_gallery → the features → home → root.
+// A file may import only from its own layer or the ones below it.
+const features = ['hotels', 'stays', 'account', 'rentals'];
+const above = {
+  platform: ['api', 'common', 'room_gallery', ...features, 'home', 'root', 'testing'],
+  api: ['common', 'room_gallery', ...features, 'home', 'root', 'testing'],
+  common: ['room_gallery', ...features, 'home', 'root', 'testing'],
+  room_gallery: [...features, 'home', 'root', 'testing'],
+  ...Object.fromEntries(
+    features.map((f) => [f, [...features.filter((other) => other !== f), 'home', 'root', 'testing']]),
+  ),
+  home: ['root', 'testing'],
+  root: ['testing'],
+};
+const layerZones = Object.entries(above).map(([layer, forbidden]) => ({
+  target: `./src/${layer}`,
+  from: forbidden.map((f) => `./src/${f}`),
+  message: `src/${layer} sits below these folders; move the shared piece down (see ARCHITECTURE.md, Layers).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,6 +36,44 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Name the colour in src/common/theme.ts and use it from there.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with AppText (src/common/app_text.tsx).',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text'],
+              message: 'Draw text with AppText (src/common/app_text.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The theme and the generated palette are where colours are named.
+    files: ['src/common/theme.ts', 'src/common/palette*.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import Kavuno from '@/app/kavuno';
+import Kavuno from '@/root/kavuno';
 
 registerRootComponent(Kavuno);

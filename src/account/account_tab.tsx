@@ -1,27 +1,38 @@
 import { Icon, iconSource } from '@/common/icon';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { privacyUrl } from '@/app/settings';
+import { privacyUrl } from '@/platform/settings';
 import { AppText } from '@/common/app_text';
-import { MalformedRecord } from '@/common/json';
-import type { Outcome } from '@/common/result_slot';
+import { MalformedRecord, type JsonRecord } from '@/common/json';
+import { hasBody, type Outcome, type ResultSlot } from '@/common/result_slot';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
-import type { HomeState } from '@/home/home_state';
-import { SignInPrompt } from '@/home/sign_in_prompt';
-import { Wait, refreshControl, type Refreshable } from '@/home/wait';
+import type { Deps } from '@/common/deps';
+import { SignInPrompt } from '@/common/sign_in_prompt';
+import { Wait, refreshControl, type Refreshable } from '@/common/wait';
 
 import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 
 const teal = colors.brandTeal;
-const amber = '#A56012';
-const danger = '#AA3030';
+const amber = colors.amber;
+const danger = colors.danger;
+
+/** What the My Profile tab reads from the home screen. */
+export interface AccountTabSource {
+  readonly deps: Deps;
+  readonly api: Deps['api'];
+  readonly profile: ResultSlot;
+  readonly referrals: ResultSlot;
+  signIn(): Promise<void>;
+  editProfile(record: JsonRecord): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
 
 /** The My Profile tab: the sign-in prompt while signed out, else the profile, invitation and account actions. */
-export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refreshable }) {
+export function AccountTab({ state, refresh }: { state: AccountTabSource; refresh: Refreshable }) {
   if (state.api.token == null) {
     return (
       <SignInPrompt
@@ -34,7 +45,7 @@ export function AccountTab({ state, refresh }: { state: HomeState; refresh: Refr
     );
   }
   const shown = state.profile.shown;
-  if (shown?.status !== 'done' || shown.value === null || shown.value === undefined) {
+  if (!hasBody(shown)) {
     return <Wait key="kavuno-profile" outcome={shown} refresh={refresh} />;
   }
   let profile: ProfileSummary;
@@ -92,7 +103,7 @@ function ProfileCard({
 }: {
   profile: ProfileSummary;
   version: Outcome;
-  state: HomeState;
+  state: AccountTabSource;
 }) {
   const source = useAvatarSource(
     {
@@ -119,9 +130,9 @@ function ProfileCard({
       ) : null}
       <View style={{ height: 16 }} />
       {profile.incomplete ? (
-        <Text style={styles.warning}>
+        <AppText style={styles.warning}>
           Complete your name, phone, identification and travel addresses before booking.
-        </Text>
+        </AppText>
       ) : null}
       <FilledButton mode="contained-tonal" onPress={() => void state.editProfile(profile.record)}>
         Edit profile
@@ -170,15 +181,15 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
         </AppText>
       ) : null}
       {referrals.offers.map((line, index) => (
-        <Text key={index} style={[styles.offer, styles.referralOffer]}>
+        <AppText key={index} style={[styles.offer, styles.referralOffer]}>
           {line}
-        </Text>
+        </AppText>
       ))}
-      {referrals.hotelOffers.length > 0 ? <Text style={styles.hotelOffers}>Hotel offers</Text> : null}
+      {referrals.hotelOffers.length > 0 ? <AppText style={styles.hotelOffers}>Hotel offers</AppText> : null}
       {referrals.hotelOffers.map((line, index) => (
-        <Text key={index} style={[styles.offer, styles.hotelOffer]}>
+        <AppText key={index} style={[styles.offer, styles.hotelOffer]}>
           {line}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

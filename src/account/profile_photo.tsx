@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickedPhoto } from '@/api/photo_file';
-import { apiBaseUrl } from '@/app/settings';
+import { apiBaseUrl } from '@/platform/settings';
 import { colors } from '@/common/theme';
 
 export interface PhotoSource {

@@ -1,6 +1,6 @@
 import { Icon } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,7 +32,7 @@ export default function SignIn() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <LinearGradient
-            colors={['#113B61', colors.brandTeal]}
+            colors={[colors.signInNavy, colors.brandTeal]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.banner}
@@ -86,9 +86,9 @@ export default function SignIn() {
             // Keeps its colour while busy so the white progress ring stays visible.
             style={[styles.button, state.busy ? styles.busyButton : null]}
           >
-            {state.busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : action}
+            {state.busy ? <ActivityIndicator size={20} color={colors.onDark} /> : action}
           </FilledButton>
-          <Text style={styles.note}>Your reservation details stay private and secure.</Text>
+          <AppText style={styles.note}>Your reservation details stay private and secure.</AppText>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   error: { marginTop: 12 },
   button: { marginTop: 18 },
   busyButton: { backgroundColor: colors.brandTeal },
-  note: { marginTop: 12, color: '#718294', fontSize: 12, textAlign: 'center' },
+  note: { marginTop: 12, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { displayText } from '@/api/service_error';
-import { storeToken } from '@/app/session';
+import { storeToken } from '@/common/session';
 import type { Deps } from '@/common/deps';
 import { isRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';

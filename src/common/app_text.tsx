@@ -1,17 +1,25 @@
 import type { ComponentProps } from 'react';
-import { Text } from 'react-native-paper';
+// The one place that draws React Native's Text outside common/: every other file uses AppText.
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { textStyles } from './theme';
+import { colors, kavunoTheme, textStyles } from './theme';
 
 type Props = ComponentProps<typeof Text> & { variant?: keyof typeof textStyles };
 
-/** Paper's Text with the app's colour for each text style. */
+const fonts = kavunoTheme().fonts;
+
+/** The app's text: a theme text style with its colour, or the theme's default font in navy. */
 export function AppText({ variant, style, ...rest }: Props) {
-  return (
-    <Text
-      variant={variant}
-      style={[variant ? { color: textStyles[variant].color } : null, style]}
-      {...rest}
-    />
-  );
+  const writingDirection: TextStyle['writingDirection'] = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  const base: StyleProp<TextStyle>[] = variant
+    ? [
+        styles.text,
+        { writingDirection, color: colors.navy },
+        fonts[variant],
+        { color: textStyles[variant].color },
+      ]
+    : [styles.text, fonts.default, { color: colors.navy }, { writingDirection }];
+  return <Text {...rest} style={[...base, style]} />;
 }
+
+const styles = StyleSheet.create({ text: { textAlign: 'left' } });

@@ -18,6 +18,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { DatePickOptions, TimeOfDay } from './ui';
+import { colors } from './theme';
 
 registerTranslation('en', en);
 
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     justifyContent: 'space-between',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.ink,
     shadowOffset: { width: 0, height: 5 },
     shadowOpacity: 0.34,
     shadowRadius: 6.27,

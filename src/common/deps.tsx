@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { Api } from '@/api/api';
-import type { KeyValueStore } from '@/app/secure_store';
-import type { Settings } from '@/app/settings';
+import type { KeyValueStore } from '@/platform/secure_store';
+import type { Settings } from '@/platform/settings';
 
 import { screenNav, type Navigator, type ScreenNav } from './navigator';
 import type { Ui } from './ui';

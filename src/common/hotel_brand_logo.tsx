@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export function logoInitial(hotelName: string): string {
   const first = Array.from(hotelName)[0];
@@ -39,16 +40,16 @@ export function HotelBrandLogo({
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E3EBEF',
+    borderColor: colors.cardBorder,
     padding: 5,
-    shadowColor: '#082948',
+    shadowColor: colors.logoShadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 7,
     elevation: 4,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#14213D', fontWeight: '800' },
+  initial: { color: colors.navy, fontWeight: '800' },
 });

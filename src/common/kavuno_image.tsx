@@ -21,12 +21,12 @@ export function KavunoImage({
   if (!image) {
     return (
       <LinearGradient
-        colors={['#173C66', colors.brandTeal]}
+        colors={[colors.gradientNavy, colors.brandTeal]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[frame, styles.center]}
       >
-        <Icon name="hotel" size={66} color="#FFFFFF" />
+        <Icon name="hotel" size={66} color={colors.onDark} />
       </LinearGradient>
     );
   }
@@ -36,7 +36,7 @@ export function KavunoImage({
         testID="kavuno-image-fallback"
         style={[frame, styles.center, { backgroundColor: colors.brandTeal }]}
       >
-        <Icon name="hotel" size={66} color="#FFFFFF" />
+        <Icon name="hotel" size={66} color={colors.onDark} />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { JsonRecord } from './json';
+import type { ParamMap, ParamsArg, RouteName, RouteParamList } from './route_params';
 
 export type RouteParams = JsonRecord | undefined;
 
@@ -12,20 +13,24 @@ export type RouteParams = JsonRecord | undefined;
  * Push with a result: the promise settles with the screen's result once its route leaves the stack,
  * whether it was popped, replaced or left with a back button (app or browser).
  */
-export class Navigator {
+export class Navigator<P extends ParamMap = RouteParamList> {
   private waiters = new Map<string, (result: unknown) => void>();
   private results = new Map<string, unknown>();
 
-  constructor(private readonly ref: NavigationContainerRefWithCurrent<Record<string, RouteParams>>) {}
+  constructor(private readonly ref: NavigationContainerRefWithCurrent<P>) {}
 
-  push(route: string, params?: RouteParams): Promise<unknown> {
-    this.ref.dispatch(StackActions.push(route, params));
+  push<R extends keyof P & string>(route: R, ...params: ParamsArg<R, P>): Promise<unknown> {
+    this.ref.dispatch(StackActions.push(route, params[0]));
     return this.waitForTop();
   }
 
   /** Replaces the screen `source` with another; the replaced screen's own waiter settles now. */
-  replace(source: string, route: string, params?: RouteParams): Promise<unknown> {
-    this.ref.dispatch({ ...StackActions.replace(route, params), source });
+  replace<R extends keyof P & string>(
+    source: string,
+    route: R,
+    ...params: ParamsArg<R, P>
+  ): Promise<unknown> {
+    this.ref.dispatch({ ...StackActions.replace(route, params[0]), source });
     return this.waitForTop();
   }
 
@@ -58,15 +63,15 @@ export class Navigator {
 
 /** What one screen may do with the stack. */
 export interface ScreenNav {
-  push(route: string, params?: RouteParams): Promise<unknown>;
-  replace(route: string, params?: RouteParams): Promise<unknown>;
+  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
+  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
   pop(result?: unknown): void;
 }
 
 export function screenNav(navigator: Navigator, key: string): ScreenNav {
   return {
-    push: (route, params) => navigator.push(route, params),
-    replace: (route, params) => navigator.replace(key, route, params),
+    push: (route, ...params) => navigator.push(route, ...params),
+    replace: (route, ...params) => navigator.replace(key, route, ...params),
     pop: (result) => navigator.pop(key, result),
   };
 }

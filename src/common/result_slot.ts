@@ -2,6 +2,11 @@ import { Pending } from './screen_state';
 
 export type Outcome = { status: 'done'; value: unknown } | { status: 'failed'; error: unknown };
 
+/** A success with a body to draw from; a success with none keeps the waiting view. */
+export function hasBody(outcome: Outcome | null): outcome is { status: 'done'; value: NonNullable<unknown> } {
+  return outcome?.status === 'done' && outcome.value !== null && outcome.value !== undefined;
+}
+
 /**
  * One pending request as a view sees it: the newest request's outcome once it settles, and until then
  * the outcome that was last shown, so a reload does not blank the screen. Older requests never show.

@@ -17,6 +17,29 @@ export abstract class ScreenState {
 
   initState(): void {}
 
+  /**
+   * Runs `task` while the boolean field `flag` is set: a call while the flag is already set returns at
+   * once (a control that sends is single-flight from the first tap), a failure is handed to `report`
+   * while the screen is open, and the flag is cleared only if the screen is still open. After each of
+   * its own waits `task` checks `this.mounted` itself.
+   */
+  protected async run<K extends FlagOf<this>>(
+    flag: K,
+    task: () => Promise<void>,
+    report: (error: unknown) => void,
+  ): Promise<void> {
+    const flags = this as unknown as Record<K, boolean>;
+    if (flags[flag]) return;
+    this.setState(() => (flags[flag] = true));
+    try {
+      await task();
+    } catch (error) {
+      if (this.mounted) report(error);
+    } finally {
+      if (this.mounted) this.setState(() => (flags[flag] = false));
+    }
+  }
+
   dispose(): void {}
 
   subscribe(listener: () => void): () => void {
@@ -55,6 +78,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   return state;
 }
 
+/** The boolean fields of a state class. */
+type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
+
 /** A result that completes once; views draw from its status. */
 export class Pending<T = unknown> {
   status: 'waiting' | 'done' | 'failed' = 'waiting';
@@ -82,10 +108,5 @@ export class Pending<T = unknown> {
     pending.status = 'done';
     pending.value = value;
     return pending;
-  }
-
-  /** Has a body to draw from (a success with none keeps the waiting view). */
-  get hasBody(): boolean {
-    return this.status === 'done' && this.value !== null && this.value !== undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 const CONFIRMED = new Set(['payment_confirmed', 'assigned', 'checked_in']);
 
@@ -14,14 +15,16 @@ export function StatusChip({ status }: { status: string }) {
   const confirmed = isConfirmedStatus(status);
   return (
     <View style={[styles.chip, confirmed ? styles.green : styles.amber]}>
-      <Text style={[styles.label, { color: confirmed ? '#07563F' : '#7A4807' }]}>{statusLabel(status)}</Text>
+      <Text style={[styles.label, { color: confirmed ? colors.confirmedText : colors.pendingText }]}>
+        {statusLabel(status)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'flex-start' },
-  green: { backgroundColor: '#D9F3E8' },
-  amber: { backgroundColor: '#FFEDC5' },
+  green: { backgroundColor: colors.confirmedFill },
+  amber: { backgroundColor: colors.pendingFill },
   label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
 });

@@ -12,6 +12,59 @@ export const colors = {
   bodyText: '#52647A',
   cardBorder: '#E3EBEF',
   inputBorder: '#D7E3E8',
+
+  // Text and icons over gradients and photos.
+  onDark: '#FFFFFF',
+  kickerOnDark: '#9FE7F0',
+  softOnDark: '#E3F1F4',
+  mutedText: '#718294',
+  ink: '#000000',
+
+  // Brand gradients: the promotional block and picture stand-ins, the sign-in header, the folio header.
+  gradientNavy: '#173C66',
+  signInNavy: '#113B61',
+  folioNavy: '#0E2A47',
+  folioTeal: '#0F5566',
+
+  // Meanings: failures, fully booked, too few left, destructive actions.
+  error: '#B3261E',
+  unavailable: '#A3352D',
+  short: '#A33C34',
+  danger: '#AA3030',
+  // Free rooms and enough units.
+  free: '#106341',
+  enough: '#136744',
+  freeFill: '#E0F6EC',
+  fullFill: '#FFE9E6',
+  availableFill: '#E1F6EC',
+  unavailableFill: '#FFF0ED',
+  // Status chips.
+  confirmedText: '#07563F',
+  confirmedFill: '#D9F3E8',
+  pendingText: '#7A4807',
+  pendingFill: '#FFEDC5',
+  // Warnings: unallocated rooms and next dates, the unpaid hold, notices.
+  attention: '#975034',
+  hold: '#8A5300',
+  amber: '#A56012',
+  noticeFill: '#FFF4DA',
+  noticeText: '#6B4407',
+  wifiFill: '#E3F4EA',
+  // Stars.
+  ratingStar: '#E2A400',
+  starAmber: '#B26A00',
+
+  // Panels behind pictures and video.
+  photoPanel: '#E6EEF3',
+  mediaPanel: '#E6EDF2',
+  slideshowBox: '#DCE5EC',
+  galleryMedia: '#EEF3F6',
+  logoShadow: '#082948',
+
+  // The service switcher: tile labels, "soon" captions, and the colours tiles take in turn.
+  tileLabel: '#183D5D',
+  tileSoon: '#667C8D',
+  tiles: ['#126583', '#2273B9', '#AC650C', '#7055AA', '#267B65', '#2E6B9D', '#BB682F', '#8663A0'],
 } as const;
 
 type Variant = 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';

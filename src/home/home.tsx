@@ -34,20 +34,22 @@ export function Home() {
   const state = useScreenState(() => new HomeState(deps));
   const refresh = { refreshing: state.reloading, onRefresh: () => void state.reload() };
 
+  const switcher = () => (
+    <TravelDiscovery
+      services={state.services}
+      selectedKey={state.service}
+      onHotel={state.chooseHotels}
+      onSelect={state.chooseService}
+    />
+  );
+
   let body;
   if (state.tab === 0 && state.service === 'hotel') {
-    body = <HotelsList state={state} refresh={refresh} />;
+    body = <HotelsList state={state} refresh={refresh} switcher={switcher} />;
   } else if (state.tab === 0) {
     body = (
       <View style={styles.fill}>
-        <View style={styles.switcher}>
-          <TravelDiscovery
-            services={state.services}
-            selectedKey={state.service}
-            onHotel={state.chooseHotels}
-            onSelect={state.chooseService}
-          />
-        </View>
+        <View style={styles.switcher}>{switcher()}</View>
         <Suspense fallback={<ActivityIndicator style={styles.fill} color={colors.brandTeal} />}>
           <RentalBrowser key={state.service} category={state.service === 'cars' ? 'cars' : ''} />
         </Suspense>

@@ -1,12 +1,14 @@
 import { Icon } from '@/common/icon';
 import { memo, useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDeps } from '@/common/deps';
 import type { IconName } from '@/common/empty';
 import { isRecord, type JsonRecord } from '@/common/json';
 
 import { usableServiceLink } from './service_link';
+import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
 const ICONS: Record<string, IconName> = {
   hotel: 'bed',
@@ -26,7 +28,7 @@ const ICONS: Record<string, IconName> = {
   insurance: 'verified-user',
 };
 
-const PALETTE = ['#126583', '#2273B9', '#AC650C', '#7055AA', '#267B65', '#2E6B9D', '#BB682F', '#8663A0'];
+const PALETTE = colors.tiles;
 
 export interface Tile {
   key: string;
@@ -122,10 +124,10 @@ export const TravelDiscovery = memo(function TravelDiscovery({
               >
                 <View style={styles.tile}>
                   <View style={[styles.box, { backgroundColor: selected ? tile.color : `${tile.color}17` }]}>
-                    <Icon name={ICONS[tile.key]} size={27} color={selected ? '#FFFFFF' : tile.color} />
+                    <Icon name={ICONS[tile.key]} size={27} color={selected ? colors.onDark : tile.color} />
                   </View>
-                  <Text style={styles.label}>{tile.label}</Text>
-                  {tile.state === 'soon' ? <Text style={styles.soon}>Coming soon</Text> : null}
+                  <AppText style={styles.label}>{tile.label}</AppText>
+                  {tile.state === 'soon' ? <AppText style={styles.soon}>Coming soon</AppText> : null}
                 </View>
               </Pressable>
             );
@@ -149,8 +151,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 11,
     fontWeight: '600',
-    color: '#183D5D',
+    color: colors.tileLabel,
     lineHeight: 11 * 1.3,
   },
-  soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: '#667C8D' },
+  soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: colors.tileSoon },
 });

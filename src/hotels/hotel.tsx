@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -99,7 +99,7 @@ function HotelHeader({ page }: { page: HotelPage }) {
       </View>
       {page.description !== '' ? <AppText variant="bodyLarge">{page.description}</AppText> : null}
       <View style={styles.poweredBy}>
-        <Text style={styles.poweredByText}>Powered by</Text>
+        <AppText style={styles.poweredByText}>Powered by</AppText>
         <Image
           source={lockup}
           style={styles.lockup}
@@ -113,7 +113,7 @@ function HotelHeader({ page }: { page: HotelPage }) {
         title="Rooms & experiences"
         subtitle="Tap a room to explore its gallery, then choose one or reserve more."
       />
-      {page.windowSentence !== null ? <Text style={styles.window}>{page.windowSentence}</Text> : null}
+      {page.windowSentence !== null ? <AppText style={styles.window}>{page.windowSentence}</AppText> : null}
     </View>
   );
 }
@@ -131,23 +131,25 @@ function RoomCard({ room, onOpen }: { room: HotelRoom; onOpen: (room: HotelRoom)
       <RoomSlideshow room={room.record} />
       <View style={styles.cardBody}>
         <AppText variant="titleLarge">{room.name}</AppText>
-        <Text style={styles.rate}>{room.rate}</Text>
+        <AppText style={styles.rate}>{room.rate}</AppText>
         {availability ? (
           <View style={styles.availability}>
             <View style={[styles.pill, availability.free ? styles.pillFree : styles.pillFull]}>
-              <Text style={[styles.pillText, { color: availability.free ? '#106341' : '#A3352D' }]}>
+              <AppText
+                style={[styles.pillText, { color: availability.free ? colors.free : colors.unavailable }]}
+              >
                 {availability.headline}
-              </Text>
+              </AppText>
             </View>
             {availability.nextLabel !== null ? (
-              <Text style={styles.nextLabel}>{availability.nextLabel}</Text>
+              <AppText style={styles.nextLabel}>{availability.nextLabel}</AppText>
             ) : null}
           </View>
         ) : null}
         {room.ratingLine !== null ? (
           <View style={styles.iconRow}>
-            <Icon name="star" size={17} color="#E2A400" />
-            <Text style={styles.ratingText}>{room.ratingLine}</Text>
+            <Icon name="star" size={17} color={colors.ratingStar} />
+            <AppText style={styles.ratingText}>{room.ratingLine}</AppText>
           </View>
         ) : null}
         {room.description !== '' ? (
@@ -158,9 +160,9 @@ function RoomCard({ room, onOpen }: { room: HotelRoom; onOpen: (room: HotelRoom)
         <View style={styles.bottomRow}>
           <View style={[styles.iconRow, styles.flex]}>
             <Icon name="people" size={18} color={colors.bodyText} />
-            <Text style={styles.capacity}>{room.capacity}</Text>
+            <AppText style={styles.capacity}>{room.capacity}</AppText>
           </View>
-          <Text style={styles.link}>{room.mediaLink}</Text>
+          <AppText style={styles.link}>{room.mediaLink}</AppText>
           <Icon name="chevron-right" size={20} color={colors.brandTeal} />
         </View>
       </View>
@@ -176,11 +178,11 @@ function Reviews({ reviews }: { reviews: HotelReview[] }) {
       {reviews.map((review, index) => (
         <View key={index} style={[looks.card, styles.reviewCard]}>
           <View style={styles.iconRow}>
-            <Icon name="star" size={17} color="#E2A400" />
-            <Text style={styles.reviewTitle}>{review.title}</Text>
+            <Icon name="star" size={17} color={colors.ratingStar} />
+            <AppText style={styles.reviewTitle}>{review.title}</AppText>
           </View>
           {review.review !== '' ? <AppText variant="bodyLarge">{review.review}</AppText> : null}
-          <Text style={styles.byline}>{review.byline}</Text>
+          <AppText style={styles.byline}>{review.byline}</AppText>
         </View>
       ))}
     </View>
@@ -200,16 +202,16 @@ const styles = StyleSheet.create({
   poweredBy: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   poweredByText: { color: colors.bodyText, fontSize: 12, fontWeight: '600' },
   lockup: { width: 120, height: 30 },
-  window: { color: '#52647A', fontSize: 13, fontWeight: '600', lineHeight: 19 },
+  window: { color: colors.bodyText, fontSize: 13, fontWeight: '600', lineHeight: 19 },
   card: { overflow: 'hidden' },
   cardBody: { padding: 18, rowGap: 8 },
   rate: { color: colors.navy, fontSize: 15, fontWeight: '700' },
   availability: { rowGap: 4, alignItems: 'flex-start' },
   pill: { borderRadius: 30, paddingHorizontal: 12, paddingVertical: 6 },
-  pillFree: { backgroundColor: '#E0F6EC' },
-  pillFull: { backgroundColor: '#FFE9E6' },
+  pillFree: { backgroundColor: colors.freeFill },
+  pillFull: { backgroundColor: colors.fullFill },
   pillText: { fontSize: 13, fontWeight: '700' },
-  nextLabel: { color: '#975034', fontSize: 13, fontWeight: '600' },
+  nextLabel: { color: colors.attention, fontSize: 13, fontWeight: '600' },
   iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   ratingText: { color: colors.navy, fontSize: 13, fontWeight: '600' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -218,5 +220,5 @@ const styles = StyleSheet.create({
   reviews: { rowGap: 14, marginTop: 24 },
   reviewCard: { padding: 16, rowGap: 6 },
   reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: 14 },
-  byline: { color: '#718294', fontSize: 12 },
+  byline: { color: colors.mutedText, fontSize: 12 },
 });

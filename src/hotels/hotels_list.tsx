@@ -1,7 +1,7 @@
 import { Icon, iconSource } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
@@ -12,16 +12,34 @@ import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
-import type { HomeState } from '@/home/home_state';
-import { TravelDiscovery } from '@/home/travel_discovery';
-import { Wait, refreshControl, type Refreshable } from '@/home/wait';
+import { hasBody, type ResultSlot } from '@/common/result_slot';
+import { Wait, refreshControl, type Refreshable } from '@/common/wait';
 
 import { hotelCards, type HotelCard } from './hotel_cards';
 import { PaymentBrands } from './payment_brands';
 
-export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refreshable }) {
+/** What the Explore tab's hotel line reads from the home screen. */
+export interface HotelsTab {
+  readonly hotels: ResultSlot;
+  readonly searchText: string;
+  setSearchText(value: string): void;
+  clearSearch(): void;
+  takeServices(body: unknown): void;
+  openHotel(hotelId: number): Promise<void>;
+}
+
+/** `switcher` draws the service switcher; it is called after the answer's services are taken. */
+export function HotelsList({
+  state,
+  refresh,
+  switcher,
+}: {
+  state: HotelsTab;
+  refresh: Refreshable;
+  switcher: () => ReactNode;
+}) {
   const shown = state.hotels.shown;
-  if (shown?.status !== 'done' || shown.value === null || shown.value === undefined) {
+  if (!hasBody(shown)) {
     return <Wait outcome={shown} refresh={refresh} />;
   }
   let cards: HotelCard[];
@@ -59,25 +77,20 @@ export function HotelsList({ state, refresh }: { state: HomeState; refresh: Refr
           ) : undefined
         }
       />
-      <TravelDiscovery
-        services={state.services}
-        selectedKey={state.service}
-        onHotel={state.chooseHotels}
-        onSelect={state.chooseService}
-      />
+      {switcher()}
       <LinearGradient
-        colors={['#173C66', colors.brandTeal]}
+        colors={[colors.gradientNavy, colors.brandTeal]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.promo}
       >
-        <Text style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</Text>
-        <Text style={styles.promoTitle} accessibilityRole="header">
+        <AppText style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</AppText>
+        <AppText style={styles.promoTitle} accessibilityRole="header">
           Find a stay worth remembering.
-        </Text>
-        <Text style={styles.promoText}>
+        </AppText>
+        <AppText style={styles.promoText}>
           Explore rooms, compare live availability and book your next stay.
-        </Text>
+        </AppText>
       </LinearGradient>
       <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
       {cards.length === 0 ? (
@@ -157,11 +170,16 @@ const HotelCardView = memo(function HotelCardView({
           <AppText variant="titleLarge" style={styles.title}>
             {card.name}
           </AppText>
-          <View style={[styles.badge, { backgroundColor: card.available ? '#E1F6EC' : '#FFF0ED' }]}>
-            <Text style={[styles.badgeNumber, { color: card.available ? '#136744' : '#A33C34' }]}>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: card.available ? colors.availableFill : colors.unavailableFill },
+            ]}
+          >
+            <AppText style={[styles.badgeNumber, { color: card.available ? colors.enough : colors.short }]}>
               {card.roomsShown}
-            </Text>
-            <Text style={styles.badgeCaption}>available rooms</Text>
+            </AppText>
+            <AppText style={styles.badgeCaption}>available rooms</AppText>
           </View>
         </View>
         <View style={styles.addressRow}>
@@ -171,21 +189,26 @@ const HotelCardView = memo(function HotelCardView({
           </AppText>
         </View>
         {card.windowLine ? (
-          <Text style={[styles.windowLine, { color: card.windowLine.fullyBooked ? '#A33C34' : '#52647A' }]}>
+          <AppText
+            style={[
+              styles.windowLine,
+              { color: card.windowLine.fullyBooked ? colors.short : colors.bodyText },
+            ]}
+          >
             {card.windowLine.text}
-          </Text>
+          </AppText>
         ) : null}
         {card.rate ? (
           <View>
-            <Text style={styles.rateCaption}>{card.rate.caption}</Text>
-            <Text>
-              <Text style={styles.currency}>{`${card.rate.currency} `}</Text>
-              <Text style={styles.amount}>{card.rate.amount}</Text>
-            </Text>
+            <AppText style={styles.rateCaption}>{card.rate.caption}</AppText>
+            <AppText>
+              <AppText style={styles.currency}>{`${card.rate.currency} `}</AppText>
+              <AppText style={styles.amount}>{card.rate.amount}</AppText>
+            </AppText>
           </View>
         ) : null}
         <View style={styles.cta}>
-          <Text style={styles.ctaText}>View rooms & dates</Text>
+          <AppText style={styles.ctaText}>View rooms & dates</AppText>
           <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
         </View>
       </View>
@@ -200,9 +223,9 @@ const styles = StyleSheet.create({
   header: { rowGap: 18, marginBottom: 16 },
   footer: { marginTop: 18 },
   promo: { borderRadius: 22, padding: 22, rowGap: 8 },
-  promoKicker: { color: '#9FE7F0', fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  promoTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', letterSpacing: -0.4 },
-  promoText: { color: '#E3F1F4', fontSize: 14, lineHeight: 20 },
+  promoKicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  promoTitle: { color: colors.onDark, fontSize: 24, fontWeight: '800', letterSpacing: -0.4 },
+  promoText: { color: colors.softOnDark, fontSize: 14, lineHeight: 20 },
   card: { overflow: 'hidden' },
   logo: { position: 'absolute', left: 14, bottom: 12 },
   body: { padding: 18, rowGap: 8 },
@@ -211,12 +234,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   badge: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center' },
   badgeNumber: { fontSize: 18, fontWeight: '800' },
-  badgeCaption: { fontSize: 10, color: '#52647A' },
+  badgeCaption: { fontSize: 10, color: colors.bodyText },
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   windowLine: { fontSize: 13, fontWeight: '600' },
-  rateCaption: { fontSize: 12, color: '#52647A' },
-  currency: { fontSize: 13, color: '#14213D', fontWeight: '600' },
-  amount: { fontSize: 22, color: '#14213D', fontWeight: '800' },
+  rateCaption: { fontSize: 12, color: colors.bodyText },
+  currency: { fontSize: 13, color: colors.navy, fontWeight: '600' },
+  amount: { fontSize: 22, color: colors.navy, fontWeight: '800' },
   cta: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 4 },
   ctaText: { color: colors.brandTeal, fontWeight: '700', fontSize: 15 },
 });

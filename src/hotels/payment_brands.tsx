@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/common/app_text';
+import { colors } from '@/common/theme';
 
 const cardChannels = require('../../assets/payments/selcom-card-channels.png');
 const walletChannels = require('../../assets/payments/selcom-wallet-channels.png');
@@ -40,9 +41,9 @@ function Banner({ source, label }: { source: ImageSourcePropType; label: string 
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E3EBEF',
+    borderColor: colors.cardBorder,
     borderRadius: 18,
     padding: 16,
     rowGap: 12,

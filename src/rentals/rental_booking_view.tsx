@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   bar: { height: 4 },
   broken: { margin: 24, textAlign: 'center' },
   bold: { fontWeight: '700' },
-  notice: { backgroundColor: '#FFF4DA', borderRadius: 16, padding: 14 },
-  noticeText: { color: '#6B4407' },
+  notice: { backgroundColor: colors.noticeFill, borderRadius: 16, padding: 14 },
+  noticeText: { color: colors.noticeText },
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { DropDownField } from '@/common/drop_down_field';
@@ -12,7 +12,7 @@ import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { useScreenState } from '@/common/screen_state';
 import { colors, looks } from '@/common/theme';
 import { AppTextInput } from '@/common/widgets';
-import { refreshControl } from '@/home/wait';
+import { refreshControl } from '@/common/wait';
 
 import { RentalAvailability } from './pieces/rental_availability';
 import { RentalDates } from './pieces/rental_dates';
@@ -179,10 +179,10 @@ const RentalCardView = memo(function RentalCardView({
       <Pressable onPress={open} accessibilityRole="button" testID="rental-card" style={styles.cardBody}>
         <AppText variant="titleLarge">{card.name}</AppText>
         <AppText variant="bodyMedium">{card.place}</AppText>
-        <Text style={styles.rate}>{card.rate}</Text>
+        <AppText style={styles.rate}>{card.rate}</AppText>
         <AppText variant="bodyMedium">{card.minimum}</AppText>
         <RentalAvailability quote={card.quote} />
-        <Text style={styles.details}>View details</Text>
+        <AppText style={styles.details}>View details</AppText>
       </Pressable>
       {companyPage ? null : (
         <Button

@@ -21,7 +21,7 @@ import { RentalTotals } from './pieces/rental_totals';
 import { QUANTITY_MAX, readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
 import { rateLine, rentalImages, shownText } from './rental_records';
 
-export const ERROR_RED = '#B3261E';
+export const ERROR_RED = colors.error;
 
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {

@@ -1,6 +1,7 @@
 import { encodeQuery } from '@/api/query';
 import { bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
+import type { RentalChoiceParams } from '@/common/route_params';
 import { isRecord, isTrue, MalformedRecord, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
@@ -36,7 +37,7 @@ export function readRentalChoice(params: unknown): RentalChoice {
   return { item: rentalMap(params.item), start, end, quantity };
 }
 
-export function rentalChoiceParams(choice: RentalChoice): JsonRecord {
+export function rentalChoiceParams(choice: RentalChoice): RentalChoiceParams {
   return {
     item: choice.item,
     start: rentalDate(choice.start),

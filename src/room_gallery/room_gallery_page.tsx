@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import {
 import { RoomVideoPreview } from './room_video_preview';
 import { ZoomableRoomPhoto } from './zoomable_room_photo';
 
-const PANEL = '#E6EDF2';
+const PANEL = colors.mediaPanel;
 const previousIcon = iconSource('chevron-left');
 const nextIcon = iconSource('chevron-right');
 
@@ -62,20 +62,20 @@ function Gallery({ input }: { input: GalleryInput }) {
         <AppText variant="headlineMedium" accessibilityRole="header">
           {view.title}
         </AppText>
-        <Text style={styles.rate}>{view.rate}</Text>
+        <AppText style={styles.rate}>{view.rate}</AppText>
         <View style={[styles.media, { height: mediaHeight }]}>
           {view.mediaCount > 0 ? (
             <MediaPages state={state} view={view} height={mediaHeight} />
           ) : (
             <View style={[styles.fill, styles.center, styles.panel]}>
-              <Text style={styles.note}>Room photos and interior video coming soon</Text>
+              <AppText style={styles.note}>Room photos and interior video coming soon</AppText>
             </View>
           )}
         </View>
         {view.mediaCount > 0 ? (
           <View style={styles.controls}>
-            <Text style={styles.label}>{view.label}</Text>
-            <Text style={styles.hint}>Swipe to slide · Pinch or double-tap to zoom</Text>
+            <AppText style={styles.label}>{view.label}</AppText>
+            <AppText style={styles.hint}>Swipe to slide · Pinch or double-tap to zoom</AppText>
             <View style={styles.row}>
               <Tooltip title="Previous media">
                 <IconButton
@@ -86,7 +86,7 @@ function Gallery({ input }: { input: GalleryInput }) {
                   accessibilityState={{ disabled: !view.canGoBack }}
                 />
               </Tooltip>
-              <Text style={styles.counter}>{view.counter}</Text>
+              <AppText style={styles.counter}>{view.counter}</AppText>
               <Tooltip title="Next media">
                 <IconButton
                   icon={nextIcon}
@@ -153,7 +153,7 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
 function errorText(message: string) {
   return (
     <View style={[styles.fill, styles.center]}>
-      <Text style={styles.error}>{message}</Text>
+      <AppText style={styles.error}>{message}</AppText>
     </View>
   );
 }
@@ -233,7 +233,7 @@ function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void
     >
       {source === null ? (
         <View style={[styles.cardPhoto, styles.center, styles.panel]}>
-          <Text style={styles.note}>Photos coming soon</Text>
+          <AppText style={styles.note}>Photos coming soon</AppText>
         </View>
       ) : (
         <View style={styles.cardPhoto}>
@@ -249,10 +249,10 @@ function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void
           )}
         </View>
       )}
-      <Text style={styles.cardName} numberOfLines={2}>
+      <AppText style={styles.cardName} numberOfLines={2}>
         {card.name}
-      </Text>
-      <Text style={styles.cardRate}>{card.rate}</Text>
+      </AppText>
+      <AppText style={styles.cardRate}>{card.rate}</AppText>
     </Pressable>
   );
 }
@@ -266,9 +266,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: PANEL },
   note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 8 },
-  error: { color: '#B3261E', fontSize: 15, textAlign: 'center', padding: 24 },
+  error: { color: colors.error, fontSize: 15, textAlign: 'center', padding: 24 },
   rate: { marginTop: 6, color: colors.brandTeal, fontSize: 16, fontWeight: '700' },
-  media: { marginTop: 16, borderRadius: 22, overflow: 'hidden', backgroundColor: '#EEF3F6' },
+  media: { marginTop: 16, borderRadius: 22, overflow: 'hidden', backgroundColor: colors.galleryMedia },
   controls: { marginTop: 12, alignItems: 'center' },
   label: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
   hint: { marginTop: 4, fontSize: 12, color: colors.bodyText, textAlign: 'center' },

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import type { JsonRecord } from '@/common/json';
 import { MalformedRecord } from '@/common/json';
 import { useScreenState } from '@/common/screen_state';
 
 import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
+import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
 const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
 
@@ -39,7 +41,7 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
     >
       {view === null ? (
         <View style={[styles.fill, styles.center, styles.panel]}>
-          <Text style={styles.note}>{error}</Text>
+          <AppText style={styles.note}>{error}</AppText>
         </View>
       ) : (
         <>
@@ -51,11 +53,11 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
             />
           ) : (
             <View style={[styles.fill, styles.center, styles.panel]}>
-              <Text style={styles.note}>Room photos coming soon</Text>
+              <AppText style={styles.note}>Room photos coming soon</AppText>
             </View>
           )}
           <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{view.badge}</Text>
+            <AppText style={styles.badgeText}>{view.badge}</AppText>
           </View>
         </>
       )}
@@ -77,7 +79,7 @@ function SlidePhoto({
   if (failed) {
     return (
       <View style={[styles.fill, styles.center, styles.panel]}>
-        <Text style={styles.note}>Photo unavailable</Text>
+        <AppText style={styles.note}>Photo unavailable</AppText>
       </View>
     );
   }
@@ -96,11 +98,11 @@ function SlidePhoto({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 180, overflow: 'hidden', backgroundColor: '#DCE5EC' },
+  box: { width: '100%', height: 180, overflow: 'hidden', backgroundColor: colors.slideshowBox },
   fill: StyleSheet.absoluteFill,
   center: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  panel: { backgroundColor: '#E6EDF2' },
-  note: { color: '#52647A', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  panel: { backgroundColor: colors.mediaPanel },
+  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
     left: 12,
@@ -110,5 +112,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(10, 20, 35, 0.68)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
 });

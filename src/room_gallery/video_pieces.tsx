@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
 /** The box a video preview shows while it loads. */
 export const videoLoadingBox = { width: '100%', height: 180 } as const;
@@ -15,7 +16,7 @@ export function VideoSpinner() {
 }
 
 export function VideoUnavailable() {
-  return <Text style={styles.unavailable}>Video preview unavailable</Text>;
+  return <AppText style={styles.unavailable}>Video preview unavailable</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadZoomFrame } from './media_chunks';
 import type { ZoomFrameProps } from './zoom_frame';
+import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
 function PlainFrame({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
@@ -21,7 +23,7 @@ export function ZoomableRoomPhoto({ url }: { url: string }) {
   if (failed) {
     return (
       <View style={[styles.page, styles.center]}>
-        <Text style={styles.note}>Photo unavailable</Text>
+        <AppText style={styles.note}>Photo unavailable</AppText>
       </View>
     );
   }
@@ -48,5 +50,5 @@ export function ZoomableRoomPhoto({ url }: { url: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#52647A', fontSize: 14, fontWeight: '600' },
+  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600' },
 });

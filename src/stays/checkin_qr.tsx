@@ -6,6 +6,7 @@ import { create } from 'qrcode';
 import { AppText } from '@/common/app_text';
 
 import { QR_QUIET_ZONE, QR_SIZE } from './checkin_qr_size';
+import { colors } from '@/common/theme';
 
 /** Whether the text fits a QR code at level L; the encoder refuses an empty or oversized one. */
 export function encodable(value: string): boolean {
@@ -37,8 +38,8 @@ export default function CheckInQr({ value }: { value: string }) {
         size={QR_SIZE - QR_QUIET_ZONE * 2}
         quietZone={0}
         ecl="L"
-        color="#000000"
-        backgroundColor="#FFFFFF"
+        color={colors.ink}
+        backgroundColor={colors.surface}
       />
     </View>
   );
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     width: QR_SIZE,
     height: QR_SIZE,
     padding: QR_QUIET_ZONE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignSelf: 'center',
   },
   unreadable: { textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '@/app/settings';
+import { isLoopbackHost } from '@/platform/settings';
 import { textForm } from '@/common/json';
 
 interface ParsedUrl {

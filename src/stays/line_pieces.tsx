@@ -102,6 +102,6 @@ const reviewIcon = iconSource('rate-review');
 const styles = StyleSheet.create({
   code: { rowGap: 10, marginTop: 4 },
   codePlaceholder: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
-  wifi: { backgroundColor: '#E3F4EA', borderRadius: 14, padding: 14, rowGap: 4, alignSelf: 'stretch' },
+  wifi: { backgroundColor: colors.wifiFill, borderRadius: 14, padding: 14, rowGap: 4, alignSelf: 'stretch' },
   bold: { fontWeight: '700', color: colors.navy },
 });

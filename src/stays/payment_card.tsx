@@ -68,6 +68,6 @@ export function PaymentCard({
 const styles = StyleSheet.create({
   card: { padding: 18, rowGap: 10 },
   pending: { color: colors.navy },
-  rejected: { color: '#B3261E', fontWeight: '700' },
-  hold: { color: '#8A5300', fontWeight: '700' },
+  rejected: { color: colors.error, fontWeight: '700' },
+  hold: { color: colors.hold, fontWeight: '700' },
 });

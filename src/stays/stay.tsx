@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,22 +107,22 @@ function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) 
   return (
     <>
       <LinearGradient
-        colors={['#0E2A47', '#173C66', '#0F5566']}
+        colors={[colors.folioNavy, colors.gradientNavy, colors.folioTeal]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
       >
-        <Text style={styles.kicker}>KAVUNO RESERVATION</Text>
-        <Text style={styles.hotel} accessibilityRole="header">
+        <AppText style={styles.kicker}>KAVUNO RESERVATION</AppText>
+        <AppText style={styles.hotel} accessibilityRole="header">
           {folio.hotel}
-        </Text>
-        <Text style={styles.reference} selectable>
+        </AppText>
+        <AppText style={styles.reference} selectable>
           {folio.reference}
-        </Text>
+        </AppText>
         <StatusChip status={folio.status} />
       </LinearGradient>
       <View style={[looks.card, styles.totals]}>
-        <Text style={styles.totalsLabel}>GUEST TOTAL</Text>
+        <AppText style={styles.totalsLabel}>GUEST TOTAL</AppText>
         <AppText variant="headlineMedium">{folio.total}</AppText>
         <Divider style={styles.divider} />
         <View style={styles.totalsRow}>
@@ -156,7 +156,7 @@ function LineCard({ state, line }: { state: StayState; line: StayLine }) {
         <Icon
           name={line.roomNumber === null ? 'hourglass-empty' : 'key'}
           size={18}
-          color={line.roomNumber === null ? '#975034' : colors.brandTeal}
+          color={line.roomNumber === null ? colors.attention : colors.brandTeal}
         />
         <AppText variant="bodyMedium" style={styles.flex}>
           {line.roomNumber ?? 'Room number will be shared after payment confirmation'}
@@ -209,9 +209,9 @@ const styles = StyleSheet.create({
   list: { padding: 18, paddingBottom: 48, rowGap: 16 },
   error: { margin: 24, textAlign: 'center' },
   header: { borderRadius: 24, padding: 22, rowGap: 8 },
-  kicker: { color: '#9FE7F0', fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
-  hotel: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
-  reference: { color: '#E3F1F4', fontSize: 15, fontWeight: '600', marginBottom: 4 },
+  kicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  hotel: { color: colors.onDark, fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
+  reference: { color: colors.softOnDark, fontSize: 15, fontWeight: '600', marginBottom: 4 },
   totals: { padding: 18, rowGap: 6 },
   totalsLabel: { color: colors.bodyText, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   divider: { marginVertical: 8 },

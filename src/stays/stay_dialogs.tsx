@@ -6,6 +6,7 @@ import { AppText } from '@/common/app_text';
 import { DropDownField } from '@/common/drop_down_field';
 import { iconSource } from '@/common/icon';
 import { AppTextInput } from '@/common/widgets';
+import { colors } from '@/common/theme';
 
 export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
 
@@ -165,7 +166,7 @@ function litState(lit: boolean): object {
   return Platform.OS === 'web' ? { 'aria-pressed': lit } : { accessibilityState: { selected: lit } };
 }
 
-const AMBER = '#B26A00';
+const AMBER = colors.starAmber;
 const starIcon = iconSource('star');
 const starOutlineIcon = iconSource('star-border');
 

@@ -1,21 +1,33 @@
 import { Icon, iconSource } from '@/common/icon';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { Empty } from '@/common/empty';
-import { MalformedRecord } from '@/common/json';
+import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { SectionHeading } from '@/common/section_heading';
 import { StatusChip } from '@/common/status_chip';
 import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
-import type { HomeState } from '@/home/home_state';
-import { SignInPrompt } from '@/home/sign_in_prompt';
-import { Wait, refreshControl, type Refreshable } from '@/home/wait';
+import type { Deps } from '@/common/deps';
+import { hasBody, type ResultSlot } from '@/common/result_slot';
+import { SignInPrompt } from '@/common/sign_in_prompt';
+import { Wait, refreshControl, type Refreshable } from '@/common/wait';
 
 import { reservationRows, type ReservationRow } from './reservation_rows';
 
-export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refreshable }) {
+/** What the My Reservations tab reads from the home screen. */
+export interface StaysTabSource {
+  readonly deps: Deps;
+  readonly api: Deps['api'];
+  readonly reservations: ResultSlot;
+  signIn(): Promise<void>;
+  openStay(record: JsonRecord): Promise<void>;
+  openRentalBookings(): Promise<void>;
+  exploreHotels(): void;
+}
+
+export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: Refreshable }) {
   if (state.api.token == null) {
     return (
       <SignInPrompt
@@ -28,7 +40,7 @@ export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refres
     );
   }
   const shown = state.reservations.shown;
-  if (shown?.status !== 'done' || shown.value === null || shown.value === undefined) {
+  if (!hasBody(shown)) {
     return <Wait key="kavuno-reservations" outcome={shown} refresh={refresh} />;
   }
   let rows: ReservationRow[];
@@ -80,7 +92,7 @@ export function StaysTab({ state, refresh }: { state: HomeState; refresh: Refres
           <AppText variant="bodyMedium">{`Reference ${row.reference}`}</AppText>
           <AppText variant="headlineMedium">{row.amount}</AppText>
           <View style={styles.link}>
-            <Text style={styles.linkText}>View reservation</Text>
+            <AppText style={styles.linkText}>View reservation</AppText>
             <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
           </View>
         </Pressable>

@@ -1,7 +1,8 @@
 import type { Api } from '@/api/api';
-import type { KeyValueStore } from '@/app/secure_store';
+import type { KeyValueStore } from '@/platform/secure_store';
 import type { Deps } from '@/common/deps';
 import type { RouteParams, ScreenNav } from '@/common/navigator';
+import type { ParamsArg, RouteName } from '@/common/route_params';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
 
 export interface Deferred<T> {
@@ -77,18 +78,18 @@ export class FakeApi {
 }
 
 export class FakeNav implements ScreenNav {
-  pushes: { route: string; params: RouteParams; result: Deferred<unknown> }[] = [];
-  replaced: { route: string; params: RouteParams }[] = [];
+  pushes: { route: RouteName; params: RouteParams; result: Deferred<unknown> }[] = [];
+  replaced: { route: RouteName; params: RouteParams }[] = [];
   popped: unknown[] = [];
 
-  push = (route: string, params?: RouteParams): Promise<unknown> => {
+  push = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> => {
     const result = deferred<unknown>();
-    this.pushes.push({ route, params, result });
+    this.pushes.push({ route, params: params[0], result });
     return result.promise;
   };
 
-  replace = (route: string, params?: RouteParams): Promise<unknown> => {
-    this.replaced.push({ route, params });
+  replace = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> => {
+    this.replaced.push({ route, params: params[0] });
     return new Promise(() => undefined);
   };
 
@@ -97,7 +98,7 @@ export class FakeNav implements ScreenNav {
   };
 
   /** Closes the most recent pushed screen of that route with a result. */
-  close(route: string, result?: unknown): void {
+  close(route: RouteName, result?: unknown): void {
     const open = [...this.pushes].reverse().find((p) => p.route === route);
     if (!open) throw new Error(`${route} was not pushed`);
     open.result.resolve(result);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DepsProvider, type AppDeps } from '@/common/deps';
 import type { Navigator } from '@/common/navigator';
+import type { RouteName } from '@/common/route_params';
 import { kavunoTheme } from '@/common/theme';
 
 import type { TestDeps } from './fakes';
@@ -20,7 +21,7 @@ const Stack = createNativeStackNavigator();
 export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Record<string, unknown>) {
   const navigator = {
     push: deps.fakeNav.push,
-    replace: (_source: string, route: string, p?: never) => deps.fakeNav.replace(route, p),
+    replace: (_source: string, route: RouteName, p?: never) => deps.fakeNav.replace(route, p),
     pop: (_source: string, result?: unknown) => deps.fakeNav.pop(result),
     onStateChange: () => undefined,
   } as unknown as Navigator;

@@ -1,9 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '@/common/json';
+import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
-export const ENOUGH_COLOUR = '#136744';
-export const SHORT_COLOUR = '#A33C34';
+export const ENOUGH_COLOUR = colors.enough;
+export const SHORT_COLOUR = colors.short;
 
 export interface AvailabilityLine {
   text: string;
@@ -31,7 +33,9 @@ export function availabilityLine(quote: JsonRecord): AvailabilityLine {
 export function RentalAvailability({ quote }: { quote: JsonRecord }) {
   const line = availabilityLine(quote);
   return (
-    <Text style={[styles.line, { color: line.enough ? ENOUGH_COLOUR : SHORT_COLOUR }]}>{line.text}</Text>
+    <AppText style={[styles.line, { color: line.enough ? ENOUGH_COLOUR : SHORT_COLOUR }]}>
+      {line.text}
+    </AppText>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { formatDate } from '@/common/dates';
 import { useDeps, type Clock } from '@/common/deps';
 import { colors } from '@/common/theme';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
+import { AppText } from '@/common/app_text';
 
 const DAY_MS = 86_400_000;
 /** How far ahead a date may be picked. */
@@ -117,9 +118,9 @@ function WindowButton({ caption, moment, onPress }: { caption: string; moment: D
       borderless
     >
       <View>
-        <Text style={styles.caption}>{caption}</Text>
-        <Text style={styles.date}>{date}</Text>
-        <Text style={styles.time}>{time}</Text>
+        <AppText style={styles.caption}>{caption}</AppText>
+        <AppText style={styles.date}>{date}</AppText>
+        <AppText style={styles.time}>{time}</AppText>
       </View>
     </TouchableRipple>
   );

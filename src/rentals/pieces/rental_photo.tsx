@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -16,6 +15,7 @@ import { colors } from '@/common/theme';
 
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
 import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
+import { AppText } from '@/common/app_text';
 
 type ZoomFrameProps = SharedZoomFrameProps & {
   width: number;
@@ -85,7 +85,7 @@ export function RentalPhoto({
       />
       {images.length >= 2 ? (
         <View style={styles.chip} pointerEvents="none">
-          <Text style={styles.chipText}>{`${images.length} photos · swipe`}</Text>
+          <AppText style={styles.chipText}>{`${images.length} photos · swipe`}</AppText>
         </View>
       ) : null}
     </View>
@@ -134,8 +134,13 @@ function PlainFrame({ width, height, onTap, children }: ZoomFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden', backgroundColor: '#E6EEF3' },
-  panel: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6EEF3' },
+  box: { width: '100%', overflow: 'hidden', backgroundColor: colors.photoPanel },
+  panel: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.photoPanel,
+  },
   page: { overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chip: {
@@ -147,5 +152,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: 'rgba(20, 33, 61, 0.72)',
   },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  chipText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
 });

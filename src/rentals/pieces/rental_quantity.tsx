@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { iconSource } from '@/common/icon';
 import { colors } from '@/common/theme';
+import { AppText } from '@/common/app_text';
 
 /** The quantity stepper; it hands a new value on and never changes the value itself. */
 export function RentalQuantity({
@@ -18,7 +19,7 @@ export function RentalQuantity({
   const canIncrease = value < max;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Quantity</Text>
+      <AppText style={styles.label}>Quantity</AppText>
       <Tooltip title="Reduce quantity">
         <IconButton
           icon={minusIcon}
@@ -29,7 +30,7 @@ export function RentalQuantity({
           accessibilityState={{ disabled: !canReduce }}
         />
       </Tooltip>
-      <Text style={styles.value}>{String(value)}</Text>
+      <AppText style={styles.value}>{String(value)}</AppText>
       <Tooltip title="Increase quantity">
         <IconButton
           icon={plusIcon}

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { JsonRecord } from '@/common/json';
 import { colors, looks } from '@/common/theme';
 
 import { amountText } from '../rental_records';
+import { AppText } from '@/common/app_text';
 
 /** Subtotal, deposit and total of a quote or a booking, each in the object's own currency. */
 export function RentalTotals({ totals }: { totals: JsonRecord }) {
@@ -21,8 +22,8 @@ export function RentalTotals({ totals }: { totals: JsonRecord }) {
 function TotalsLine({ label, amount }: { label: string; amount: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.amount}>{amount}</Text>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.amount}>{amount}</AppText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 
+import type { RouteName } from '@/common/route_params';
 import { Home } from '@/home/home';
 
 /** Every screen of the stack, with the path it shows in a browser's address bar. */
-export const routes: Record<string, { path: string; component: ComponentType }> = {
+export const routes: Record<RouteName, { path: string; component: ComponentType }> = {
   Home: { path: '', component: Home },
   SignIn: { path: 'sign-in', component: lazy(() => import('@/account/sign_in')) },
   Profile: { path: 'profile', component: lazy(() => import('@/account/profile')) },

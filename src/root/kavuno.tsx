@@ -13,7 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
 import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
-import { Navigator, type RouteParams } from '@/common/navigator';
+import { Navigator } from '@/common/navigator';
+import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
 import { colors, kavunoTheme } from '@/common/theme';
 import type { Ui } from '@/common/ui';
@@ -21,9 +22,9 @@ import { UiHost } from '@/common/ui_host';
 
 import { routes } from './routes';
 import { ScreenBoundary } from './screen_boundary';
-import { secureStore, type KeyValueStore } from './secure_store';
-import { loadSession, signOut } from './session';
-import { apiBaseUrl, settings } from './settings';
+import { secureStore, type KeyValueStore } from '@/platform/secure_store';
+import { loadSession, signOut } from '@/common/session';
+import { apiBaseUrl, settings } from '@/platform/settings';
 
 export class KavunoState extends ScreenState {
   readonly api: Api;
@@ -63,17 +64,17 @@ export class KavunoState extends ScreenState {
   };
 }
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+const Stack = createNativeStackNavigator<RouteParamList>();
 
 // Records are never rebuilt from an address: a reload always starts at the home screen, and
 // the address bar shows only which kind of screen is open.
-const linking: LinkingOptions<Record<string, RouteParams>> = {
+const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
   config: { screens: Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, r.path])) },
   getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
   getPathFromState: (state) => {
     const focused = findFocusedRoute(state);
-    return '/' + (focused ? (routes[focused.name]?.path ?? '') : '');
+    return '/' + (focused ? (routes[focused.name as RouteName]?.path ?? '') : '');
   },
 };
 
@@ -91,6 +92,7 @@ function screen(Component: ComponentType) {
   };
 }
 
+const routeNames = Object.keys(routes) as RouteName[];
 const screens = Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, screen(r.component)]));
 
 function Progress() {
@@ -108,7 +110,7 @@ export interface KavunoProps {
 
 export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api));
-  const navRef = useMemo(() => createNavigationContainerRef<Record<string, RouteParams>>(), []);
+  const navRef = useMemo(() => createNavigationContainerRef<RouteParamList>(), []);
   const navigator = useMemo(() => new Navigator(navRef), [navRef]);
   const uiRef = useRef<Ui>(null);
   const gate = useRef<SignInGate | null>(null);
@@ -168,7 +170,7 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
               onStateChange={(s) => navigator.onStateChange(s)}
             >
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-                {Object.keys(routes).map((name) => (
+                {routeNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={screens[name]} />
                 ))}
               </Stack.Navigator>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { privacyUrl } from '@/app/settings';
+import { privacyUrl } from '@/platform/settings';
 import type { Deps } from '@/common/deps';
 import { Empty } from '@/common/empty';
 import { FilledButton } from '@/common/widgets';

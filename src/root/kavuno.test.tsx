@@ -4,7 +4,7 @@ import { Api } from '@/api/api';
 import { deferred, MemoryStore } from '@/testing/fakes';
 
 import Kavuno from './kavuno';
-import { INSTALLATION_KEY, TOKEN_KEY } from './session';
+import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/session';
 
 function recordingApi() {
   const requests: { url: string; headers: Record<string, string> }[] = [];

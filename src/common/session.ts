@@ -1,7 +1,7 @@
 import type { Api } from '@/api/api';
 import { newInstallationId } from '@/common/ids';
 
-import type { KeyValueStore } from './secure_store';
+import type { KeyValueStore } from '@/platform/secure_store';
 
 export const INSTALLATION_KEY = 'kavuno_installation_id';
 export const TOKEN_KEY = 'token';

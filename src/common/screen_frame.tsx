@@ -1,0 +1,69 @@
+import { useRoute } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { displayText } from '@/api/service_error';
+
+import { AppText } from './app_text';
+import { colors, looks } from './theme';
+
+/**
+ * The frame of every pushed screen: the safe area, the app bar with its title, a back action (left out
+ * when `onBack` is null, as for a screen the guest must finish) and the actions on the right.
+ */
+export function ScreenFrame({
+  title,
+  onBack,
+  actions,
+  children,
+}: {
+  title: string;
+  onBack: (() => void) | null;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+        {onBack ? <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} /> : null}
+        <Appbar.Content title={title} />
+        {actions}
+      </Appbar.Header>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+export type RouteInput<T> = { ok: T; failed?: undefined } | { ok?: undefined; failed: string };
+
+/**
+ * Reads the route's params once, when the screen opens. A reader throws when the params cannot be used
+ * (a browser's history can replay a stale record); the screen then shows `failed` in place of its content.
+ */
+export function useRouteInput<T>(read: (params: unknown) => T): RouteInput<T> {
+  const params = useRoute().params;
+  const [input] = useState((): RouteInput<T> => {
+    try {
+      return { ok: read(params) };
+    } catch (error) {
+      return { failed: displayText(error) };
+    }
+  });
+  return input;
+}
+
+/** The text shown in place of a screen's content when its input or record cannot be shown. */
+export function ScreenError({ text }: { text: string }) {
+  return (
+    <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  error: { margin: 24, textAlign: 'center' },
+});
