@@ -33,9 +33,9 @@ export function optionalText(record: JsonRecord, key: string): string | null {
   return textForm(value);
 }
 
+/** A number member, or the fallback when it is missing or not a number. */
 export function num(record: JsonRecord, key: string, fallback = 0): number {
-  const value = record[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return finiteNumber(record[key]) ?? fallback;
 }
 
 export function records(value: unknown): JsonRecord[] | null {
@@ -62,4 +62,14 @@ export function dataList(body: unknown, what = 'a list'): JsonRecord[] {
   const list = isRecord(body) ? records(body.data) : null;
   if (!list) throw new MalformedRecord(what);
   return list;
+}
+
+/** A JSON number (JSON has no NaN or infinities, but records built in code might), or null. */
+export function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A whole JSON number, or null. */
+export function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
