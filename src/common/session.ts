@@ -1,4 +1,5 @@
 import type { Api } from '@/api/api';
+import { endpoints } from '@/api/endpoints';
 import { newInstallationId } from '@/common/ids';
 
 import type { KeyValueStore } from '@/platform/secure_store';
@@ -23,7 +24,7 @@ export async function loadSession(api: Api, store: KeyValueStore): Promise<void>
 /** Tells the service, forgets the stored token, then signs out in memory; each failure is ignored. */
 export async function signOut(api: Api, store: KeyValueStore): Promise<void> {
   try {
-    await api.call('/auth/logout', 'POST');
+    await api.call(endpoints.authLogout(), 'POST');
   } catch {
     // Signing out works offline too.
   }

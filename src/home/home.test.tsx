@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
@@ -127,7 +128,7 @@ describe('Home, My Reservations tab signed in', () => {
   };
 
   async function reservationsTab(answer: () => unknown) {
-    const shown = show((_m, path) => (path === '/reservations' ? answer() : { data: [] }), 'tok');
+    const shown = show((_m, path) => (path === endpoints.reservations() ? answer() : { data: [] }), 'tok');
     await settle();
     pressTab('My Reservations');
     await settle();

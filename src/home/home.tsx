@@ -1,4 +1,3 @@
-import { Icon, iconSource } from '@/common/icon';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
@@ -6,12 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountTab } from '@/account/account_tab';
 import { useAppDeps, useDeps } from '@/common/deps';
+import { Icon, iconSource } from '@/common/icon';
 import { useScreenState } from '@/common/screen_state';
 import { colors, looks } from '@/common/theme';
 import { HotelsList } from '@/hotels/hotels_list';
 import { StaysTab } from '@/stays/stays_tab';
 
-import { HomeState } from './home_state';
+import { EXPLORE_TAB, HomeState, RESERVATIONS_TAB } from './home_state';
 import { TravelDiscovery } from './travel_discovery';
 
 // Out of the first chunk, from the company page's module: one chunk serves both, since the web
@@ -22,6 +22,7 @@ const RentalBrowser = lazy(() =>
 
 const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
+// In the order of the tab indices of HomeState.
 const destinations = [
   { key: 'explore', title: 'Explore', icon: 'explore' as const },
   { key: 'reservations', title: 'My Reservations', icon: 'luggage' as const },
@@ -44,9 +45,9 @@ export function Home() {
   );
 
   let body;
-  if (state.tab === 0 && state.service === 'hotel') {
+  if (state.tab === EXPLORE_TAB && state.service === 'hotel') {
     body = <HotelsList state={state} refresh={refresh} switcher={switcher} />;
-  } else if (state.tab === 0) {
+  } else if (state.tab === EXPLORE_TAB) {
     body = (
       <View style={styles.fill}>
         <View style={styles.switcher}>{switcher()}</View>
@@ -55,7 +56,7 @@ export function Home() {
         </Suspense>
       </View>
     );
-  } else if (state.tab === 1) {
+  } else if (state.tab === RESERVATIONS_TAB) {
     body = <StaysTab state={state} refresh={refresh} />;
   } else {
     body = <AccountTab state={state} refresh={refresh} />;

@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 
@@ -184,7 +185,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     state.selectTab(2);
     deps.fakeApi.routes = (method, path) =>
-      path === '/profile' ? { data: { complete: true } } : { data: [] };
+      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(1);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -199,7 +200,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     let profileReads = 0;
     deps.fakeApi.routes = (_m, path) => {
-      if (path !== '/profile') return { data: [] };
+      if (path !== endpoints.profile()) return { data: [] };
       profileReads += 1;
       return { data: { complete: profileReads === 1 ? false : completeAfter, email: 'a@b.c' } };
     };
@@ -228,7 +229,7 @@ describe('HomeState sign-in flow', () => {
     ['a profile without an object', () => ({ data: [] })],
   ])('%s ends the flow with a refresh and no message', async (_case, answer) => {
     const { deps, state } = home();
-    deps.fakeApi.routes = (_m, path) => (path === '/profile' ? answer() : { data: [] });
+    deps.fakeApi.routes = (_m, path) => (path === endpoints.profile() ? answer() : { data: [] });
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(0);
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(2);
@@ -265,7 +266,7 @@ describe('HomeState start-up profile check', () => {
     const { deps, state } = home('tok');
     let reads = 0;
     deps.fakeApi.routes = (_m, path) =>
-      path === '/profile' ? { data: { complete: ++reads > 1 } } : { data: [] };
+      path === endpoints.profile() ? { data: { complete: ++reads > 1 } } : { data: [] };
     const check = state.resumeIncompleteProfile();
     await flush(10);
     expect(deps.fakeNav.pushes.at(-1)).toMatchObject({ route: 'Profile', params: { required: true } });

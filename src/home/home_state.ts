@@ -1,23 +1,31 @@
-import { encodeQueryComponent } from '@/api/query';
+import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
+import { Debounce } from '@/common/debounce';
 import type { Deps } from '@/common/deps';
-import { dataRecord, isRecord, isTrue, type JsonRecord } from '@/common/json';
+import { isRecord, type JsonRecord } from '@/common/json';
 import { ResultSlot } from '@/common/result_slot';
 import { Pending, ScreenState } from '@/common/screen_state';
 
+import { completeProfile } from './profile_completion';
+
 export const SEARCH_DEBOUNCE_MS = 350;
 
+/** The bottom bar's tabs, in its order. */
+export const EXPLORE_TAB = 0;
+export const RESERVATIONS_TAB = 1;
+export const PROFILE_TAB = 2;
+
 export class HomeState extends ScreenState {
-  /** 0 Explore, 1 My Reservations, 2 My Profile. */
-  tab = 0;
+  /** EXPLORE_TAB, RESERVATIONS_TAB or PROFILE_TAB. */
+  tab = EXPLORE_TAB;
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
   readonly hotels = new ResultSlot(() => this.redraw());
   readonly reservations = new ResultSlot(() => this.redraw());
   readonly profile = new ResultSlot(() => this.redraw());
   readonly referrals = new ResultSlot(() => this.redraw());
+  private readonly search = new Debounce(SEARCH_DEBOUNCE_MS);
   /** Reloads under way; the pull-to-refresh indicator shows while any runs. */
   private reloads = 0;
   private frameHandle: number | null = null;
@@ -34,6 +42,10 @@ export class HomeState extends ScreenState {
     return this.deps.api;
   }
 
+  private get slots(): ResultSlot[] {
+    return [this.hotels, this.reservations, this.profile, this.referrals];
+  }
+
   override initState(): void {
     this.deps.gate.current = { signIn: this.signIn };
     this.refresh();
@@ -46,8 +58,7 @@ export class HomeState extends ScreenState {
   }
 
   override dispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.search.cancel();
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     if (this.deps.gate.current?.signIn === this.signIn) this.deps.gate.current = null;
   }
@@ -65,18 +76,20 @@ export class HomeState extends ScreenState {
   /** Replaces the four pending results for the current tab and session; draws nothing itself. */
   refresh(): void {
     const signedIn = this.api.token != null;
-    const search = this.searchText.trim();
+    const signedInOn = (tab: number) => signedIn && this.tab === tab;
     this.hotels.set(
-      this.tab === 0
-        ? this.api.call(search === '' ? '/hotels' : `/hotels?q=${encodeQueryComponent(search)}`)
+      this.tab === EXPLORE_TAB
+        ? this.api.call(endpoints.hotels(this.searchText.trim()))
         : Pending.done({ data: [] }),
     );
     this.reservations.set(
-      this.tab === 1 && signedIn ? this.api.call('/reservations') : Pending.done({ data: [] }),
+      signedInOn(RESERVATIONS_TAB) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
     );
-    this.profile.set(this.tab === 2 && signedIn ? this.api.call('/profile') : Pending.done({ data: {} }));
+    this.profile.set(
+      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
+    );
     this.referrals.set(
-      this.tab === 2 && signedIn ? this.api.call('/profile/referrals') : Pending.done({ data: {} }),
+      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
     );
   }
 
@@ -86,32 +99,28 @@ export class HomeState extends ScreenState {
       this.reloads += 1;
       this.refresh();
     });
-    const pending = [this.hotels, this.reservations, this.profile, this.referrals].map(
-      (s) => s.pending.promise,
-    );
-    await Promise.all(pending);
+    await Promise.all(this.slots.map((s) => s.pending.promise));
     this.reloads -= 1;
     if (this.mounted) this.setState();
   };
 
   selectTab(index: number): void {
     this.setState(() => {
-      if (index !== this.tab) this.forgetShown();
-      this.tab = index;
+      this.moveToTab(index);
       this.refresh();
     });
   }
 
-  private forgetShown(): void {
-    for (const slot of [this.hotels, this.reservations, this.profile, this.referrals]) slot.forget();
+  /** Another tab waits for fresh results rather than showing the ones it had. */
+  private moveToTab(index: number): void {
+    if (index !== this.tab) for (const slot of this.slots) slot.forget();
+    this.tab = index;
   }
 
   setSearchText(value: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
+    this.search.schedule(() => {
       if (this.mounted) this.setState(() => this.refresh());
-    }, SEARCH_DEBOUNCE_MS);
+    });
     this.setState(() => (this.searchText = value));
   }
 
@@ -152,7 +161,7 @@ export class HomeState extends ScreenState {
   }
 
   exploreHotels(): void {
-    this.selectTab(0);
+    this.selectTab(EXPLORE_TAB);
   }
 
   async editProfile(record: JsonRecord): Promise<void> {
@@ -165,7 +174,7 @@ export class HomeState extends ScreenState {
     await this.deps.nav.push('SignIn');
     if (!this.mounted || this.api.token == null) return;
     try {
-      await this.completeProfile(false);
+      this.landAfterProfile(await completeProfile(this.deps, () => this.mounted, false));
     } catch {
       if (this.mounted) this.setState(() => this.refresh());
     }
@@ -174,37 +183,19 @@ export class HomeState extends ScreenState {
   /** At start while signed in: an incomplete profile is completed first. Failures end it quietly. */
   async resumeIncompleteProfile(): Promise<void> {
     try {
-      await this.completeProfile(true);
+      this.landAfterProfile(await completeProfile(this.deps, () => this.mounted, true));
     } catch {
       // Nothing is shown for a failed start-up check.
     }
   }
 
-  /**
-   * Reads the profile, opens the editor in required mode unless it is complete, then reads it again and
-   * lands on My Reservations when complete, else My Profile. At start a complete profile changes nothing.
-   */
-  private async completeProfile(quietWhenComplete: boolean): Promise<void> {
-    const first = await this.api.call('/profile');
-    if (!this.mounted) return;
-    const record = dataRecord(first, 'a profile');
-    if (isTrue(record.complete)) {
-      if (quietWhenComplete) return;
-    } else {
-      await this.deps.nav.push('Profile', { record, required: true });
-    }
-    const again = await this.api.call('/profile');
-    if (!this.mounted) return;
-    const complete = isTrue(dataRecord(again, 'a profile').complete);
+  /** My Reservations once the profile is complete, else My Profile; null changes nothing. */
+  private landAfterProfile(complete: boolean | null): void {
+    if (complete === null || !this.mounted) return;
     this.setState(() => {
-      this.moveToTab(complete ? 1 : 2);
+      this.moveToTab(complete ? RESERVATIONS_TAB : PROFILE_TAB);
       this.refresh();
     });
-  }
-
-  private moveToTab(index: number): void {
-    if (index !== this.tab) this.forgetShown();
-    this.tab = index;
   }
 
   /** The account deletion, after the guest confirmed it. */
@@ -218,7 +209,7 @@ export class HomeState extends ScreenState {
     });
     if (!yes) return;
     try {
-      await this.api.call('/profile/delete', 'POST');
+      await this.api.call(endpoints.deleteProfile(), 'POST');
       if (this.mounted) void this.deps.onSignOut();
     } catch (error) {
       if (this.mounted) this.deps.ui.toast(displayText(error));

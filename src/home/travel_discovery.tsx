@@ -1,14 +1,13 @@
-import { Icon } from '@/common/icon';
 import { memo, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { useAppDeps } from '@/common/deps';
-import type { IconName } from '@/common/empty';
+import { Icon, type IconName } from '@/common/icon';
 import { isRecord, type JsonRecord } from '@/common/json';
+import { colors } from '@/common/theme';
 
 import { usableServiceLink } from './service_link';
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
 
 const ICONS: Record<string, IconName> = {
   hotel: 'bed',

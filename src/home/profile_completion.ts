@@ -1,0 +1,27 @@
+import { endpoints } from '@/api/endpoints';
+import type { Deps } from '@/common/deps';
+import { dataRecord, isTrue } from '@/common/json';
+
+/**
+ * Reads the profile and, unless it is complete, opens the editor in required mode; then reads it again.
+ * Resolves with whether the profile is complete in the end, or null when there is nothing to land on:
+ * the screen closed, or `quietWhenComplete` and the profile was complete at once. A failed read or a
+ * malformed profile rejects.
+ */
+export async function completeProfile(
+  deps: Pick<Deps, 'api' | 'nav'>,
+  isOpen: () => boolean,
+  quietWhenComplete: boolean,
+): Promise<boolean | null> {
+  const first = await deps.api.call(endpoints.profile());
+  if (!isOpen()) return null;
+  const record = dataRecord(first, 'a profile');
+  if (isTrue(record.complete)) {
+    if (quietWhenComplete) return null;
+  } else {
+    await deps.nav.push('Profile', { record, required: true });
+  }
+  const again = await deps.api.call(endpoints.profile());
+  if (!isOpen()) return null;
+  return isTrue(dataRecord(again, 'a profile').complete);
+}
