@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, IconButton, Tooltip } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
 import { iconSource } from '@/common/icon';
 import { MalformedRecord } from '@/common/json';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
@@ -31,17 +30,16 @@ const nextIcon = iconSource('chevron-right');
 
 /** The full-screen gallery of one room type; route params `{ room, rooms, currency }`. */
 export default function RoomGalleryPage() {
-  const params = useRoute().params;
-  const [input] = useState((): GalleryInput | MalformedRecord => {
-    try {
-      return galleryInput(params);
-    } catch (error) {
-      if (error instanceof MalformedRecord) return error;
-      throw error;
-    }
-  });
-  if (input instanceof MalformedRecord) return <Frame title="">{errorText(input.message)}</Frame>;
-  return <Gallery input={input} />;
+  const { nav } = useDeps();
+  const input = useRouteInput(galleryInput);
+  if (input.failed !== undefined) {
+    return (
+      <ScreenFrame title="" onBack={() => nav.pop()}>
+        <ScreenError text={input.failed} />
+      </ScreenFrame>
+    );
+  }
+  return <Gallery input={input.ok} />;
 }
 
 function Gallery({ input }: { input: GalleryInput }) {
@@ -54,10 +52,14 @@ function Gallery({ input }: { input: GalleryInput }) {
     view = state.view();
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
-    return <Frame title={state.title}>{errorText(error.message)}</Frame>;
+    return (
+      <ScreenFrame title={state.title} onBack={() => deps.nav.pop()}>
+        <ScreenError text={error.message} />
+      </ScreenFrame>
+    );
   }
   return (
-    <Frame title={view.title}>
+    <ScreenFrame title={view.title} onBack={() => deps.nav.pop()}>
       <ScrollView contentContainerStyle={styles.body}>
         <AppText variant="headlineMedium" accessibilityRole="header">
           {view.title}
@@ -133,28 +135,7 @@ function Gallery({ input }: { input: GalleryInput }) {
           </View>
         ) : null}
       </ScrollView>
-    </Frame>
-  );
-}
-
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  const { nav } = useDeps();
-  return (
-    <SafeAreaView style={styles.screen}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => nav.pop()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
-      {children}
-    </SafeAreaView>
-  );
-}
-
-function errorText(message: string) {
-  return (
-    <View style={[styles.fill, styles.center]}>
-      <AppText style={styles.error}>{message}</AppText>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -260,13 +241,11 @@ function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void
 const SIDE = 16;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: SIDE, paddingBottom: 32 },
   fill: StyleSheet.absoluteFill,
   center: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: PANEL },
   note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 8 },
-  error: { color: colors.error, fontSize: 15, textAlign: 'center', padding: 24 },
   rate: { marginTop: 6, color: colors.brandTeal, fontSize: 16, fontWeight: '700' },
   media: { marginTop: 16, borderRadius: 22, overflow: 'hidden', backgroundColor: colors.galleryMedia },
   controls: { marginTop: 12, alignItems: 'center' },
