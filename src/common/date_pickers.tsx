@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 import {
   DatePickerModalContent,
   TimePicker as Clock,
@@ -17,8 +17,9 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
-import type { DatePickOptions, TimeOfDay } from './ui';
+import { AppText } from './app_text';
 import { colors } from './theme';
+import type { DatePickOptions, TimeOfDay } from './ui';
 
 registerTranslation('en', en);
 
@@ -126,13 +127,12 @@ export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (tim
             picker ? styles.clockFace : styles.clockFields,
           ]}
         >
-          <Text
+          <AppText
             maxFontSizeMultiplier={1.5}
-            variant="labelMedium"
-            style={[styles.clockLabel, { color: theme.colors.onSurfaceVariant }]}
+            style={[theme.fonts.labelMedium, styles.clockLabel, { color: theme.colors.onSurfaceVariant }]}
           >
             Select time
-          </Text>
+          </AppText>
           <View style={styles.clockBody}>
             <Clock
               locale="en"

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 
+import { AppText } from './app_text';
 import { Icon } from './icon';
 import { colors } from './theme';
 
@@ -53,8 +54,8 @@ export function DropDownField<T>({
     >
       <View style={styles.row}>
         <View style={styles.texts}>
-          {compact ? null : <Text style={styles.label}>{label}</Text>}
-          <Text style={[styles.value, disabled && styles.disabled]}>{shown}</Text>
+          {compact ? null : <AppText style={styles.label}>{label}</AppText>}
+          <AppText style={[styles.value, disabled && styles.disabled]}>{shown}</AppText>
         </View>
         <Icon name="arrow-drop-down" size={24} color={disabled ? colors.inputBorder : colors.bodyText} />
       </View>

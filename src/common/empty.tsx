@@ -1,11 +1,10 @@
-import type { IconName } from '@/common/icon';
-import { Icon } from '@/common/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { Icon, type IconName } from './icon';
 import { colors, looks } from './theme';
 
-export type { IconName } from '@/common/icon';
+export type { IconName } from './icon';
 
 /** The card shown where a list has nothing to show. */
 export function Empty({ icon, title, message }: { icon: IconName; title: string; message: string }) {

@@ -9,8 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
+import { AppText } from './app_text';
+import { colors } from './theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
 
 const DatePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.DatePicker })));
@@ -92,7 +94,9 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
       <View role="dialog" aria-modal aria-label={options.title}>
         <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{options.message}</Text>
+          <AppText variant="bodyMedium" style={styles.message}>
+            {options.message}
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => close(false)}>{options.cancelLabel}</Button>
@@ -105,4 +109,8 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
   );
 }
 
-const styles = StyleSheet.create({ snackbar: { zIndex: 1000 } });
+const styles = StyleSheet.create({
+  snackbar: { zIndex: 1000 },
+  // A dialog's text is navy, darker than body text elsewhere.
+  message: { color: colors.navy },
+});

@@ -3,9 +3,10 @@ import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '@/api/service_error';
-import { AppText } from '@/common/app_text';
-import type { Outcome } from '@/common/result_slot';
-import { colors } from '@/common/theme';
+
+import type { Outcome } from './result_slot';
+import { ScreenError } from './screen_frame';
+import { colors } from './theme';
 
 export interface Refreshable {
   refreshing: boolean;
@@ -31,9 +32,7 @@ export function Wait({
     <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
       <View style={styles.box}>
         {failure !== null ? (
-          <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
-            {failure}
-          </AppText>
+          <ScreenError text={failure} />
         ) : (
           <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
         )}
@@ -45,5 +44,4 @@ export function Wait({
 const styles = StyleSheet.create({
   list: { flexGrow: 1 },
   box: { height: 280, alignItems: 'center', justifyContent: 'center' },
-  error: { margin: 24, textAlign: 'center' },
 });

@@ -16,15 +16,15 @@ import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
 import { Navigator } from '@/common/navigator';
 import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
+import { loadSession, signOut } from '@/common/session';
 import { colors, kavunoTheme } from '@/common/theme';
 import type { Ui } from '@/common/ui';
 import { UiHost } from '@/common/ui_host';
+import { secureStore, type KeyValueStore } from '@/platform/secure_store';
+import { apiBaseUrl, settings } from '@/platform/settings';
 
 import { routes } from './routes';
 import { ScreenBoundary } from './screen_boundary';
-import { secureStore, type KeyValueStore } from '@/platform/secure_store';
-import { loadSession, signOut } from '@/common/session';
-import { apiBaseUrl, settings } from '@/platform/settings';
 
 export class KavunoState extends ScreenState {
   readonly api: Api;
