@@ -1,4 +1,5 @@
 import { decodeBody } from './charset';
+import { endpoints } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
 import { ServiceError } from './service_error';
 
@@ -76,7 +77,11 @@ export class Api {
     form.append('photo', part.value as Blob, part.fileName);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
-    const response = await this.fetchImpl(`${this.baseUrl}/profile`, { method: 'POST', headers, body: form });
+    const response = await this.fetchImpl(this.baseUrl + endpoints.profile(), {
+      method: 'POST',
+      headers,
+      body: form,
+    });
     const body = await readBody(response);
     if (response.status < 400) return body;
     throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed');
