@@ -17,15 +17,18 @@ export function ScreenFrame({
   title,
   onBack,
   actions,
+  fullHeight = false,
   children,
 }: {
   title: string;
   onBack: (() => void) | null;
   actions?: ReactNode;
+  /** The content reaches the bottom edge (no scrolling list to run under it): keep it off the system bar. */
+  fullHeight?: boolean;
   children: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={fullHeight ? ALL_EDGES : TOP_EDGES}>
       <Appbar.Header style={looks.appBar} statusBarHeight={0}>
         {onBack ? <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} /> : null}
         <Appbar.Content title={title} />
@@ -62,6 +65,9 @@ export function ScreenError({ text }: { text: string }) {
     </AppText>
   );
 }
+
+const TOP_EDGES = ['top', 'left', 'right'] as const;
+const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

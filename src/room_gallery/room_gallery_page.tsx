@@ -34,7 +34,7 @@ export default function RoomGalleryPage() {
   const input = useRouteInput(galleryInput);
   if (input.failed !== undefined) {
     return (
-      <ScreenFrame title="" onBack={() => nav.pop()}>
+      <ScreenFrame title="" onBack={() => nav.pop()} fullHeight>
         <ScreenError text={input.failed} />
       </ScreenFrame>
     );
@@ -53,13 +53,13 @@ function Gallery({ input }: { input: GalleryInput }) {
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return (
-      <ScreenFrame title={state.title} onBack={() => deps.nav.pop()}>
+      <ScreenFrame title={state.title} onBack={() => deps.nav.pop()} fullHeight>
         <ScreenError text={error.message} />
       </ScreenFrame>
     );
   }
   return (
-    <ScreenFrame title={view.title} onBack={() => deps.nav.pop()}>
+    <ScreenFrame title={view.title} onBack={() => deps.nav.pop()} fullHeight>
       <ScrollView contentContainerStyle={styles.body}>
         <AppText variant="headlineMedium" accessibilityRole="header">
           {view.title}
