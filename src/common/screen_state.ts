@@ -23,12 +23,13 @@ export abstract class ScreenState {
    * while the screen is open, and the flag is cleared only if the screen is still open. After each of
    * its own waits `task` checks `this.mounted` itself.
    */
-  protected async run<K extends FlagOf<this>>(
+  protected async run<K extends string>(
+    this: ScreenState & Record<K, boolean>,
     flag: K,
     task: () => Promise<void>,
     report: (error: unknown) => void,
   ): Promise<void> {
-    const flags = this as unknown as Record<K, boolean>;
+    const flags: Record<K, boolean> = this;
     if (flags[flag]) return;
     this.setState(() => (flags[flag] = true));
     try {
@@ -77,9 +78,6 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   }, [state]);
   return state;
 }
-
-/** The boolean fields of a state class. */
-type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
 
 /** A result that completes once; views draw from its status. */
 export class Pending<T = unknown> {
