@@ -85,7 +85,7 @@ export class RentalBookingsState extends ScreenState {
   private request(kind: RequestKind): void {
     const serial = ++this.serial;
     this.waiting = kind;
-    // A retry names page 1 too, which the path builder would leave out.
+    // A retry of page 1 asks for it by number, which `rentalBookings(1)` would leave out.
     const path =
       kind === 'first' || kind === 'refresh'
         ? endpoints.rentalBookings()
