@@ -1,4 +1,5 @@
-import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { endpoints } from '@/api/endpoints';
+import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/json';
 import { money } from '@/common/money';
 
 import { rentalMap } from './rental_format';
@@ -36,8 +37,7 @@ export function bookingPage(body: unknown): BookingPage {
     if (!isRecord(element)) throw new MalformedRecord('a list of rental reservations');
     return rentalMap(element);
   });
-  const next = isRecord(body) ? body.next_page : undefined;
-  return { rows, nextPage: typeof next === 'number' && Number.isInteger(next) ? next : null };
+  return { rows, nextPage: wholeNumber(isRecord(body) ? body.next_page : undefined) };
 }
 
 /** The booking record of an answer (`data`), copied; a MalformedRecord error when it is not an object. */
@@ -49,7 +49,7 @@ export function bookingOf(body: unknown): JsonRecord {
 
 /** The path of a booking; a MalformedRecord error when the record has no usable id. */
 export function bookingPath(record: JsonRecord): string {
-  return `/rentals/bookings/${recordId(record, 'a rental reservation without an identifier')}`;
+  return endpoints.rentalBooking(recordId(record, 'a rental reservation without an identifier'));
 }
 
 export interface BookingDetails {

@@ -1,29 +1,19 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { rentalBooking } from '@/testing/records';
 
 import { bookingDetails, bookingRow } from './rental_booking_record';
 import { RentalBookingViewState } from './rental_booking_state';
 
-const booking: JsonRecord = {
-  id: 9,
-  asset: 'Toyota Prado',
-  company: 'Safari Wheels',
-  reference: 'RB-0009',
-  status: 'pending',
+// The window as the service wrote it, and a total sent as text.
+const booking = rentalBooking({
   starts_at: '2026-06-02T10:00:00+03:00',
   ends_at: '2026-06-03 10:00',
-  quantity: 2,
-  currency: 'TZS',
-  rental_total: 1000,
-  deposit_total: 200,
   total: '1200.5',
-  paid: 0,
   due: 1200.5,
-  payment_method: 'cash',
-  payment_reference: null,
   terms: 'No off-road.',
-};
+});
 
 describe('booking lines', () => {
   it('show the window as sent and the amounts in the money form', () => {

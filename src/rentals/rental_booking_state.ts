@@ -16,17 +16,18 @@ export class RentalBookingViewState extends ScreenState {
     super();
   }
 
-  async refresh(): Promise<void> {
-    if (this.refreshing) return;
-    this.setState(() => (this.refreshing = true));
-    try {
-      const body = await this.deps.api.call(bookingPath(this.b));
-      if (!this.mounted) return;
-      const record = bookingOf(body);
-      this.setState(() => (this.b = record));
-    } catch (error) {
-      if (this.mounted) this.deps.ui.toast(displayText(error));
-    }
-    if (this.mounted) this.setState(() => (this.refreshing = false));
+  refresh(): Promise<void> {
+    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
+    const self: RentalBookingViewState = this;
+    return self.run(
+      'refreshing',
+      async () => {
+        const body = await this.deps.api.call(bookingPath(this.b));
+        if (!this.mounted) return;
+        const record = bookingOf(body);
+        this.setState(() => (this.b = record));
+      },
+      (error) => this.deps.ui.toast(displayText(error)),
+    );
   }
 }

@@ -2,32 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { rentalBooking } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import { HOLD_NOTICE } from './rental_booking_record';
 import RentalBookingView from './rental_booking_view';
 
-const booking: JsonRecord = {
-  id: 9,
-  asset: 'Toyota Prado',
-  company: 'Safari Wheels',
-  reference: 'RB-0009',
-  status: 'pending',
-  starts_at: '2026-06-02T10:00',
-  ends_at: '2026-06-03T10:00',
-  quantity: 2,
-  currency: 'TZS',
-  rental_total: 1000,
-  deposit_total: 200,
-  total: 1200,
-  paid: 0,
-  due: 1200,
-  payment_method: 'bank_transfer',
-  payment_reference: 'BT-77',
-  terms: 'No off-road driving.',
-};
+const booking = rentalBooking({ payment_method: 'bank_transfer', payment_reference: 'BT-77' });
 
 async function open(record: unknown = booking) {
   const deps = fakeDeps({ token: 'tok' });

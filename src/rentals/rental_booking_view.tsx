@@ -1,17 +1,14 @@
-import { useRoute } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
 import { useDeps, type Deps } from '@/common/deps';
 import { iconSource } from '@/common/icon';
 import { isRecord, type JsonRecord } from '@/common/json';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { StatusChip } from '@/common/status_chip';
-import { colors, looks } from '@/common/theme';
+import { colors } from '@/common/theme';
 
 import { RentalTotals } from './pieces/rental_totals';
 import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
@@ -21,46 +18,31 @@ import { rentalMap } from './rental_format';
 /** One rental booking, params `{ record }`; it sends no request until the guest refreshes. */
 export default function RentalBookingView() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [record] = useState(() => {
-    try {
-      return { ok: rentalMap(isRecord(params) ? params.record : undefined) } as const;
-    } catch (error) {
-      return { failed: displayText(error) } as const;
-    }
-  });
+  const record = useRouteInput(readBookingRecord);
   if (!record.ok) {
     return (
-      <Frame deps={deps}>
-        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
-          {record.failed}
-        </AppText>
-      </Frame>
+      <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
+        <ScreenError text={record.failed} />
+      </ScreenFrame>
     );
   }
   return <BookingPage deps={deps} record={record.ok} />;
 }
 
-function Frame({ deps, children, action }: { deps: Deps; children: ReactNode; action?: ReactNode }) {
-  return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Rental reservation" />
-        {action}
-      </Appbar.Header>
-      {children}
-    </SafeAreaView>
-  );
+const TITLE = 'Rental reservation';
+
+function readBookingRecord(params: unknown): JsonRecord {
+  return rentalMap(isRecord(params) ? params.record : undefined);
 }
 
 function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
   const state = useScreenState(() => new RentalBookingViewState(deps, record));
   const details = bookingDetails(state.b);
   return (
-    <Frame
-      deps={deps}
-      action={
+    <ScreenFrame
+      title={TITLE}
+      onBack={() => deps.nav.pop()}
+      actions={
         <Appbar.Action
           icon={refreshIcon}
           accessibilityLabel="Refresh"
@@ -103,17 +85,15 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
         ) : null}
         <AppText variant="bodyMedium">{details.terms}</AppText>
       </ScrollView>
-    </Frame>
+    </ScreenFrame>
   );
 }
 
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 18, paddingBottom: 48, rowGap: 10 },
   bar: { height: 4 },
-  broken: { margin: 24, textAlign: 'center' },
   bold: { fontWeight: '700' },
   notice: { backgroundColor: colors.noticeFill, borderRadius: 16, padding: 14 },
   noticeText: { color: colors.noticeText },

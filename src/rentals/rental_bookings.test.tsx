@@ -4,12 +4,13 @@ import fc from 'fast-check';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { rentalBooking } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import RentalBookings from './rental_bookings';
 
 function row(id: number): JsonRecord {
-  return { id, asset: `Item ${id}`, reference: `RB-${id}`, status: 'pending', currency: 'TZS', total: 1500 };
+  return rentalBooking({ id, asset: `Item ${id}`, reference: `RB-${id}`, total: 1500 });
 }
 
 function open() {

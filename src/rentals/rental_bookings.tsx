@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
 import { Icon } from '@/common/icon';
 import type { JsonRecord } from '@/common/json';
+import { ScreenFrame } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { colors, looks } from '@/common/theme';
 
@@ -19,11 +19,7 @@ export default function RentalBookings() {
   const state = useScreenState(() => new RentalBookingsState(deps));
   const { answer } = state;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Rental reservations" />
-      </Appbar.Header>
+    <ScreenFrame title="Rental reservations" onBack={() => deps.nav.pop()}>
       {answer === null ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
@@ -64,7 +60,7 @@ export default function RentalBookings() {
           }
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -93,7 +89,6 @@ const BookingCard = memo(function BookingCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 12 },
   centreText: { textAlign: 'center' },
   list: { padding: 18, rowGap: 12, flexGrow: 1 },

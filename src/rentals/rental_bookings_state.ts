@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import type { JsonRecord } from '@/common/json';
@@ -84,8 +85,11 @@ export class RentalBookingsState extends ScreenState {
   private request(kind: RequestKind): void {
     const serial = ++this.serial;
     this.waiting = kind;
+    // A retry of page 1 asks for it by number, which `rentalBookings(1)` would leave out.
     const path =
-      kind === 'first' || kind === 'refresh' ? '/rentals/bookings' : `/rentals/bookings?page=${this.page}`;
+      kind === 'first' || kind === 'refresh'
+        ? endpoints.rentalBookings()
+        : `${endpoints.rentalBookings()}?page=${this.page}`;
     this.pageRequest = this.deps.api.call(path).then(
       (body) => {
         let answer: BookingsAnswer;

@@ -1,28 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import { RentalBrowser } from './rental_browser';
 import type { RentalBrowserProps } from './rental_browser_state';
 
-const company = { id: 7, name: 'Safari Wheels' };
-const item: JsonRecord = {
+const company = rentalCompany();
+const item = rentalItem({
   id: 12,
   name: 'Land Cruiser Prado',
-  city: 'Arusha',
-  category_label: 'Cars & SUVs',
-  currency: 'TZS',
-  rate: 500,
-  period: 'day',
   minimum_label: '2 days',
   images: ['https://media.example/a.jpg', 'https://media.example/b.jpg'],
-  company,
-  quote: { available: 3, quantity: 1, minimum_met: true },
-};
+  quote: rentalQuote({ available: 3 }),
+});
 
 function show(
   answer: (path: string) => unknown,
@@ -47,7 +42,9 @@ function query(path: string): URLSearchParams {
 describe('RentalBrowser', () => {
   it('shows a card with its lines and opens the item and the company from it', async () => {
     const { deps } = show((path) =>
-      path.startsWith('/rentals/companies/') ? { data: { ...company, city: 'Arusha' } } : { data: [item] },
+      path === endpoints.rentalCompany(String(company.id))
+        ? { data: { ...company, city: 'Arusha' } }
+        : { data: [item] },
     );
     await settle();
     for (const line of [

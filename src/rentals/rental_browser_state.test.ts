@@ -1,24 +1,14 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 
 import { RentalBrowserState, rentalsQuery, type RentalBrowserProps } from './rental_browser_state';
 
-const company = { id: 7, name: 'Safari Wheels' };
+const company = rentalCompany();
 
 function item(id: number): JsonRecord {
-  return {
-    id,
-    name: `Item ${id}`,
-    city: 'Arusha',
-    category_label: 'Cars & SUVs',
-    currency: 'TZS',
-    rate: 500,
-    period: 'day',
-    minimum_label: '1 day',
-    company,
-    quote: { available: 3, quantity: 1 },
-  };
+  return rentalItem({ id, name: `Item ${id}`, quote: rentalQuote({ available: 3 }) });
 }
 
 function open(props: RentalBrowserProps = { category: '' }, deps: TestDeps = fakeDeps()) {
@@ -293,9 +283,9 @@ describe('company page', () => {
   it('fetches the company and opens its page with this window, titled as on the card', async () => {
     const { state, api, deps } = open();
     state.setQuantity(5);
-    void state.vendor({ id: 7, name: 'Safari Wheels' });
+    void state.vendor(company);
     expect(api.last().path).toBe('/rentals/companies/7');
-    const record = { id: 7, name: 'Safari Wheels Ltd', city: 'Arusha' };
+    const record = rentalCompany({ name: 'Safari Wheels Ltd', city: 'Arusha' });
     api.last().settle.resolve({ data: record });
     await flush();
     expect(deps.fakeNav.pushes[0]).toEqual(
@@ -343,7 +333,7 @@ describe('company page', () => {
   });
 
   it('limits every list request to the company', async () => {
-    const { state, api } = open({ category: '', company: { id: 'c-7', name: 'Safari Wheels' } });
+    const { state, api } = open({ category: '', company: rentalCompany({ id: 'c-7' }) });
     state.setQuantity(2);
     expect(api.calls.map((c) => query(c.path).get('company'))).toEqual(['c-7', 'c-7']);
   });

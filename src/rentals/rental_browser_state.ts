@@ -1,10 +1,12 @@
+import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
-import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
+import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
 import { rentalDate, rentalMap } from './rental_format';
+import { rentalChoiceParams } from './rental_item_state';
 import { recordId, websiteLink } from './rental_records';
 
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -129,12 +131,11 @@ export class RentalBrowserState extends ScreenState {
     let nextPage: number | null = null;
     let error: string | null = null;
     try {
-      const body = await this.deps.api.call(`/rentals?${this.query()}`);
+      const body = await this.deps.api.call(endpoints.rentals(this.query()));
       const data = isRecord(body) ? body.data : undefined;
       if (!Array.isArray(data)) throw new MalformedRecord('a rental list');
       rows = data.map(rentalMap);
-      const next = isRecord(body) ? body.next_page : undefined;
-      nextPage = typeof next === 'number' && Number.isInteger(next) ? next : null;
+      nextPage = wholeNumber(isRecord(body) ? body.next_page : undefined);
     } catch (failure) {
       error = bareDisplayText(failure);
     }
@@ -206,12 +207,10 @@ export class RentalBrowserState extends ScreenState {
 
   /** Opens the item page; whatever it returns, the list loads page 1 again. */
   readonly openItem = async (item: JsonRecord): Promise<void> => {
-    await this.deps.nav.push('RentalItem', {
-      item,
-      start: rentalDate(this.start),
-      end: rentalDate(this.end),
-      quantity: this.quantity,
-    });
+    await this.deps.nav.push(
+      'RentalItem',
+      rentalChoiceParams({ item, start: this.start, end: this.end, quantity: this.quantity }),
+    );
     if (this.mounted) void this.load();
   };
 
@@ -220,7 +219,7 @@ export class RentalBrowserState extends ScreenState {
     let record: JsonRecord;
     try {
       const id = recordId(company, 'a rental company without an identifier');
-      const body = await this.deps.api.call(`/rentals/companies/${encodeURIComponent(id)}`);
+      const body = await this.deps.api.call(endpoints.rentalCompany(id));
       if (!this.mounted) return;
       record = dataRecord(body, 'a rental company');
       recordId(record, 'a rental company without an identifier');

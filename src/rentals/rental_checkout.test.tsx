@@ -1,21 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import RentalCheckout, { PAYMENT_NOTE } from './rental_checkout';
 
-const quote: JsonRecord = { rental_total: 1000, deposit_total: 200, total: 1200, currency: 'TZS' };
-const item: JsonRecord = { id: 7, name: 'Toyota Prado', terms: 'No off-road driving.', quote };
+const quote = rentalQuote();
+const item = rentalItem({ quote });
 const params = { item, start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 2 };
 
-async function open(routeParams: Record<string, unknown> = params) {
+async function open(routeParams: TestRecord = params) {
   const deps = fakeDeps({ token: 'tok' });
   deps.fakeApi.routes = (_method, path) =>
-    path === '/profile' ? { data: { name: 'Amina Mushi', mobile: null } } : new Promise(() => undefined);
+    path === endpoints.profile()
+      ? { data: { name: 'Amina Mushi', mobile: null } }
+      : new Promise(() => undefined);
   renderScreen(RentalCheckout, deps, routeParams);
   await act(flush);
   return deps;

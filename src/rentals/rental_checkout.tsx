@@ -1,17 +1,13 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { HelperText } from 'react-native-paper';
 
-import { displayText } from '@/api/service_error';
 import { CheckRow } from '@/common/check_row';
 import { AppText } from '@/common/app_text';
 import { formatDate } from '@/common/dates';
 import { useDeps, type Deps } from '@/common/deps';
 import { DropDownField } from '@/common/drop_down_field';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
-import { colors, looks } from '@/common/theme';
 import { AppTextInput, FilledButton } from '@/common/widgets';
 
 import { RentalTotals } from './pieces/rental_totals';
@@ -31,29 +27,16 @@ export const PAYMENT_NOTE =
 /** Review & reserve; params `{ item, start, end, quantity }`. Closes with true once a booking was made and left. */
 export default function RentalCheckout() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [choice] = useState(() => {
-    try {
-      return { ok: checkCheckoutChoice(readRentalChoice(params)) } as const;
-    } catch (error) {
-      return { failed: displayText(error) } as const;
-    }
-  });
+  const choice = useRouteInput(readCheckoutChoice);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Review & reserve" />
-      </Appbar.Header>
-      {choice.ok ? (
-        <CheckoutForm deps={deps} choice={choice.ok} />
-      ) : (
-        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
-          {choice.failed}
-        </AppText>
-      )}
-    </SafeAreaView>
+    <ScreenFrame title="Review & reserve" onBack={() => deps.nav.pop()}>
+      {choice.ok ? <CheckoutForm deps={deps} choice={choice.ok} /> : <ScreenError text={choice.failed} />}
+    </ScreenFrame>
   );
+}
+
+function readCheckoutChoice(params: unknown): RentalChoice {
+  return checkCheckoutChoice(readRentalChoice(params));
 }
 
 function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
@@ -169,9 +152,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 18, paddingBottom: 48, rowGap: 12 },
-  broken: { margin: 24, textAlign: 'center' },
   under: { flexDirection: 'row' },
   check: { flex: 1 },
   counter: { textAlign: 'right' },

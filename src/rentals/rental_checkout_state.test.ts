@@ -1,21 +1,14 @@
 import { ServiceError } from '@/api/service_error';
 import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { rentalBooking, rentalItem, rentalQuote } from '@/testing/records';
 
 import { checkCheckoutChoice, LIMITS, RentalCheckoutState, type FieldChecks } from './rental_checkout_state';
 import type { RentalChoice } from './rental_item_state';
 
-const quote: JsonRecord = {
-  available: 5,
-  quantity: 2,
-  minimum_met: true,
-  rental_total: 1000,
-  deposit_total: 200,
-  total: 1200,
-  currency: 'TZS',
-};
+const quote = rentalQuote({ quantity: 2 });
 
-const item: JsonRecord = { id: 7, name: 'Toyota Prado', terms: 'No off-road.', quote };
+const item = rentalItem({ quote });
 
 function choiceWith(change: JsonRecord = {}): RentalChoice {
   return {
@@ -26,7 +19,7 @@ function choiceWith(change: JsonRecord = {}): RentalChoice {
   };
 }
 
-const booking: JsonRecord = { id: 55, asset: 'Toyota Prado', reference: 'RB-55', status: 'pending' };
+const booking = rentalBooking({ id: 55, reference: 'RB-55' });
 
 /** A checkout whose profile request has been answered, or is left open with 'open'. */
 async function setup(profile: unknown = { data: { name: null, mobile: null } }, change: JsonRecord = {}) {

@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints';
 import { bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { newOperationId } from '@/common/ids';
@@ -93,7 +94,7 @@ export class RentalCheckoutState extends ScreenState {
   async prefill(): Promise<void> {
     let body: unknown;
     try {
-      body = await this.deps.api.call('/profile');
+      body = await this.deps.api.call(endpoints.profile());
     } catch {
       return;
     }
@@ -140,17 +141,19 @@ export class RentalCheckoutState extends ScreenState {
     const checks = this.check();
     this.setState(() => (this.checks = checks));
     if (checks.name || checks.phone || checks.reference || !this.accepted) return;
-    this.setState(() => (this.submitting = true));
-    try {
-      const id = recordId(this.item, 'a rental item without an identifier');
-      const answer = await this.deps.api.call(`/rentals/items/${id}/reserve`, 'POST', this.body());
-      if (!this.mounted) return;
-      const record = rentalMap(isRecord(answer) ? answer.data : undefined);
-      await this.deps.nav.push('RentalBooking', { record });
-      if (this.mounted) this.deps.nav.pop(true);
-    } catch (error) {
-      if (this.mounted) this.deps.ui.toast(bareDisplayText(error));
-    }
-    if (this.mounted) this.setState(() => (this.submitting = false));
+    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
+    const self: RentalCheckoutState = this;
+    return self.run(
+      'submitting',
+      async () => {
+        const id = recordId(this.item, 'a rental item without an identifier');
+        const answer = await this.deps.api.call(endpoints.rentalReserve(id), 'POST', this.body());
+        if (!this.mounted) return;
+        const record = rentalMap(isRecord(answer) ? answer.data : undefined);
+        await this.deps.nav.push('RentalBooking', { record });
+        if (this.mounted) this.deps.nav.pop(true);
+      },
+      (error) => this.deps.ui.toast(bareDisplayText(error)),
+    );
   }
 }

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDeps, flush } from '@/testing/fakes';
+import { rentalCompany, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import RentalCompany from './rental_company';
 
-const company = { id: 7, name: 'Safari Wheels Ltd', city: 'Arusha' };
+const company = rentalCompany({ name: 'Safari Wheels Ltd', city: 'Arusha' });
 
-async function open(params: Record<string, unknown>) {
+async function open(params: TestRecord) {
   const deps = fakeDeps();
   deps.fakeApi.routes = () => ({ data: [] });
   renderScreen(RentalCompany, deps, params);

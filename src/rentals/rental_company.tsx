@@ -1,12 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
-import { isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
-import { colors, looks } from '@/common/theme';
+import { isRecord, MalformedRecord } from '@/common/json';
+import { ScreenError, ScreenFrame } from '@/common/screen_frame';
 
 import { RentalBrowser } from './rental_browser';
 import { parseRentalDate } from './rental_format';
@@ -17,7 +13,9 @@ export { RentalBrowser };
 /** A company's page: its name in the title bar and a browser limited to its items, in the opener's window. */
 export default function RentalCompany() {
   const { nav } = useDeps();
-  const params = (useRoute().params ?? {}) as JsonRecord;
+  const route = useRoute().params;
+  // Each member is checked: a browser's history can replay stale params.
+  const params = isRecord(route) ? route : {};
   const company = isRecord(params.company) ? params.company : null;
   const title =
     typeof params.title === 'string' && params.title !== ''
@@ -29,23 +27,12 @@ export default function RentalCompany() {
   const end = typeof params.end === 'string' ? parseRentalDate(params.end) : null;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => nav.pop()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <ScreenFrame title={title} onBack={() => nav.pop()}>
       {company ? (
         <RentalBrowser category="" company={company} start={start} end={end} />
       ) : (
-        <View style={styles.box}>
-          <AppText variant="bodyLarge">{new MalformedRecord('a rental company').message}</AppText>
-        </View>
+        <ScreenError text={new MalformedRecord('a rental company').message} />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
 import RentalItem from './rental_item';
@@ -17,39 +18,22 @@ jest.mock('@/room_gallery/room_video_preview', () => {
   };
 });
 
-const quote: JsonRecord = {
-  available: 5,
-  quantity: 1,
-  minimum_met: true,
-  rental_total: 1000,
-  deposit_total: 200,
-  total: 1200,
-  currency: 'TZS',
-};
+const quote = rentalQuote();
 
-const item: JsonRecord = {
-  id: 7,
-  name: 'Toyota Prado',
-  city: 'Arusha',
-  category_label: 'Cars & SUVs',
-  currency: 'TZS',
-  rate: 500,
+const item = rentalItem({
   period: 'month',
   minimum_label: '3 days',
-  images: [],
-  company: { id: 3, name: 'Safari Wheels' },
   quote,
   description: 'Seven seats, four-wheel drive.',
   specifications: 'Diesel · automatic',
-  terms: 'No off-road driving.',
   video_url: 'https://media.example/prado.mp4',
-};
+});
 
 const params = { item, start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 1 };
 
-async function open(answer: (deps: TestDeps) => void, routeParams: unknown = params, token = 'tok') {
+async function open(answer: (deps: TestDeps) => void, routeParams: TestRecord = params, token = 'tok') {
   const deps = fakeDeps({ token });
-  renderScreen(RentalItem, deps, routeParams as Record<string, unknown>);
+  renderScreen(RentalItem, deps, routeParams);
   await act(async () => {
     answer(deps);
     await flush();
@@ -58,7 +42,7 @@ async function open(answer: (deps: TestDeps) => void, routeParams: unknown = par
 }
 
 /** Answers the newest item request; an item change of undefined leaves that member out. */
-function withQuote(change: JsonRecord, itemChange: Record<string, unknown> = {}) {
+function withQuote(change: JsonRecord, itemChange: TestRecord = {}) {
   return (deps: TestDeps) =>
     deps.fakeApi.last().settle.resolve({ data: { ...item, ...itemChange, quote: { ...quote, ...change } } });
 }

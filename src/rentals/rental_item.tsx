@@ -1,15 +1,12 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ProgressBar } from 'react-native-paper';
 
-import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
 import { useDeps, type Deps } from '@/common/deps';
 import { isRecord, isTrue } from '@/common/json';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
-import { colors, looks } from '@/common/theme';
+import { colors } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
 
@@ -26,25 +23,12 @@ export const ERROR_RED = colors.error;
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [choice] = useState(() => {
-    try {
-      return { ok: readRentalChoice(params) } as const;
-    } catch (error) {
-      return { failed: displayText(error) } as const;
-    }
-  });
+  const choice = useRouteInput(readRentalChoice);
   if (!choice.ok) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-        <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-          <Appbar.Content title="Rental" />
-        </Appbar.Header>
-        <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.broken}>
-          {choice.failed}
-        </AppText>
-      </SafeAreaView>
+      <ScreenFrame title="Rental" onBack={() => deps.nav.pop()}>
+        <ScreenError text={choice.failed} />
+      </ScreenFrame>
     );
   }
   return <ItemPage deps={deps} choice={choice.ok} />;
@@ -58,11 +42,7 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const minimumLabel = shownText(item, 'minimum_label');
   const companyName = isRecord(item.company) ? shownText(item.company, 'name') : '';
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title={shownText(item, 'name')} />
-      </Appbar.Header>
+    <ScreenFrame title={shownText(item, 'name')} onBack={() => deps.nav.pop()}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.photo}>
           <RentalPhoto images={rentalImages(item)} height={230} />
@@ -99,7 +79,7 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         ) : null}
         <AppText variant="bodyMedium">{shownText(item, 'terms')}</AppText>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -127,11 +107,9 @@ function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimum
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 18, paddingBottom: 48, rowGap: 12 },
   photo: { borderRadius: 22, overflow: 'hidden' },
   rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
   bar: { height: 4 },
   error: { color: ERROR_RED },
-  broken: { margin: 24, textAlign: 'center' },
 });

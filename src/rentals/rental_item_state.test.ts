@@ -1,30 +1,12 @@
 import { ServiceError } from '@/api/service_error';
 import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { rentalItem, rentalQuote } from '@/testing/records';
 
 import { canReserve, readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
 
-const quote: JsonRecord = {
-  available: 5,
-  quantity: 1,
-  minimum_met: true,
-  rental_total: 1000,
-  deposit_total: 200,
-  total: 1200,
-  currency: 'TZS',
-};
-
-const item: JsonRecord = {
-  id: 7,
-  name: 'Toyota Prado',
-  city: 'Arusha',
-  currency: 'TZS',
-  rate: 500,
-  period: 'day',
-  minimum_label: '1 day',
-  company: { id: 3, name: 'Safari Wheels' },
-  quote,
-};
+const quote = rentalQuote();
+const item = rentalItem({ quote });
 
 const choice: RentalChoice = {
   item,

@@ -1,8 +1,9 @@
+import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import type { RentalChoiceParams } from '@/common/route_params';
-import { isRecord, isTrue, MalformedRecord, type JsonRecord } from '@/common/json';
+import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
@@ -23,15 +24,8 @@ export function readRentalChoice(params: unknown): RentalChoice {
   if (!isRecord(params) || !isRecord(params.item)) throw new MalformedRecord('a rental item');
   const start = typeof params.start === 'string' ? parseRentalDate(params.start) : null;
   const end = typeof params.end === 'string' ? parseRentalDate(params.end) : null;
-  const { quantity } = params;
-  if (
-    !start ||
-    !end ||
-    typeof quantity !== 'number' ||
-    !Number.isInteger(quantity) ||
-    quantity < 1 ||
-    quantity > QUANTITY_MAX
-  ) {
+  const quantity = wholeNumber(params.quantity);
+  if (!start || !end || quantity === null || quantity < 1 || quantity > QUANTITY_MAX) {
     throw new MalformedRecord('a rental window');
   }
   return { item: rentalMap(params.item), start, end, quantity };
@@ -61,7 +55,8 @@ export class RentalItemState extends ScreenState {
   error: string | null = null;
   /** Raised at each reload; only the newest request may change the page. */
   loadSerial = 0;
-  private checkingOut = false;
+  /** Set while the reserve path runs, so two quick taps open one checkout. */
+  checkingOut = false;
 
   constructor(
     private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate'>,
@@ -114,7 +109,7 @@ export class RentalItemState extends ScreenState {
         ['quantity', String(this.quantity)],
       ]);
       const id = recordId(this.item, 'a rental item without an identifier');
-      const body = await this.deps.api.call(`/rentals/items/${id}?${query}`);
+      const body = await this.deps.api.call(endpoints.rentalItem(id, query));
       if (!this.mounted || serial !== this.loadSerial) return;
       const item = rentalMap(isRecord(body) ? body.data : undefined);
       this.setState(() => (this.item = item));
@@ -126,23 +121,28 @@ export class RentalItemState extends ScreenState {
   }
 
   /** Through the sign-in gate when signed out, then the checkout; a reservation closes this page. */
-  async checkout(): Promise<void> {
-    if (this.checkingOut) return;
-    this.checkingOut = true;
-    try {
-      if (this.deps.api.token == null) {
-        await this.deps.gate.current?.signIn();
-        if (!this.mounted || this.deps.api.token == null) return;
-      }
-      const result = await this.deps.nav.push(
-        'RentalCheckout',
-        rentalChoiceParams({ item: this.item, start: this.start, end: this.end, quantity: this.quantity }),
-      );
-      if (!this.mounted) return;
-      if (result === true) this.deps.nav.pop();
-      else void this.reload();
-    } finally {
-      this.checkingOut = false;
-    }
+  checkout(): Promise<void> {
+    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
+    const self: RentalItemState = this;
+    return self.run(
+      'checkingOut',
+      async () => {
+        if (this.deps.api.token == null) {
+          await this.deps.gate.current?.signIn();
+          if (!this.mounted || this.deps.api.token == null) return;
+        }
+        const result = await this.deps.nav.push(
+          'RentalCheckout',
+          rentalChoiceParams({ item: this.item, start: this.start, end: this.end, quantity: this.quantity }),
+        );
+        if (!this.mounted) return;
+        if (result === true) this.deps.nav.pop();
+        else void this.reload();
+      },
+      // The gate and the navigator report nothing through rejections; anything else stays the caller's.
+      (error) => {
+        throw error;
+      },
+    );
   }
 }

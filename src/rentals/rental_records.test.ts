@@ -1,20 +1,18 @@
 import { MalformedRecord, type JsonRecord } from '@/common/json';
+import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 
 import { companyHeader, rentalCard, websiteLink } from './rental_records';
 
-const item: JsonRecord = {
+const item = rentalItem({
   id: 12,
   name: 'Land Cruiser Prado',
-  city: 'Arusha',
-  category_label: 'Cars & SUVs',
-  currency: 'TZS',
   rate: '150000.50',
   period: 'month',
   minimum_label: '3 days',
   images: ['https://media.example/a.jpg', 4, null, 'https://media.example/b.jpg'],
-  company: { id: 'c-7', name: 'Safari Wheels' },
-  quote: { available: 2, quantity: 1 },
-};
+  company: rentalCompany({ id: 'c-7' }),
+  quote: rentalQuote({ available: 2 }),
+});
 
 describe('rental card', () => {
   it('reads the lines a card shows', () => {

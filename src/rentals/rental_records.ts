@@ -1,4 +1,4 @@
-import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { finiteNumber, isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
 import { money } from '@/common/money';
 
 import { rentalMap, rentalPeriod } from './rental_format';
@@ -12,7 +12,7 @@ export function shownText(record: JsonRecord, key: string): string {
 /** Text form of an identifier (number or text); anything else is a broken record. */
 export function recordId(record: JsonRecord, what: string): string {
   const id = record.id;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+  if (finiteNumber(id) !== null || (typeof id === 'string' && id !== '')) {
     return String(id);
   }
   throw new MalformedRecord(what);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { JsonRecord } from '@/common/json';
+import { num, type JsonRecord } from '@/common/json';
 import { colors } from '@/common/theme';
 import { AppText } from '@/common/app_text';
 
@@ -13,17 +13,13 @@ export interface AvailabilityLine {
   enough: boolean;
 }
 
-function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /**
  * The availability line of a quote. A missing or non-numeric `available` reads as none free (nothing
  * can be reserved then either); a missing `quantity` as the smallest one, 1.
  */
 export function availabilityLine(quote: JsonRecord): AvailabilityLine {
-  const available = count(quote.available) ?? 0;
-  const quantity = count(quote.quantity) ?? 1;
+  const available = num(quote, 'available', 0);
+  const quantity = num(quote, 'quantity', 1);
   const enough = available >= quantity;
   if (available === 0) return { text: 'Fully booked for these dates', enough };
   const text = `${String(available)} available for these dates${enough ? '' : ' — reduce quantity'}`;
