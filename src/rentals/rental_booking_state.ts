@@ -17,9 +17,7 @@ export class RentalBookingViewState extends ScreenState {
   }
 
   refresh(): Promise<void> {
-    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
-    const self: RentalBookingViewState = this;
-    return self.run(
+    return this.run(
       'refreshing',
       async () => {
         const body = await this.deps.api.call(bookingPath(this.b));

@@ -141,9 +141,7 @@ export class RentalCheckoutState extends ScreenState {
     const checks = this.check();
     this.setState(() => (this.checks = checks));
     if (checks.name || checks.phone || checks.reference || !this.accepted) return;
-    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
-    const self: RentalCheckoutState = this;
-    return self.run(
+    return this.run(
       'submitting',
       async () => {
         const id = recordId(this.item, 'a rental item without an identifier');

@@ -122,9 +122,7 @@ export class RentalItemState extends ScreenState {
 
   /** Through the sign-in gate when signed out, then the checkout; a reservation closes this page. */
   checkout(): Promise<void> {
-    // `run` checks the flag's name against the class type, which `this` inside the class is not yet.
-    const self: RentalItemState = this;
-    return self.run(
+    return this.run(
       'checkingOut',
       async () => {
         if (this.deps.api.token == null) {
