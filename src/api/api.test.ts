@@ -1,5 +1,5 @@
 import { Api, TIMEOUT_MESSAGE } from './api';
-import { ServiceError, displayText } from './service_error';
+import { ServiceError, displayText, isSessionRefused } from './service_error';
 
 type Answer = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> };
 
@@ -163,6 +163,27 @@ describe('Api.call answers', () => {
     const error = await api.call('/auth/verify', 'POST').catch((e: unknown) => e);
     expect(displayText(error)).toBe('Exception: Code expired');
     expect(String(error)).toBe('Exception: Code expired');
+  });
+
+  it.each<[string, Answer, boolean]>([
+    [
+      '401 with a message',
+      { status: 401, body: '{"message":"Please sign in to continue."}', headers: json },
+      true,
+    ],
+    ['401 empty', { status: 401 }, true],
+    ['403', { status: 403, body: '{"message":"Forbidden"}', headers: json }, false],
+    ['422', { status: 422, body: '{"message":"Bad email"}', headers: json }, false],
+    ['429', { status: 429 }, false],
+  ])('a %s refusal counts as a refused sign-in: %p', async (_name, answer, refused) => {
+    const { api } = client(answer);
+    const error = await api.call('/reservations').catch((e: unknown) => e);
+    expect(isSessionRefused(error)).toBe(refused);
+  });
+
+  it('does not take a transport failure or a time-out for a refused sign-in', () => {
+    expect(isSessionRefused(new TypeError('Network request failed'))).toBe(false);
+    expect(isSessionRefused(new ServiceError('The connection is taking too long.'))).toBe(false);
   });
 
   it('passes a transport failure through with its own text', async () => {

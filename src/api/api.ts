@@ -66,7 +66,7 @@ export class Api {
     const { response, body } = outcome;
     if (response.status < 400) return body;
     if (response.status === 429) throw new ServiceError(waitMessage(response.headers.get('retry-after')));
-    throw new ServiceError(bodyMessage(body) ?? 'Request failed');
+    throw new ServiceError(bodyMessage(body) ?? 'Request failed', response.status);
   }
 
   /** The profile save with a new photo: text fields first, then the "photo" file part. */
@@ -84,7 +84,7 @@ export class Api {
     });
     const body = await readBody(response);
     if (response.status < 400) return body;
-    throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed');
+    throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed', response.status);
   }
 }
 

@@ -2,7 +2,11 @@
 export class ServiceError extends Error {
   readonly serviceMessage: unknown;
 
-  constructor(message: unknown) {
+  /** `status` is the refusal's HTTP status when it came from the service; it is never shown. */
+  constructor(
+    message: unknown,
+    readonly status?: number,
+  ) {
     super(typeof message === 'string' ? message : messageText(message));
     this.name = 'ServiceError';
     this.serviceMessage = message;
@@ -18,6 +22,11 @@ function messageText(message: unknown): string {
   if (message === null || message === undefined) return String(message);
   if (typeof message === 'object') return JSON.stringify(message);
   return String(message);
+}
+
+/** The service refused the stored sign-in (expired, or the service forgot it): the guest may sign in again. */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof ServiceError && error.status === 401;
 }
 
 /** What a view shows for a failure: the refusal's display text, or the transport's own wording. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * Holds a screen's fields and operations outside React, so ordering rules ("newest result wins",
@@ -64,11 +64,15 @@ export abstract class ScreenState {
   }
 }
 
-/** Creates the state once, redraws the view on every setState, mounts and disposes with the view. */
+/**
+ * Creates the state once, redraws the view on every setState, mounts and disposes with the view.
+ * Mounting runs in a layout effect, so the first load starts and its "loading" draw happens before the
+ * first frame is painted: a screen never shows a frame of content it has not loaded yet.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const unsubscribe = state.subscribe(redraw);
     state.mount();
     return () => {
