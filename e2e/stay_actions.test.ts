@@ -49,7 +49,7 @@ async function leaveAndReturn(page: Page) {
 }
 
 async function sandboxHelper(request: APIRequestContext, path: string) {
-  const response = await request.post(`/sandbox/reservations/${path}`);
+  const response = await request.post(`/sandbox/reservations/${path}`, { data: {} });
   expect(response.ok(), await response.text()).toBe(true);
 }
 

@@ -84,10 +84,6 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-export function requireLoopback(request: FastifyRequest): void {
-  if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, MESSAGES.loopback);
-}
-
 /** "http://host:port" as the client reached us, for absolute links in records. */
 export function origin(request: FastifyRequest): string {
   const host = request.headers.host ?? 'localhost';

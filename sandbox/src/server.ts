@@ -8,6 +8,7 @@ import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
 import { registerGateway } from './gateway';
+import { registerHostGuard } from './host_guard';
 import { installHttpBasics } from './http';
 import { registerInvite } from './invite';
 import { registerMedia } from './media';
@@ -42,6 +43,11 @@ export interface SandboxOptions {
   hotelCount?: number;
   /** Origins (such as the dev server's) that may call the API from another port. */
   allowedOrigins?: string[];
+  /**
+   * Listening on a loopback address only (the default): every request must then name a loopback host,
+   * so a page whose name was rebound to 127.0.0.1 cannot use the API. Off for a LAN address (a phone).
+   */
+  loopbackOnly?: boolean;
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
@@ -71,15 +77,19 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', ctx);
   installHttpBasics(app);
+  if (options.loopbackOnly ?? true) registerHostGuard(app);
   registerCors(app, options.allowedOrigins ?? []);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
-  });
 
   registerMedia(app);
   registerHotels(app, ctx);
   registerAuth(app, ctx);
-  registerProfile(app, ctx);
+  // Only the profile takes multipart forms; everywhere else such a body is refused as not JSON.
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+    });
+    registerProfile(scope, ctx);
+  });
   registerReservations(app, ctx);
   registerBooking(app, ctx);
   registerPayments(app, ctx);

@@ -43,7 +43,10 @@ describe('the hotel list', () => {
   });
 
   it('builds picture links on the host the client used', async () => {
-    const res = await s.get('/hotels', undefined, { host: '192.168.1.20:8080' });
+    // A phone reaches a sandbox listening on the LAN address by that address.
+    const lan = await startServer({ loopbackOnly: false });
+    const res = await lan.get('/hotels', undefined, { host: '192.168.1.20:8080' });
+    await lan.close();
     const first = res.json().data[0];
     expect(first.image).toBe('http://192.168.1.20:8080/media/cover/coast-1.png');
     expect(first.logo).toBe('http://192.168.1.20:8080/media/logo/mark-1.png');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type TestServer } from './support';
+import { multipart, startServer, type TestServer } from './support';
 
 const NOT_FOUND = { message: 'There is nothing at this address.' };
 
@@ -154,6 +154,80 @@ describe('sandbox helpers', () => {
     const again = await s.signIn('guest@kavuno.test');
     expect((await s.get('/profile', again)).json().data.name).toBe('Amina Mushi');
     expect((await s.get('/reservations', again)).json().data).toHaveLength(6);
+  });
+});
+
+describe('requests a web page in a browser on this machine can make', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  const form = multipart({ reset: 'yes' });
+  it.each([
+    ['another origin', 'POST', { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}', 403],
+    ['an opaque origin', 'POST', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
+    ['a loopback origin on another port', 'GET', { origin: 'http://localhost:3000' }, undefined, 403],
+    ['a rebound host name', 'GET', { host: 'rebind.evil.example:8080' }, undefined, 403],
+    ['0.0.0.0 as the host', 'GET', { host: '0.0.0.0:8080' }, undefined, 403],
+    ['a multipart form', 'POST', form.headers, form.payload, 415],
+    ['a plain form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['text', 'POST', { 'content-type': 'text/plain' }, '{}', 415],
+    ['no body and no content type', 'POST', {}, undefined, 415],
+  ] as const)('refuse the helpers with %s', async (_label, method, headers, payload, status) => {
+    const url = method === 'POST' ? '/sandbox/reset' : '/sandbox/outbox';
+    const res = await s.app.inject({ method, url, headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toMatch(/^Sandbox helpers|^This sandbox answers only/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['its own origin', { origin: 'http://localhost', 'content-type': 'application/json' }],
+    ['a 127.0.0.1 host', { host: '127.0.0.1:80', 'content-type': 'application/json' }],
+    ['a JSON body with a charset', { 'content-type': 'application/json; charset=utf-8' }],
+  ])('answer a reset with %s', async (_label, headers) => {
+    const res = await s.app.inject({ method: 'POST', url: '/sandbox/reset', headers });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('refuses the API under a rebound host name on loopback, not on a LAN address', async () => {
+    const rebound = { host: 'rebind.evil.example:8080' };
+    const api = await s.get('/hotels', undefined, rebound);
+    expect(api.statusCode).toBe(403);
+    expect(api.json().message).toMatch(/^This sandbox answers only when it is addressed as localhost/);
+    expect((await s.app.inject({ method: 'GET', url: '/', headers: rebound })).statusCode).toBe(403);
+
+    const lan = await startServer({ loopbackOnly: false });
+    try {
+      expect((await lan.get('/hotels', undefined, { host: '192.168.1.20:8080' })).statusCode).toBe(200);
+      expect((await lan.get('/sandbox/outbox', undefined, rebound)).statusCode).toBe(403);
+    } finally {
+      await lan.close();
+    }
+  });
+
+  it('checks the port of the Host header and the Origin once it listens', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const other = port === 65535 ? port - 1 : port + 1;
+    const get = (headers: Record<string, string>) =>
+      s.app.inject({ method: 'GET', url: '/sandbox/outbox', headers });
+    expect((await get({ host: `localhost:${port}` })).statusCode).toBe(200);
+    expect((await get({ host: `localhost:${port}`, origin: `http://127.0.0.1:${port}` })).statusCode).toBe(200);
+    expect((await get({ host: `localhost:${other}` })).statusCode).toBe(403);
+    expect((await get({ host: `localhost:${port}`, origin: `http://localhost:${other}` })).statusCode).toBe(403);
+  });
+
+  it('parses multipart bodies only on the profile', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/auth/code',
+      ...multipart({ email: 'guest@kavuno.test' }),
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ message: 'Please send the request as JSON.' });
   });
 });
 
