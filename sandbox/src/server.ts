@@ -54,7 +54,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   if (!isSeeded(db)) seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
-  prepareRentals(db, now(), false);
+  prepareRentals(db, false);
 
   const limits = new RateLimiter();
   const ctx: SandboxContext = {
@@ -67,7 +67,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     reset() {
       createSchema(db);
       seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
-      prepareRentals(db, now(), true);
+      prepareRentals(db, true);
       ctx.outbox.length = 0;
       limits.clear();
     },

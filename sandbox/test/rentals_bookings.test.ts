@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createSchema, openDatabase, type Db } from '../src/db';
+import { prepareRentals } from '../src/rentals';
+import { seedRentals } from '../src/rentals_seed';
+import { seedDatabase } from '../src/seed';
 import { DAY_AFTER_10, itemId, reserveBody, TOMORROW_10, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
 
@@ -157,6 +161,40 @@ describe('keeping and resetting the data', () => {
     const rows = [...(await page(fresh)).data, ...(await page(fresh, '?page=2')).data];
     expect(rows).toHaveLength(13);
     expect(rows.map((r) => r.reference)).not.toContain(made.reference);
+  });
+
+  it.each([
+    ['on the first start', false],
+    ['during a reset', true],
+  ])('seeds the rentals again after a seed that died %s', async (_label, reset) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavuno-rentals-'));
+    const dbPath = path.join(dir, 'data.sqlite');
+    try {
+      // The hotel seed is in; the rental seed dies after its companies and items, as a kill would.
+      const db = openDatabase(dbPath);
+      seedDatabase(db, { now: s.clock.now });
+      const dying = (target: Db): void => {
+        seedRentals(target);
+        throw new Error('killed');
+      };
+      if (reset) {
+        // A whole start first, then a reset: a new hotel seed, and the rental seed dies.
+        prepareRentals(db, false);
+        createSchema(db);
+        seedDatabase(db, { now: new Date(s.clock.now.getTime() + 1000) });
+      }
+      expect(() => prepareRentals(db, reset, dying)).toThrow('killed');
+      db.close();
+
+      const restarted = await startServer({ dbPath });
+      const list = await restarted.get('/rentals?page=1');
+      expect(list.json().data.length).toBeGreaterThan(0);
+      const token = await restarted.signIn('guest@kavuno.test');
+      expect((await restarted.get('/rentals/bookings', token)).json().data).toHaveLength(10);
+      await restarted.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps bookings in a data file across restarts', async () => {
