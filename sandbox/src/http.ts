@@ -30,6 +30,9 @@ export const MESSAGES = {
   mediaType: 'Please send the request as JSON.',
   invalid: 'The request is not valid.',
   loopback: 'Sandbox helpers answer only to requests from this computer.',
+  badUrl: 'This address is not valid.',
+  longUrl: 'This address is too long.',
+  badForm: 'The form could not be read. Please send it again.',
   server: 'Something went wrong in the sandbox. Please try again.',
 } as const;
 
@@ -157,8 +160,30 @@ export function installHttpBasics(app: FastifyInstance): void {
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    plainHeaders(reply);
     return payload;
   });
+}
+
+function plainHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+}
+
+/**
+ * Fastify's answers to an address it cannot route (bad percent-encoding, an over-long part) skip the
+ * error handler and echo the path in developer wording; these are the sandbox's own.
+ */
+export function frameworkErrors(error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
+  plainHeaders(reply);
+  if (errorCode(error) === 'FST_ERR_MAX_PARAM_LENGTH') {
+    sendError(reply, 414, MESSAGES.longUrl);
+    return;
+  }
+  const status = errorStatus(error);
+  if (status !== undefined && status >= 400 && status < 500) {
+    sendError(reply, 400, MESSAGES.badUrl);
+    return;
+  }
+  sendError(reply, 500, MESSAGES.server);
 }

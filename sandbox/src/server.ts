@@ -9,7 +9,7 @@ import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
 import { registerGateway } from './gateway';
 import { registerHostGuard } from './host_guard';
-import { installHttpBasics } from './http';
+import { frameworkErrors, installHttpBasics } from './http';
 import { registerInvite } from './invite';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
@@ -48,6 +48,8 @@ export interface SandboxOptions {
    * so a page whose name was rebound to 127.0.0.1 cannot use the API. Off for a LAN address (a phone).
    */
   loopbackOnly?: boolean;
+  /** Told of every route as it is added (tests that walk them all). */
+  onRoute?: (method: string, url: string) => void;
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
@@ -74,8 +76,14 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   };
 
   // Request logging stays off: bodies and Authorization headers must never reach a log.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors });
   app.decorate('sandbox', ctx);
+  const { onRoute } = options;
+  if (onRoute) {
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) onRoute(method, route.url);
+    });
+  }
   installHttpBasics(app);
   if (options.loopbackOnly ?? true) registerHostGuard(app);
   registerCors(app, options.allowedOrigins ?? []);

@@ -157,6 +157,44 @@ describe('sandbox helpers', () => {
   });
 });
 
+describe("answers that are not the sandbox's own", () => {
+  let s: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    s = await startServer();
+    token = await s.signIn('guest@kavuno.test');
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['a bad percent-encoding', '/api/kavuno/v1/hotels/%E0%A4%A', 400, 'This address is not valid.'],
+    ['a bad escape in a picture name', '/media/cover/%zz.png', 400, 'This address is not valid.'],
+    ['an over-long id', `/api/kavuno/v1/hotels/${'7'.repeat(150)}`, 414, 'This address is too long.'],
+  ])('words %s in its own JSON, without echoing the path', async (_label, url, status, message) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  const boundary = 'multipart/form-data; boundary=XX';
+  it.each([
+    ['a truncated body', boundary, '--XX\r\nContent-Disposition: form-data; name="name"\r\n\r\nAmi'],
+    ['a body with no parts', boundary, 'not a form'],
+    ['no boundary', 'multipart/form-data', '--XX\r\n'],
+  ])('refuses a profile form with %s as 400', async (_label, contentType, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/profile',
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The form could not be read. Please send it again.' });
+  });
+});
+
 describe('requests a web page in a browser on this machine can make', () => {
   let s: TestServer;
   beforeEach(async () => {
@@ -166,7 +204,13 @@ describe('requests a web page in a browser on this machine can make', () => {
 
   const form = multipart({ reset: 'yes' });
   it.each([
-    ['another origin', 'POST', { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}', 403],
+    [
+      'another origin',
+      'POST',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
     ['an opaque origin', 'POST', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
     ['a loopback origin on another port', 'GET', { origin: 'http://localhost:3000' }, undefined, 403],
     ['a rebound host name', 'GET', { host: 'rebind.evil.example:8080' }, undefined, 403],
@@ -215,9 +259,13 @@ describe('requests a web page in a browser on this machine can make', () => {
     const get = (headers: Record<string, string>) =>
       s.app.inject({ method: 'GET', url: '/sandbox/outbox', headers });
     expect((await get({ host: `localhost:${port}` })).statusCode).toBe(200);
-    expect((await get({ host: `localhost:${port}`, origin: `http://127.0.0.1:${port}` })).statusCode).toBe(200);
+    expect((await get({ host: `localhost:${port}`, origin: `http://127.0.0.1:${port}` })).statusCode).toBe(
+      200,
+    );
     expect((await get({ host: `localhost:${other}` })).statusCode).toBe(403);
-    expect((await get({ host: `localhost:${port}`, origin: `http://localhost:${other}` })).statusCode).toBe(403);
+    expect((await get({ host: `localhost:${port}`, origin: `http://localhost:${other}` })).statusCode).toBe(
+      403,
+    );
   });
 
   it('parses multipart bodies only on the profile', async () => {
