@@ -137,7 +137,12 @@ interface Upload {
 }
 
 /** Limits the error handler words itself; every other parser failure is a form that cannot be read. */
-const MULTIPART_LIMITS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT']);
+const MULTIPART_LIMITS = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_FIELDS_LIMIT',
+]);
 
 async function readMultipart(request: FastifyRequest): Promise<Upload> {
   try {

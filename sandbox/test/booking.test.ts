@@ -124,7 +124,7 @@ describe('creating a reservation', () => {
       selcom_checkout_available: true,
       selcom_payment_status: null,
       // Signing in moved the test clock on by 11 seconds from noon.
-      hold_expires_at: '2025-03-04T12:30:11+03:00',
+      hold_expires_at: '4 Mar 2025, 12:30',
       created_at: '2025-03-04T09:00:11.000Z',
     });
     expect((await s.get(`/reservations/${record.id}`, token)).json().data).toEqual(record);
