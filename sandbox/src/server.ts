@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -87,6 +88,12 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   installHttpBasics(app);
   if (options.loopbackOnly ?? true) registerHostGuard(app);
   registerCors(app, options.allowedOrigins ?? []);
+  // Text only (JSON, pages, scripts): pictures are compressed already and the video answers byte ranges.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf|image\/x-icon)/,
+  });
 
   registerMedia(app);
   registerHotels(app, ctx);

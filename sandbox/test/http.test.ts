@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { multipart, startServer, type TestServer } from './support';
 
@@ -279,6 +281,9 @@ describe('requests a web page in a browser on this machine can make', () => {
   });
 });
 
+const INLINE = 'window.__boot = 1;';
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
 describe('serving the web build', () => {
   let dir: string;
   let s: TestServer;
@@ -287,9 +292,11 @@ describe('serving the web build', () => {
     fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      '<!doctype html><html lang="en"><title>Kavuno</title></html>',
+      `<!doctype html><html lang="en"><title>Kavuno</title><script>${INLINE}</script>` +
+        `<script src="/_expo/static/js/web/entry-3f9a.js" defer></script><p>${'Karibu. '.repeat(200)}</p></html>`,
     );
-    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), BUNDLE);
+    fs.writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
     fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
     s = await startServer({ staticDir: dir });
   });
@@ -303,6 +310,7 @@ describe('serving the web build', () => {
     ['/index.html', 'text/html', 'no-cache'],
     ['/_expo/static/js/web/entry-3f9a.js', 'javascript', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', '', 'public, max-age=3600'],
+    ['/logo.0123456789abcdef0123456789abcdef.png', 'image/png', 'public, max-age=31536000, immutable'],
   ])('serves %s', async (url, type, cache) => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
@@ -330,6 +338,46 @@ describe('serving the web build', () => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual(NOT_FOUND);
+  });
+
+  it('gives the page a policy that allows its own scripts and its hashed inline ones only', async () => {
+    for (const url of ['/', '/stay/12']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      const hash = createHash('sha256').update(INLINE).digest('base64');
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it.each([
+    ['br', '/', brotliDecompressSync],
+    ['gzip', '/_expo/static/js/web/entry-3f9a.js', gunzipSync],
+    ['br', '/api/kavuno/v1/hotels', brotliDecompressSync],
+    ['gzip', '/kavuno/privacy', gunzipSync],
+  ] as const)('compresses with %s: %s', async (encoding, url, decode) => {
+    const plain = await s.app.inject({ method: 'GET', url });
+    const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(decode(res.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('serves a precompressed file the build wrote beside the original', async () => {
+    const file = path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js');
+    fs.writeFileSync(`${file}.br`, brotliCompressSync(BUNDLE));
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry-3f9a.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    fs.rmSync(`${file}.br`);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE);
   });
 
   it('keeps its own routes in front of the build', async () => {

@@ -44,7 +44,10 @@ export default {
       if (!lhr) throw new Error('Lighthouse gave no report');
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       const scores = Object.fromEntries(
-        CATEGORIES.map((c) => [c, lhr.categories[c]?.score == null ? null : Math.round(lhr.categories[c].score * 100)]),
+        CATEGORIES.map((c) => [
+          c,
+          lhr.categories[c]?.score == null ? null : Math.round(lhr.categories[c].score * 100),
+        ]),
       );
       const metrics = Object.fromEntries(
         Object.entries(METRICS).map(([key, audit]) => {

@@ -3,7 +3,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -97,6 +98,7 @@ function inputsHash(env) {
     hash.update(readFileSync(join(root, file)));
   }
   hash.update(JSON.stringify(env));
+  hash.update(finishWebBuild.toString() + PAGE_DESCRIPTION);
   return hash.digest('hex');
 }
 
@@ -129,8 +131,42 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
+  finishWebBuild(join(root, outDir));
   writeFileSync(stampFile, wanted);
   return true;
+}
+
+/** The page's description for search results and link previews, in the app's own tagline. */
+export const PAGE_DESCRIPTION =
+  'Kavuno · Book Your Memorable Stay: find hotels, reserve and pay for rooms, manage your stays, and rent ' +
+  'cars, equipment, homes and venues.';
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.ttf', '.ico', '.txt']);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/**
+ * After the export: the page's description, then brotli and gzip copies beside every text file, which
+ * the sandbox serves to browsers that take them (no compression work per request).
+ */
+function finishWebBuild(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('name="description"')) {
+    const meta = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+    writeFileSync(indexFile, html.replace('</title>', `</title>\n    ${meta}`));
+  }
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const data = readFileSync(file);
+    if (data.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
 }
 
 export function gitTracked() {
