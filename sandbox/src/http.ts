@@ -52,6 +52,24 @@ export function parseWith<T>(schema: ZodType<T>, value: unknown): T {
   throw new HttpError(422, readable);
 }
 
+// A joiner between two pictographs builds one emoji (a family, a flag); anywhere else it only hides text.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/**
+ * True when the text holds control characters or invisible format characters (zero-width spaces,
+ * direction overrides, …): shown to other guests, they hide or reverse what a name appears to say.
+ * Free text keeps its line breaks and tabs.
+ */
+export function hasHiddenCharacters(text: string, multiline = false): boolean {
+  const checked = (multiline ? text.replace(/[\n\r\t]/g, ' ') : text).replace(EMOJI_JOINER, '');
+  return HIDDEN.test(checked);
+}
+
+export function hiddenCharactersMessage(label: string): string {
+  return `${label} contains control or invisible characters. Please type it again without them.`;
+}
+
 export interface Guest {
   guestId: number;
   tokenHash: string;

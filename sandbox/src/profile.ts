@@ -4,7 +4,17 @@ import { z } from 'zod';
 
 import { addDays, hotelDate } from './clock';
 import type { SandboxContext } from './context';
-import { API_PREFIX, HttpError, MESSAGES, origin, parseWith, requireGuest, type JsonRecord } from './http';
+import {
+  API_PREFIX,
+  hasHiddenCharacters,
+  hiddenCharactersMessage,
+  HttpError,
+  MESSAGES,
+  origin,
+  parseWith,
+  requireGuest,
+  type JsonRecord,
+} from './http';
 
 export const ID_TYPES = ['national_id', 'passport', 'driving_licence', 'voter_id', 'other'] as const;
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -83,7 +93,8 @@ function detail(label: string, missing: string) {
     .string({ error: (issue) => (issue.input === undefined ? missing : `${label} must be text.`) })
     .trim()
     .min(1, missing)
-    .max(200, `${label} must be at most 200 characters.`);
+    .max(200, `${label} must be at most 200 characters.`)
+    .refine((text) => !hasHiddenCharacters(text), hiddenCharactersMessage(label));
 }
 
 function isPhone(text: string): boolean {
