@@ -12,6 +12,7 @@ import {
   requireGuest,
   sha256,
 } from './http';
+import { checkUnpaidHolds } from './hold_limits';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from './money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
@@ -104,6 +105,12 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
         const priced = priceSelection(ctx, clock, hotel, body, guestId);
         const problem = shortage(ctx, clock, priced.lines);
         if (problem) throw new HttpError(409, `${problem} Please change your selection.`);
+        checkUnpaidHolds(
+          db,
+          clock,
+          guestId,
+          priced.lines.reduce((sum, line) => sum + line.quantity * line.nights, 0),
+        );
         if (accepted !== priced.total)
           throw new HttpError(
             409,

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
+import { checkPendingRentals } from './hold_limits';
 import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, parseWith, sha256 } from './http';
 import { guestBooking, itemRow, type ItemRow } from './rentals_records';
 import { moneyText } from './money';
@@ -148,6 +149,7 @@ export function reserve(ctx: SandboxContext, guestId: number, itemId: number, ra
     const held = heldSpans(ctx.db, clock, [item.id], window).get(item.id) ?? [];
     const quote = quoteFor(item, window, body.quantity, held);
     if (quote.available < body.quantity) refuseUnavailable(quote.available);
+    checkPendingRentals(ctx.db, clock, guestId, body.quantity, window.endMs - window.startMs);
     if (accepted !== quote.totalCents) {
       throw new HttpError(
         409,
