@@ -1,3 +1,6 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -49,8 +52,30 @@ export interface SandboxOptions {
    * so a page whose name was rebound to 127.0.0.1 cannot use the API. Off for a LAN address (a phone).
    */
   loopbackOnly?: boolean;
+  /** Slow clients: a connection idle this long is closed (default 30 s), a request must arrive whole
+   * within `requestMs` (default 60 s), and one client address may hold `perClient` connections (64). */
+  connections?: { idleMs?: number; requestMs?: number; perClient?: number };
   /** Told of every route as it is added (tests that walk them all). */
   onRoute?: (method: string, url: string) => void;
+}
+
+/** Closes a client's connections past `max` at once, so one client cannot use up the server's. */
+function limitConnectionsPerClient(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
@@ -59,7 +84,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   if (!isSeeded(db)) seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
   prepareRentals(db, false);
 
-  const limits = new RateLimiter();
+  const limits = new RateLimiter(db);
   const ctx: SandboxContext = {
     db,
     now,
@@ -72,12 +97,20 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
       prepareRentals(db, true);
       ctx.outbox.length = 0;
-      limits.clear();
     },
   };
 
   // Request logging stays off: bodies and Authorization headers must never reach a log.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors });
+  const limitsOf = options.connections ?? {};
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    // A client that declares a body and then stalls no longer keeps its connection for good.
+    connectionTimeout: limitsOf.idleMs ?? 30_000,
+    requestTimeout: limitsOf.requestMs ?? 60_000,
+  });
+  limitConnectionsPerClient(app.server, limitsOf.perClient ?? 64);
   app.decorate('sandbox', ctx);
   const { onRoute } = options;
   if (onRoute) {

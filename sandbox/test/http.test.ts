@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -413,5 +414,48 @@ describe('cross-origin calls from the dev server', () => {
   it.each(['http://localhost:9999', 'https://evil.example'])('gives %s no access', async (origin) => {
     const res = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/hotels', headers: { origin } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('slow and greedy clients', () => {
+  let s: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    s = await startServer({ connections: { idleMs: 300, requestMs: 1500, perClient: 3 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => s.close());
+
+  function connect(): Promise<net.Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  }
+  const closed = (socket: net.Socket) =>
+    new Promise<number>((resolve) => {
+      const started = Date.now();
+      if (socket.destroyed) resolve(0);
+      socket.once('close', () => resolve(Date.now() - started));
+      socket.on('error', () => undefined);
+      socket.resume();
+    });
+
+  it('closes a connection that declared a body and stalled', async () => {
+    const socket = await connect();
+    socket.write(
+      `POST /api/kavuno/v1/auth/code HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
+    );
+    // Closed by the idle time-out, well before the test's own limit.
+    expect(await closed(socket)).toBeLessThan(4000);
+  });
+
+  it('keeps at most its share of connections open for one client', async () => {
+    const sockets = [await connect(), await connect(), await connect()];
+    const extra = await connect();
+    expect(await closed(extra)).toBeLessThan(1000);
+    for (const socket of sockets) socket.destroy();
   });
 });

@@ -212,6 +212,8 @@ describe('keeping and resetting the data', () => {
       await first.close();
 
       const second = await startServer({ dbPath });
+      // The sign-in limits are kept in the file too, and the new server's clock starts over.
+      second.advance(11_000);
       const again = await second.signIn('guest@kavuno.test');
       const res = await second.get(`/rentals/bookings/${made.json().data.id}`, again);
       expect(res.statusCode).toBe(200);
