@@ -43,7 +43,8 @@ export function indexPolicy(html: string): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // The picked photo is read back with fetch from a data: or blob: URL before it is uploaded.
+    "connect-src 'self' data: blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
