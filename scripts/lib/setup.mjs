@@ -28,8 +28,16 @@ export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci)…');
-  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  timed('Installing dependencies (npm ci)', () => mustRun('npm', ['ci', '--no-audit', '--no-fund']));
+}
+
+/** Prints what a long step is doing, runs it, then how long it took. */
+export function timed(what, step) {
+  console.log(`${what}…`);
+  const started = Date.now();
+  const result = step();
+  console.log(`${what}… done in ${Math.round((Date.now() - started) / 1000)} s`);
+  return result;
 }
 
 function onPath(name) {
@@ -117,9 +125,15 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     readFileSync(stampFile, 'utf8') === wanted &&
     existsSync(join(root, outDir, 'index.html'))
   ) {
+    console.log(
+      `Web app in ${outDir}/ is up to date (service host ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'})`,
+    );
     return false;
   }
-  console.log(`Building the web app into ${outDir}/…`);
+  const started = Date.now();
+  console.log(
+    `Building the web app for ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'} into ${outDir}/…`,
+  );
   mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     // Tree shaking drops the unused parts of date-fns, Paper and the navigation packages from the bundle.
     env: {
@@ -133,6 +147,7 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
   });
   finishWebBuild(join(root, outDir));
   writeFileSync(stampFile, wanted);
+  console.log(`Building the web app… done in ${Math.round((Date.now() - started) / 1000)} s`);
   return true;
 }
 
