@@ -35,6 +35,11 @@ export function serviceText(m: Moment): string {
   return `${m.year}-${pad(m.month)}-${pad(m.day)}T${pad(m.hours)}:${pad(m.minutes)}`;
 }
 
+/** A booking record's form of a window end, e.g. "2 Jun 2026, 10:00" (display text, shown as sent). */
+export function bookingText(m: Moment): string {
+  return `${m.day} ${MONTHS[m.month - 1]} ${m.year}, ${pad(m.hours)}:${pad(m.minutes)}`;
+}
+
 /** The form of a window end in a list query: the colon percent-encoded. */
 export function queryText(m: Moment): string {
   return serviceText(m).replace(':', '%3A');

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   addDays,
   bookElsewhere,
+  bookingText,
   expectWindow,
   isRentalList,
   pickWindowEnd,
@@ -297,7 +298,7 @@ test('signed out: an item with its live quote, sign-in from "Reserve now", a che
   await expect(seen(page, 'PENDING')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Toyota Land Cruiser Prado' })).toBeVisible();
   await expect(seen(page, /^Reference: RNT-[A-Z0-9]{6}$/)).toBeVisible();
-  await expect(seen(page, `${serviceText(start)} → ${serviceText(end)}`)).toBeVisible();
+  await expect(seen(page, `${bookingText(start)} → ${bookingText(end)}`)).toBeVisible();
   await expect(seen(page, 'Quantity: 2')).toBeVisible();
   await expect(seen(page, 'Payment method: bank_transfer')).toBeVisible();
   await expect(seen(page, 'Payment reference: CRDB-E2E-7781')).toBeVisible();

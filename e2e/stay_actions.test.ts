@@ -49,7 +49,7 @@ async function leaveAndReturn(page: Page) {
 }
 
 async function sandboxHelper(request: APIRequestContext, path: string) {
-  const response = await request.post(`/sandbox/reservations/${path}`);
+  const response = await request.post(`/sandbox/reservations/${path}`, { data: {} });
   expect(response.ok(), await response.text()).toBe(true);
 }
 
@@ -72,7 +72,7 @@ test('paying on the gateway page shows the paid folio with a room number on retu
 }) => {
   await openFolio(page, request, 'KVN-7F3K2Q');
   await expect(page.getByText('Complete your payment')).toBeVisible();
-  await expect(page.getByText(/^Reserved until \d{4}-\d{2}-\d{2}/)).toBeVisible();
+  await expect(page.getByText(/^Reserved until \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/)).toBeVisible();
   await expectAccessible(page, 'folio waiting for payment');
 
   const gateway = await openGateway(page);

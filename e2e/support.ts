@@ -5,7 +5,8 @@ export const API = '/api/kavuno/v1';
 
 /** Every test starts from the seeded demo data, with no rate limits carried over. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  const response = await request.post('/sandbox/reset');
+  // The helpers take only JSON posts (a web page's plain form cannot send one).
+  const response = await request.post('/sandbox/reset', { data: {} });
   expect(response.ok()).toBe(true);
 }
 

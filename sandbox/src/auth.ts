@@ -13,13 +13,18 @@ export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_ATTEMPTS = 5;
 export const TOKEN_LIFETIME_MS = 90 * 86_400_000;
 const MINUTE = 60_000;
-/** At most one code per address every 10 seconds and five per quarter of an hour. */
+// The limits per address are what a stranger who knows it can trip: each pauses the owner for at most
+// one code's lifetime. The limits per client address stop one machine from trying many addresses.
+/** At most one code per address every 10 seconds and five per code lifetime. */
 export const CODE_REQUEST_RULES: WindowRule[] = [
   { max: 1, windowMs: 10_000 },
-  { max: 5, windowMs: 15 * MINUTE },
+  { max: 5, windowMs: CODE_LIFETIME_MS },
 ];
 /** Wrong codes for one address, across codes, before verification pauses. */
-export const VERIFY_FAILURE_RULES: WindowRule[] = [{ max: 10, windowMs: 15 * MINUTE }];
+export const VERIFY_FAILURE_RULES: WindowRule[] = [{ max: 10, windowMs: CODE_LIFETIME_MS }];
+/** Code requests and wrong codes from one client address, whatever addresses they name. */
+export const CLIENT_CODE_RULES: WindowRule[] = [{ max: 20, windowMs: 15 * MINUTE }];
+export const CLIENT_FAILURE_RULES: WindowRule[] = [{ max: 30, windowMs: 15 * MINUTE }];
 
 export const AUTH_MESSAGES = {
   email: 'Please enter a valid email address.',
@@ -29,6 +34,8 @@ export const AUTH_MESSAGES = {
   exhausted: 'That code was entered wrongly too many times. Request a new code and try again.',
   tooManyCodes: 'Too many sign-in codes were requested for this address. Please wait before trying again.',
   tooManyFailures: 'Too many wrong codes were entered for this address. Please wait before trying again.',
+  clientCodes: 'Too many sign-in codes were requested from this device. Please wait before trying again.',
+  clientFailures: 'Too many wrong codes were entered from this device. Please wait before trying again.',
 } as const;
 
 const EMAIL_RE =
@@ -90,6 +97,11 @@ function guestIdFor(ctx: SandboxContext, email: string): number {
   }
 }
 
+/** The client's network address (the sandbox sits behind no proxy). */
+function clientOf(request: FastifyRequest): string {
+  return request.socket.remoteAddress ?? 'unknown';
+}
+
 function installationOf(request: FastifyRequest): string | null {
   const value = request.headers['x-kavuno-installation'];
   return typeof value === 'string' && value.length <= 128 ? value : null;
@@ -109,9 +121,13 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(parseWith(codeBody, request.body).email);
     const nowMs = ctx.now().getTime();
     const key = `code:${email}`;
+    const clientKey = `code-client:${clientOf(request)}`;
+    const clientWait = ctx.limits.retryAfter(clientKey, CLIENT_CODE_RULES, nowMs);
+    if (clientWait !== null) throw tooMany(AUTH_MESSAGES.clientCodes, clientWait);
     const wait = ctx.limits.retryAfter(key, CODE_REQUEST_RULES, nowMs);
     if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyCodes, wait);
-    ctx.limits.record(key, nowMs, 15 * MINUTE);
+    ctx.limits.record(key, nowMs, CODE_LIFETIME_MS);
+    ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
 
     const code = String(randomInt(1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
@@ -136,10 +152,14 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
 
     const nowMs = ctx.now().getTime();
     const failKey = `verify:${email}`;
+    const clientKey = `verify-client:${clientOf(request)}`;
+    const clientWait = ctx.limits.retryAfter(clientKey, CLIENT_FAILURE_RULES, nowMs);
+    if (clientWait !== null) throw tooMany(AUTH_MESSAGES.clientFailures, clientWait);
     const wait = ctx.limits.retryAfter(failKey, VERIFY_FAILURE_RULES, nowMs);
     if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyFailures, wait);
     const fail = (message: string): HttpError => {
-      ctx.limits.record(failKey, nowMs, 15 * MINUTE);
+      ctx.limits.record(failKey, nowMs, CODE_LIFETIME_MS);
+      ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
       return new HttpError(422, message);
     };
 

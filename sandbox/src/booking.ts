@@ -3,7 +3,16 @@ import { z } from 'zod';
 
 import { stayClock } from './availability';
 import type { SandboxContext } from './context';
-import { API_PREFIX, HttpError, parseWith, requireGuest, sha256 } from './http';
+import {
+  API_PREFIX,
+  hasHiddenCharacters,
+  hiddenCharactersMessage,
+  HttpError,
+  parseWith,
+  requireGuest,
+  sha256,
+} from './http';
+import { checkUnpaidHolds } from './hold_limits';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from './money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
@@ -42,7 +51,8 @@ const claimBody = z.object({
     .string({ error: 'Enter the receipt or transaction reference for this payment.' })
     .trim()
     .min(3, 'The payment reference must be 3 to 191 characters.')
-    .max(191, 'The payment reference must be 3 to 191 characters.'),
+    .max(191, 'The payment reference must be 3 to 191 characters.')
+    .refine((text) => !hasHiddenCharacters(text), hiddenCharactersMessage('The payment reference')),
 });
 
 function acceptedTotal(value: number | string): number {
@@ -95,6 +105,12 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
         const priced = priceSelection(ctx, clock, hotel, body, guestId);
         const problem = shortage(ctx, clock, priced.lines);
         if (problem) throw new HttpError(409, `${problem} Please change your selection.`);
+        checkUnpaidHolds(
+          db,
+          clock,
+          guestId,
+          priced.lines.reduce((sum, line) => sum + line.quantity * line.nights, 0),
+        );
         if (accepted !== priced.total)
           throw new HttpError(
             409,

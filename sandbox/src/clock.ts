@@ -62,3 +62,17 @@ export function hotelDateTime(ms: number): string {
     `${sign}${pad(Math.floor(off / 60))}:${pad(off % 60)}`
   );
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * An instant as the hotels' wall clock in words, e.g. "20 Dec 2026, 13:56": the service sends display
+ * text in the members the app shows as sent, while storage and rules keep instants.
+ */
+export function hotelDisplayTime(ms: number): string {
+  const t = new Date(ms + OFFSET_MS);
+  return (
+    `${t.getUTCDate()} ${MONTHS[t.getUTCMonth()]} ${t.getUTCFullYear()}, ` +
+    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`
+  );
+}

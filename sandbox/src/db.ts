@@ -9,6 +9,10 @@ const SCHEMA_VERSION = 3;
 
 // Seeded stays store day offsets from "today" instead of dates, so a data file kept for weeks
 // still shows a stay arriving today; stays made through the API store real dates.
+// Sign-in rate limits, kept across restarts; created apart so that older data files gain it too.
+const RATE_HITS = `CREATE TABLE IF NOT EXISTS rate_hits (key TEXT NOT NULL, at_ms INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS rate_hits_key ON rate_hits(key, at_ms);`;
+
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -185,6 +189,7 @@ CREATE TABLE referrals (
 `;
 
 const TABLES = [
+  'rate_hits',
   'referrals',
   'coupons',
   'checkout_sessions',
@@ -207,6 +212,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) createSchema(db);
+  db.exec(RATE_HITS);
   return db;
 }
 
@@ -216,6 +222,7 @@ export function createSchema(db: Db): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
+    db.exec(RATE_HITS);
   })();
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.pragma('foreign_keys = ON');

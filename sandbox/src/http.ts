@@ -30,6 +30,9 @@ export const MESSAGES = {
   mediaType: 'Please send the request as JSON.',
   invalid: 'The request is not valid.',
   loopback: 'Sandbox helpers answer only to requests from this computer.',
+  badUrl: 'This address is not valid.',
+  longUrl: 'This address is too long.',
+  badForm: 'The form could not be read. Please send it again.',
   server: 'Something went wrong in the sandbox. Please try again.',
 } as const;
 
@@ -47,6 +50,24 @@ export function parseWith<T>(schema: ZodType<T>, value: unknown): T {
   // zod's own wording ("Invalid input: ...") is for developers; our schemas give sentences.
   const readable = message && !message.startsWith('Invalid input') ? message : MESSAGES.invalid;
   throw new HttpError(422, readable);
+}
+
+// A joiner between two pictographs builds one emoji (a family, a flag); anywhere else it only hides text.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/**
+ * True when the text holds control characters or invisible format characters (zero-width spaces,
+ * direction overrides, …): shown to other guests, they hide or reverse what a name appears to say.
+ * Free text keeps its line breaks and tabs.
+ */
+export function hasHiddenCharacters(text: string, multiline = false): boolean {
+  const checked = (multiline ? text.replace(/[\n\r\t]/g, ' ') : text).replace(EMOJI_JOINER, '');
+  return HIDDEN.test(checked);
+}
+
+export function hiddenCharactersMessage(label: string): string {
+  return `${label} contains control or invisible characters. Please type it again without them.`;
 }
 
 export interface Guest {
@@ -82,10 +103,6 @@ export function isLoopback(address: string | undefined): boolean {
   if (address === '::1') return true;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-export function requireLoopback(request: FastifyRequest): void {
-  if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, MESSAGES.loopback);
 }
 
 /** "http://host:port" as the client reached us, for absolute links in records. */
@@ -161,8 +178,30 @@ export function installHttpBasics(app: FastifyInstance): void {
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    plainHeaders(reply);
     return payload;
   });
+}
+
+function plainHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+}
+
+/**
+ * Fastify's answers to an address it cannot route (bad percent-encoding, an over-long part) skip the
+ * error handler and echo the path in developer wording; these are the sandbox's own.
+ */
+export function frameworkErrors(error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
+  plainHeaders(reply);
+  if (errorCode(error) === 'FST_ERR_MAX_PARAM_LENGTH') {
+    sendError(reply, 414, MESSAGES.longUrl);
+    return;
+  }
+  const status = errorStatus(error);
+  if (status !== undefined && status >= 400 && status < 500) {
+    sendError(reply, 400, MESSAGES.badUrl);
+    return;
+  }
+  sendError(reply, 500, MESSAGES.server);
 }

@@ -99,7 +99,9 @@ function parseArgs(argv: string[]): Args {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   if (!args.memory && (args.reset || args.hotels !== undefined)) deleteDatabaseFile(DATA_FILE);
+  const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(args.host) || /^127\./.test(args.host);
   const app = await buildServer({
+    loopbackOnly,
     dbPath: args.memory ? ':memory:' : DATA_FILE,
     staticDir: args.staticDir,
     checkoutDomain: process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
 import { HttpError } from './http';
+import { PICTURE_CACHE_LIMIT, PictureCache, sendPicture } from './pictures';
 import { registerVideo } from './video';
 
 // Pictures are drawn, not shipped: deterministic for a name, so records and tests stay stable.
@@ -382,7 +383,7 @@ function drawLogo(seed: number): Buffer {
   return cv.encode();
 }
 
-const cache = new Map<string, Buffer>();
+const cache = new PictureCache<Buffer>(PICTURE_CACHE_LIMIT);
 
 /** The PNG for a media name such as "cover/coast-3", or null when the name is not one of ours. */
 export function mediaImage(kind: string, name: string): Buffer | null {
@@ -411,6 +412,6 @@ export function registerMedia(app: FastifyInstance): void {
     const { kind, file } = request.params;
     const png = file.endsWith('.png') ? mediaImage(kind, file.slice(0, -4)) : null;
     if (!png) throw new HttpError(404, 'That picture does not exist.');
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    return sendPicture(request, reply, `${kind}/${file}`, png);
   });
 }

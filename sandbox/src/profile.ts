@@ -4,7 +4,17 @@ import { z } from 'zod';
 
 import { addDays, hotelDate } from './clock';
 import type { SandboxContext } from './context';
-import { API_PREFIX, HttpError, origin, parseWith, requireGuest, type JsonRecord } from './http';
+import {
+  API_PREFIX,
+  hasHiddenCharacters,
+  hiddenCharactersMessage,
+  HttpError,
+  MESSAGES,
+  origin,
+  parseWith,
+  requireGuest,
+  type JsonRecord,
+} from './http';
 
 export const ID_TYPES = ['national_id', 'passport', 'driving_licence', 'voter_id', 'other'] as const;
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -83,7 +93,8 @@ function detail(label: string, missing: string) {
     .string({ error: (issue) => (issue.input === undefined ? missing : `${label} must be text.`) })
     .trim()
     .min(1, missing)
-    .max(200, `${label} must be at most 200 characters.`);
+    .max(200, `${label} must be at most 200 characters.`)
+    .refine((text) => !hasHiddenCharacters(text), hiddenCharactersMessage(label));
 }
 
 function isPhone(text: string): boolean {
@@ -136,7 +147,26 @@ interface Upload {
   photo: { bytes: Buffer; type: string } | null;
 }
 
+/** Limits the error handler words itself; every other parser failure is a form that cannot be read. */
+const MULTIPART_LIMITS = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_FIELDS_LIMIT',
+]);
+
 async function readMultipart(request: FastifyRequest): Promise<Upload> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && MULTIPART_LIMITS.has(code)) throw error;
+    throw new HttpError(400, MESSAGES.badForm);
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<Upload> {
   const fields: Record<string, string> = {};
   let photo: Upload['photo'] = null;
   for await (const part of request.parts()) {

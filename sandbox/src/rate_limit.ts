@@ -1,15 +1,25 @@
+import type { Db } from './db';
+
 export interface WindowRule {
   max: number;
   windowMs: number;
 }
 
-/** Sliding-window counters kept in memory, keyed by whatever the caller limits (an address). */
+/**
+ * Sliding-window counters keyed by whatever the caller limits (an address, a client). They live in the
+ * database, so restarting the sandbox does not lift a limit.
+ */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  constructor(private readonly db: Db) {}
 
   /** Seconds until one more hit is allowed under every rule, or null when it is allowed now. */
   retryAfter(key: string, rules: WindowRule[], nowMs: number): number | null {
-    const list = this.hits.get(key) ?? [];
+    const longest = Math.max(...rules.map((r) => r.windowMs));
+    const list = (
+      this.db
+        .prepare('SELECT at_ms FROM rate_hits WHERE key = ? AND at_ms > ? ORDER BY at_ms')
+        .all(key, nowMs - longest) as { at_ms: number }[]
+    ).map((row) => row.at_ms);
     let waitMs = 0;
     for (const rule of rules) {
       const recent = list.filter((t) => t > nowMs - rule.windowMs);
@@ -22,16 +32,17 @@ export class RateLimiter {
   }
 
   record(key: string, nowMs: number, keepMs: number): void {
-    const list = (this.hits.get(key) ?? []).filter((t) => t > nowMs - keepMs);
-    list.push(nowMs);
-    this.hits.set(key, list);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM rate_hits WHERE key = ? AND at_ms <= ?').run(key, nowMs - keepMs);
+      this.db.prepare('INSERT INTO rate_hits (key, at_ms) VALUES (?, ?)').run(key, nowMs);
+    })();
   }
 
   forget(key: string): void {
-    this.hits.delete(key);
+    this.db.prepare('DELETE FROM rate_hits WHERE key = ?').run(key);
   }
 
   clear(): void {
-    this.hits.clear();
+    this.db.prepare('DELETE FROM rate_hits').run();
   }
 }

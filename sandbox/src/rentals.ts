@@ -22,9 +22,9 @@ import { defaultRentalWindow, readWindow, type RentalWindow } from './rentals_ti
 
 export const RENTALS_PAGE_SIZE = 10;
 
-/** Creates (when `fresh` or missing) and seeds the rental tables. */
-export function prepareRentals(db: Db, _now: Date, fresh: boolean): void {
-  if (ensureRentalTables(db, fresh)) seedRentals(db);
+/** Creates (when `fresh` or missing) and seeds the rental tables; `seed` is replaceable for tests. */
+export function prepareRentals(db: Db, fresh: boolean, seed: (db: Db) => void = seedRentals): void {
+  ensureRentalTables(db, fresh, seed);
 }
 
 type Query = Record<string, string>;

@@ -103,18 +103,19 @@ function expectedMarker(db: Db): string {
 }
 
 /**
- * Makes sure the rental tables exist and belong to the current guests. Returns true when they were
- * (re)created empty and need seeding.
+ * Makes sure the rental tables exist, hold their seed and belong to the current guests: when `fresh` or
+ * not so, they are dropped, created, seeded and marked in one transaction, so a process killed part way
+ * leaves no marker and the next start seeds them again.
  */
-export function ensureRentalTables(db: Db, fresh: boolean): boolean {
+export function ensureRentalTables(db: Db, fresh: boolean, seed: (db: Db) => void): void {
   db.exec(META);
   const wanted = expectedMarker(db);
-  if (!fresh && marker(db) === wanted) return false;
+  if (!fresh && marker(db) === wanted) return;
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(META);
     db.exec(SCHEMA);
+    seed(db);
     db.prepare("INSERT INTO rental_meta (key, value) VALUES ('marker', ?)").run(wanted);
   })();
-  return true;
 }

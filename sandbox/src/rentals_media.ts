@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './http';
 import { Canvas, mix, mulberry32 as random, type Rgb } from './media';
+import { PICTURE_CACHE_LIMIT, PictureCache, sendPicture } from './pictures';
 
 // Rental photos are drawn like the hotel pictures: deterministic for a name, so records stay stable.
 
@@ -243,7 +244,7 @@ const DRAW: Record<RentalPicture, (p: Picture, rnd: () => number) => void> = {
   tool: drawTool,
 };
 
-const cache = new Map<string, Buffer>();
+const cache = new PictureCache<Buffer>(PICTURE_CACHE_LIMIT);
 
 /** The PNG for a name such as "car-12", or null when the name is not one of ours. */
 export function rentalImage(name: string): Buffer | null {
@@ -263,6 +264,6 @@ export function registerRentalMedia(app: FastifyInstance): void {
     const { file } = request.params;
     const png = file.endsWith('.png') ? rentalImage(file.slice(0, -4)) : null;
     if (!png) throw new HttpError(404, 'That picture does not exist.');
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    return sendPicture(request, reply, `rental/${file}`, png);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { stayClock, type StayClock } from './availability';
-import { hotelDateTime } from './clock';
+import { hotelDateTime, hotelDisplayTime } from './clock';
 import type { SandboxContext } from './context';
 import { mediaUrl } from './hotels';
 import { HttpError, type JsonRecord } from './http';
@@ -14,7 +14,7 @@ import {
 } from './rentals_db';
 import { amount, heldSpans, quoteFor, quoteRecord, type Period, type PricedItem } from './rentals_quote';
 import { RENTAL_TYPES, type RentalType } from './rentals_seed';
-import { formatLocal, type RentalWindow } from './rentals_time';
+import type { RentalWindow } from './rentals_time';
 
 export const RENTAL_MESSAGES = {
   itemNotFound: 'That rental item could not be found.',
@@ -186,8 +186,8 @@ function bookingRecord(row: BookingRow, clock: StayClock): JsonRecord {
     item_id: row.item_id,
     company: row.company,
     company_id: row.company_id,
-    starts_at: formatLocal(row.starts_ms),
-    ends_at: formatLocal(row.ends_ms),
+    starts_at: hotelDisplayTime(row.starts_ms),
+    ends_at: hotelDisplayTime(row.ends_ms),
     quantity: row.quantity,
     currency: row.currency,
     rental_total: amount(row.rental_cents),

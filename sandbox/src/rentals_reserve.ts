@@ -5,13 +5,17 @@ import { z } from 'zod';
 import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
-import { HttpError, parseWith, sha256 } from './http';
+import { checkPendingRentals } from './hold_limits';
+import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, parseWith, sha256 } from './http';
 import { guestBooking, itemRow, type ItemRow } from './rentals_records';
 import { moneyText } from './money';
 import { heldSpans, quoteFor } from './rentals_quote';
 import { MINUTE_MS, readWindow } from './rentals_time';
 
 const text = (field: string) => z.string({ error: `${field} must be a text.` });
+/** Text that the company and the guest read back: no control or invisible characters. */
+const visible = (label: string, multiline = false) =>
+  [(value: string) => !hasHiddenCharacters(value, multiline), hiddenCharactersMessage(label)] as const;
 
 const amountSchema = z.union([z.number(), z.string()], {
   error: 'accepted_total must be the total you were quoted.',
@@ -29,20 +33,27 @@ export const reserveBody = z
     customer_name: text('customer_name')
       .trim()
       .min(1, 'Enter your name')
-      .max(190, 'The name can be at most 190 characters.'),
+      .max(190, 'The name can be at most 190 characters.')
+      .refine(...visible('The name')),
     phone: text('phone')
       .trim()
       .min(1, 'Enter your phone number')
-      .max(30, 'The phone number can be at most 30 characters.'),
+      .max(30, 'The phone number can be at most 30 characters.')
+      .refine(...visible('The phone number')),
     payment_method: z.enum(['cash', 'bank_transfer', 'offline'], {
       error: 'Choose cash, bank_transfer or offline as the payment method.',
     }),
     payment_reference: text('payment_reference')
       .trim()
       .max(100, 'The payment reference can be at most 100 characters.')
+      .refine(...visible('The payment reference'))
       .nullable()
       .optional(),
-    notes: text('notes').trim().max(1000, 'The notes can be at most 1000 characters.').optional(),
+    notes: text('notes')
+      .trim()
+      .max(1000, 'The notes can be at most 1000 characters.')
+      .refine(...visible('The notes', true))
+      .optional(),
     request_key: text('request_key')
       .trim()
       .min(1, 'request_key must identify this reservation request.')
@@ -138,6 +149,7 @@ export function reserve(ctx: SandboxContext, guestId: number, itemId: number, ra
     const held = heldSpans(ctx.db, clock, [item.id], window).get(item.id) ?? [];
     const quote = quoteFor(item, window, body.quantity, held);
     if (quote.available < body.quantity) refuseUnavailable(quote.available);
+    checkPendingRentals(ctx.db, clock, guestId, body.quantity, window.endMs - window.startMs);
     if (accepted !== quote.totalCents) {
       throw new HttpError(
         409,

@@ -10,7 +10,7 @@ import {
   stayClock,
   type StayClock,
 } from './availability';
-import { daysBetween, hotelDateTime } from './clock';
+import { daysBetween, hotelDisplayTime } from './clock';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { API_PREFIX, HttpError, requireGuest, type JsonRecord } from './http';
@@ -193,7 +193,8 @@ export function reservationRecord(
       row.selcom_enabled === 1 &&
       row.selcom_payment_status !== 'paid_unallocated',
     selcom_payment_status: row.selcom_payment_status,
-    hold_expires_at: status === 'pending_payment' && row.hold_ms !== null ? hotelDateTime(row.hold_ms) : null,
+    hold_expires_at:
+      status === 'pending_payment' && row.hold_ms !== null ? hotelDisplayTime(row.hold_ms) : null,
     created_at: new Date(row.created_ms).toISOString(),
   };
   if (claim)

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { SandboxContext } from './context';
-import { parseWith, requireLoopback } from './http';
+import { requireHelperCaller } from './host_guard';
+import { parseWith } from './http';
 import { outboxFor } from './outbox';
 import { reviewClaim } from './payments';
 import { checkOut } from './stay_actions';
@@ -11,11 +12,14 @@ const outboxQuery = z.object({
   email: z.string({ error: 'The email filter must be a single text.' }).max(254).optional(),
 });
 
-/** Test and demo helpers; they answer only to this machine. */
+/**
+ * Test and demo helpers; they answer only to this machine, never to a web page open in a browser on it
+ * (see requireHelperCaller).
+ */
 export async function registerSandboxHelpers(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (request) => requireLoopback(request));
+      scope.addHook('onRequest', async (request) => requireHelperCaller(app, request));
 
       scope.get('/outbox', async (request) => {
         const { email } = parseWith(outboxQuery, request.query);

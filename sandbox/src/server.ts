@@ -1,3 +1,7 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -8,7 +12,8 @@ import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
 import { registerGateway } from './gateway';
-import { installHttpBasics } from './http';
+import { registerHostGuard } from './host_guard';
+import { frameworkErrors, installHttpBasics } from './http';
 import { registerInvite } from './invite';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
@@ -42,15 +47,44 @@ export interface SandboxOptions {
   hotelCount?: number;
   /** Origins (such as the dev server's) that may call the API from another port. */
   allowedOrigins?: string[];
+  /**
+   * Listening on a loopback address only (the default): every request must then name a loopback host,
+   * so a page whose name was rebound to 127.0.0.1 cannot use the API. Off for a LAN address (a phone).
+   */
+  loopbackOnly?: boolean;
+  /** Slow clients: a connection idle this long is closed (default 30 s), a request must arrive whole
+   * within `requestMs` (default 60 s), and one client address may hold `perClient` connections (64). */
+  connections?: { idleMs?: number; requestMs?: number; perClient?: number };
+  /** Told of every route as it is added (tests that walk them all). */
+  onRoute?: (method: string, url: string) => void;
+}
+
+/** Closes a client's connections past `max` at once, so one client cannot use up the server's. */
+function limitConnectionsPerClient(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   if (!isSeeded(db)) seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
-  prepareRentals(db, now(), false);
+  prepareRentals(db, false);
 
-  const limits = new RateLimiter();
+  const limits = new RateLimiter(db);
   const ctx: SandboxContext = {
     db,
     now,
@@ -61,25 +95,49 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     reset() {
       createSchema(db);
       seedDatabase(db, { now: now(), hotelCount: options.hotelCount });
-      prepareRentals(db, now(), true);
+      prepareRentals(db, true);
       ctx.outbox.length = 0;
-      limits.clear();
     },
   };
 
   // Request logging stays off: bodies and Authorization headers must never reach a log.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const limitsOf = options.connections ?? {};
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    // A client that declares a body and then stalls no longer keeps its connection for good.
+    connectionTimeout: limitsOf.idleMs ?? 30_000,
+    requestTimeout: limitsOf.requestMs ?? 60_000,
+  });
+  limitConnectionsPerClient(app.server, limitsOf.perClient ?? 64);
   app.decorate('sandbox', ctx);
+  const { onRoute } = options;
+  if (onRoute) {
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) onRoute(method, route.url);
+    });
+  }
   installHttpBasics(app);
+  if (options.loopbackOnly ?? true) registerHostGuard(app);
   registerCors(app, options.allowedOrigins ?? []);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+  // Text only (JSON, pages, scripts): pictures are compressed already and the video answers byte ranges.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf|image\/x-icon)/,
   });
 
   registerMedia(app);
   registerHotels(app, ctx);
   registerAuth(app, ctx);
-  registerProfile(app, ctx);
+  // Only the profile takes multipart forms; everywhere else such a body is refused as not JSON.
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+    });
+    registerProfile(scope, ctx);
+  });
   registerReservations(app, ctx);
   registerBooking(app, ctx);
   registerPayments(app, ctx);

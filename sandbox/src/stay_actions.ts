@@ -5,7 +5,15 @@ import { z } from 'zod';
 
 import { stayClock } from './availability';
 import type { SandboxContext } from './context';
-import { API_PREFIX, HttpError, parseWith, requireGuest, type JsonRecord } from './http';
+import {
+  API_PREFIX,
+  hasHiddenCharacters,
+  hiddenCharactersMessage,
+  HttpError,
+  parseWith,
+  requireGuest,
+  type JsonRecord,
+} from './http';
 import { assignRooms, helperReservation } from './payments';
 import {
   checkInProblem,
@@ -30,7 +38,10 @@ const reviewBody = z.object({
     .nullish()
     .transform((text) => (text ?? '').trim())
     .pipe(
-      z.string().max(REVIEW_MAX, `A review can be at most ${REVIEW_MAX.toLocaleString('en-US')} characters.`),
+      z
+        .string()
+        .max(REVIEW_MAX, `A review can be at most ${REVIEW_MAX.toLocaleString('en-US')} characters.`)
+        .refine((text) => !hasHiddenCharacters(text, true), hiddenCharactersMessage('The review')),
     ),
 });
 

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { sha256 } from '../src/http';
 import { everyStoredValue, FIXED_NOW, latestCode, startServer, type TestServer } from './support';
 
@@ -66,17 +70,17 @@ describe('requesting a sign-in code', () => {
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
   });
 
-  it('allows five requests per address per 15 minutes', async () => {
+  it('allows five requests per address per code lifetime (10 minutes)', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
       s.advance(60_000);
     }
     const limited = await s.post('/auth/code', { email: 'a@kavuno.test' });
     expect(limited.statusCode).toBe(429);
-    // The first request (5 minutes ago) leaves the window in 10 minutes.
-    expect(limited.headers['retry-after']).toBe('600');
+    // The first request (5 minutes ago) leaves the window in 5 minutes.
+    expect(limited.headers['retry-after']).toBe('300');
     expect(s.app.sandbox.outbox).toHaveLength(5);
-    s.advance(600_000);
+    s.advance(300_000);
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
   });
 });
@@ -179,8 +183,52 @@ describe('verifying a code', () => {
     await s.post('/auth/code', { email });
     const res = await s.post('/auth/verify', { email, code: latestCode(s, email) });
     expect(res.statusCode).toBe(429);
-    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
-    expect(res.headers['retry-after']).toMatch(/^\d+$/);
+    // A stranger's guesses hold the owner back for one code's lifetime at most.
+    const wait = Number(res.headers['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(600);
+    s.advance(wait * 1000);
+    await s.post('/auth/code', { email });
+    expect((await s.post('/auth/verify', { email, code: latestCode(s, email) })).statusCode).toBe(200);
+  });
+
+  it('limits code requests and wrong codes per client address, whatever addresses they name', async () => {
+    const from = (remoteAddress: string, url: string, body: unknown) =>
+      s.app.inject({
+        method: 'POST',
+        url: `/api/kavuno/v1${url}`,
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+    for (let i = 0; i < 20; i++)
+      expect((await from('10.1.1.1', '/auth/code', { email: `x${i}@kavuno.test` })).statusCode).toBe(200);
+    const limited = await from('10.1.1.1', '/auth/code', { email: 'x99@kavuno.test' });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().message).toBe(
+      'Too many sign-in codes were requested from this device. Please wait before trying again.',
+    );
+    expect((await from('10.2.2.2', '/auth/code', { email: 'x99@kavuno.test' })).statusCode).toBe(200);
+
+    for (let i = 0; i < 30; i++)
+      await from('10.3.3.3', '/auth/verify', { email: `x${i % 20}@kavuno.test`, code: '000000' });
+    const guessing = await from('10.3.3.3', '/auth/verify', { email: 'x99@kavuno.test', code: '000000' });
+    expect(guessing.statusCode).toBe(429);
+    expect(guessing.json().message).toMatch(/from this device/);
+  });
+
+  it('keeps its limits across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavuno-limits-'));
+    try {
+      const first = await startServer({ dbPath: path.join(dir, 'data.sqlite') });
+      await first.post('/auth/code', { email });
+      await first.close();
+      const second = await startServer({ dbPath: path.join(dir, 'data.sqlite') });
+      expect((await second.post('/auth/code', { email })).statusCode).toBe(429);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

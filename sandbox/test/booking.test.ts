@@ -124,7 +124,7 @@ describe('creating a reservation', () => {
       selcom_checkout_available: true,
       selcom_payment_status: null,
       // Signing in moved the test clock on by 11 seconds from noon.
-      hold_expires_at: '2025-03-04T12:30:11+03:00',
+      hold_expires_at: '4 Mar 2025, 12:30',
       created_at: '2025-03-04T09:00:11.000Z',
     });
     expect((await s.get(`/reservations/${record.id}`, token)).json().data).toEqual(record);
@@ -396,5 +396,58 @@ describe('manual payment claims', () => {
       .prepare('SELECT COUNT(*) AS n FROM payment_claims WHERE reservation_id = ?')
       .get(id);
     expect(claims).toEqual({ n: 0 });
+  });
+});
+
+describe('what one guest can hold unpaid', () => {
+  // Standard Queen rooms at Harbour View (8 of them), a new operation each time.
+  function oneRoom(arrival: string, departure: string, quantity = 1): Promise<Rec> {
+    return s
+      .get(`/hotels/1?arrival=${arrival}&departure=${departure}`)
+      .then((res) => res.json().data.rooms[0] as Rec)
+      .then((room) => ({
+        operation_id: `cap-${++opSerial}-0000-4000-8000-000000000000`,
+        accepted_total: room.starting_rate * quantity * nightsOf(arrival, departure).length,
+        rooms: [{ room_type_id: room.id, quantity, arrival, departure, adults: 1, children: 0 }],
+        terms: true,
+      }));
+  }
+
+  it('refuses a sixth unpaid reservation, and takes one again once a hold is paid', async () => {
+    const token = await s.signIn('capped@example.test');
+    for (let k = 0; k < 5; k++) {
+      const res = await reserve(await oneRoom(`2025-03-${10 + k}`, `2025-03-${11 + k}`), token);
+      expect(res.statusCode).toBe(201);
+    }
+    const sixth = await reserve(await oneRoom('2025-03-20', '2025-03-21'), token);
+    expect(sixth.statusCode).toBe(409);
+    expect(sixth.json().message).toMatch(/^You already have 5 unpaid reservations holding rooms/);
+
+    s.app.sandbox.db
+      .prepare(
+        "UPDATE reservations SET status = 'payment_confirmed' WHERE id = (SELECT MIN(id) FROM reservations WHERE guest_id = (SELECT id FROM guests WHERE email = 'capped@example.test'))",
+      )
+      .run();
+    expect((await reserve(await oneRoom('2025-03-20', '2025-03-21'), token)).statusCode).toBe(201);
+  });
+
+  it('refuses room-nights past the cap, counting the holds already made', async () => {
+    const token = await s.signIn('nights@example.test');
+    expect((await reserve(await oneRoom('2025-03-10', '2025-03-30'), token)).statusCode).toBe(201);
+    const more = await reserve(await oneRoom('2025-04-01', '2025-04-11', 3), token);
+    expect(more.statusCode).toBe(409);
+    expect(more.json().message).toBe(
+      'Unpaid reservations can hold at most 40 room-nights at once; this one would make 50. ' +
+        'Please reserve fewer rooms or nights, or pay for a reservation first.',
+    );
+    expect((await reserve(await oneRoom('2025-04-01', '2025-04-11', 2), token)).statusCode).toBe(201);
+  });
+
+  it('no longer counts a hold that has run out', async () => {
+    const token = await s.signIn('expiring@example.test');
+    expect((await reserve(await oneRoom('2025-03-10', '2025-03-30'), token)).statusCode).toBe(201);
+    expect((await reserve(await oneRoom('2025-04-01', '2025-04-25'), token)).statusCode).toBe(409);
+    s.advance(31 * 60_000);
+    expect((await reserve(await oneRoom('2025-04-01', '2025-04-25'), token)).statusCode).toBe(201);
   });
 });

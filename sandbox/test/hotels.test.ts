@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { freeByNight, stayClock } from '../src/availability';
+import { PictureCache } from '../src/pictures';
 import { insertHold, startServer, type TestServer } from './support';
 
 let s: TestServer;
@@ -43,7 +44,10 @@ describe('the hotel list', () => {
   });
 
   it('builds picture links on the host the client used', async () => {
-    const res = await s.get('/hotels', undefined, { host: '192.168.1.20:8080' });
+    // A phone reaches a sandbox listening on the LAN address by that address.
+    const lan = await startServer({ loopbackOnly: false });
+    const res = await lan.get('/hotels', undefined, { host: '192.168.1.20:8080' });
+    await lan.close();
     const first = res.json().data[0];
     expect(first.image).toBe('http://192.168.1.20:8080/media/cover/coast-1.png');
     expect(first.logo).toBe('http://192.168.1.20:8080/media/logo/mark-1.png');
@@ -203,6 +207,30 @@ describe('generated pictures', () => {
     expect([png.width, png.height]).toEqual([width, height]);
     const second = await s.app.inject({ method: 'GET', url });
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['/media/cover/coast-1.png', 800, 500],
+    ['/media/rental/car-10.png', 0, 0],
+  ])('serves %s as a smaller WebP to a browser that takes WebP', async (url) => {
+    const chrome = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const png = await s.app.inject({ method: 'GET', url, headers: { accept: 'image/png,*/*' } });
+    const webp = await s.app.inject({ method: 'GET', url, headers: { accept: chrome } });
+    for (const res of [png, webp]) expect(res.headers.vary).toMatch(/accept/i);
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(webp.rawPayload.toString('latin1', 8, 12)).toBe('WEBP');
+    expect(webp.rawPayload.length).toBeLessThan(png.rawPayload.length / 2);
+    const refused = await s.app.inject({ method: 'GET', url, headers: { accept: 'image/webp;q=0, */*' } });
+    expect(refused.headers['content-type']).toBe('image/png');
+  });
+
+  it('keeps a bounded number of pictures in memory', () => {
+    const cache = new PictureCache<number>(3);
+    for (const [i, key] of ['a', 'b', 'c'].entries()) cache.set(key, i);
+    cache.get('a');
+    cache.set('d', 3);
+    expect([cache.size, cache.get('b'), cache.get('a'), cache.get('d')]).toEqual([3, undefined, 0, 3]);
   });
 
   it('serves every picture the hotel list links to', async () => {

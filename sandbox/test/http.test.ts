@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startServer, type TestServer } from './support';
+import { multipart, startServer, type TestServer } from './support';
 
 const NOT_FOUND = { message: 'There is nothing at this address.' };
 
@@ -157,6 +160,131 @@ describe('sandbox helpers', () => {
   });
 });
 
+describe("answers that are not the sandbox's own", () => {
+  let s: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    s = await startServer();
+    token = await s.signIn('guest@kavuno.test');
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['a bad percent-encoding', '/api/kavuno/v1/hotels/%E0%A4%A', 400, 'This address is not valid.'],
+    ['a bad escape in a picture name', '/media/cover/%zz.png', 400, 'This address is not valid.'],
+    ['an over-long id', `/api/kavuno/v1/hotels/${'7'.repeat(150)}`, 414, 'This address is too long.'],
+  ])('words %s in its own JSON, without echoing the path', async (_label, url, status, message) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  const boundary = 'multipart/form-data; boundary=XX';
+  it.each([
+    ['a truncated body', boundary, '--XX\r\nContent-Disposition: form-data; name="name"\r\n\r\nAmi'],
+    ['a body with no parts', boundary, 'not a form'],
+    ['no boundary', 'multipart/form-data', '--XX\r\n'],
+  ])('refuses a profile form with %s as 400', async (_label, contentType, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/profile',
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The form could not be read. Please send it again.' });
+  });
+});
+
+describe('requests a web page in a browser on this machine can make', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  const form = multipart({ reset: 'yes' });
+  it.each([
+    [
+      'another origin',
+      'POST',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    ['an opaque origin', 'POST', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
+    ['a loopback origin on another port', 'GET', { origin: 'http://localhost:3000' }, undefined, 403],
+    ['a rebound host name', 'GET', { host: 'rebind.evil.example:8080' }, undefined, 403],
+    ['0.0.0.0 as the host', 'GET', { host: '0.0.0.0:8080' }, undefined, 403],
+    ['a multipart form', 'POST', form.headers, form.payload, 415],
+    ['a plain form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['text', 'POST', { 'content-type': 'text/plain' }, '{}', 415],
+    ['no body and no content type', 'POST', {}, undefined, 415],
+  ] as const)('refuse the helpers with %s', async (_label, method, headers, payload, status) => {
+    const url = method === 'POST' ? '/sandbox/reset' : '/sandbox/outbox';
+    const res = await s.app.inject({ method, url, headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toMatch(/^Sandbox helpers|^This sandbox answers only/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['its own origin', { origin: 'http://localhost', 'content-type': 'application/json' }],
+    ['a 127.0.0.1 host', { host: '127.0.0.1:80', 'content-type': 'application/json' }],
+    ['a JSON body with a charset', { 'content-type': 'application/json; charset=utf-8' }],
+  ])('answer a reset with %s', async (_label, headers) => {
+    const res = await s.app.inject({ method: 'POST', url: '/sandbox/reset', headers });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('refuses the API under a rebound host name on loopback, not on a LAN address', async () => {
+    const rebound = { host: 'rebind.evil.example:8080' };
+    const api = await s.get('/hotels', undefined, rebound);
+    expect(api.statusCode).toBe(403);
+    expect(api.json().message).toMatch(/^This sandbox answers only when it is addressed as localhost/);
+    expect((await s.app.inject({ method: 'GET', url: '/', headers: rebound })).statusCode).toBe(403);
+
+    const lan = await startServer({ loopbackOnly: false });
+    try {
+      expect((await lan.get('/hotels', undefined, { host: '192.168.1.20:8080' })).statusCode).toBe(200);
+      expect((await lan.get('/sandbox/outbox', undefined, rebound)).statusCode).toBe(403);
+    } finally {
+      await lan.close();
+    }
+  });
+
+  it('checks the port of the Host header and the Origin once it listens', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const other = port === 65535 ? port - 1 : port + 1;
+    const get = (headers: Record<string, string>) =>
+      s.app.inject({ method: 'GET', url: '/sandbox/outbox', headers });
+    expect((await get({ host: `localhost:${port}` })).statusCode).toBe(200);
+    expect((await get({ host: `localhost:${port}`, origin: `http://127.0.0.1:${port}` })).statusCode).toBe(
+      200,
+    );
+    expect((await get({ host: `localhost:${other}` })).statusCode).toBe(403);
+    expect((await get({ host: `localhost:${port}`, origin: `http://localhost:${other}` })).statusCode).toBe(
+      403,
+    );
+  });
+
+  it('parses multipart bodies only on the profile', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kavuno/v1/auth/code',
+      ...multipart({ email: 'guest@kavuno.test' }),
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ message: 'Please send the request as JSON.' });
+  });
+});
+
+const INLINE = 'window.__boot = 1;';
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
 describe('serving the web build', () => {
   let dir: string;
   let s: TestServer;
@@ -165,9 +293,11 @@ describe('serving the web build', () => {
     fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      '<!doctype html><html lang="en"><title>Kavuno</title></html>',
+      `<!doctype html><html lang="en"><title>Kavuno</title><script>${INLINE}</script>` +
+        `<script src="/_expo/static/js/web/entry-3f9a.js" defer></script><p>${'Karibu. '.repeat(200)}</p></html>`,
     );
-    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), BUNDLE);
+    fs.writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
     fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
     s = await startServer({ staticDir: dir });
   });
@@ -181,6 +311,7 @@ describe('serving the web build', () => {
     ['/index.html', 'text/html', 'no-cache'],
     ['/_expo/static/js/web/entry-3f9a.js', 'javascript', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', '', 'public, max-age=3600'],
+    ['/logo.0123456789abcdef0123456789abcdef.png', 'image/png', 'public, max-age=31536000, immutable'],
   ])('serves %s', async (url, type, cache) => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
@@ -208,6 +339,46 @@ describe('serving the web build', () => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual(NOT_FOUND);
+  });
+
+  it('gives the page a policy that allows its own scripts and its hashed inline ones only', async () => {
+    for (const url of ['/', '/stay/12']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      const hash = createHash('sha256').update(INLINE).digest('base64');
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it.each([
+    ['br', '/', brotliDecompressSync],
+    ['gzip', '/_expo/static/js/web/entry-3f9a.js', gunzipSync],
+    ['br', '/api/kavuno/v1/hotels', brotliDecompressSync],
+    ['gzip', '/kavuno/privacy', gunzipSync],
+  ] as const)('compresses with %s: %s', async (encoding, url, decode) => {
+    const plain = await s.app.inject({ method: 'GET', url });
+    const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(decode(res.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('serves a precompressed file the build wrote beside the original', async () => {
+    const file = path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js');
+    fs.writeFileSync(`${file}.br`, brotliCompressSync(BUNDLE));
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry-3f9a.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    fs.rmSync(`${file}.br`);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE);
   });
 
   it('keeps its own routes in front of the build', async () => {
@@ -243,5 +414,48 @@ describe('cross-origin calls from the dev server', () => {
   it.each(['http://localhost:9999', 'https://evil.example'])('gives %s no access', async (origin) => {
     const res = await s.app.inject({ method: 'GET', url: '/api/kavuno/v1/hotels', headers: { origin } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('slow and greedy clients', () => {
+  let s: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    s = await startServer({ connections: { idleMs: 300, requestMs: 1500, perClient: 3 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => s.close());
+
+  function connect(): Promise<net.Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  }
+  const closed = (socket: net.Socket) =>
+    new Promise<number>((resolve) => {
+      const started = Date.now();
+      if (socket.destroyed) resolve(0);
+      socket.once('close', () => resolve(Date.now() - started));
+      socket.on('error', () => undefined);
+      socket.resume();
+    });
+
+  it('closes a connection that declared a body and stalled', async () => {
+    const socket = await connect();
+    socket.write(
+      `POST /api/kavuno/v1/auth/code HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
+    );
+    // Closed by the idle time-out, well before the test's own limit.
+    expect(await closed(socket)).toBeLessThan(4000);
+  });
+
+  it('keeps at most its share of connections open for one client', async () => {
+    const sockets = [await connect(), await connect(), await connect()];
+    const extra = await connect();
+    expect(await closed(extra)).toBeLessThan(1000);
+    for (const socket of sockets) socket.destroy();
   });
 });

@@ -66,7 +66,8 @@ describe('starting a gateway checkout', () => {
     ['a real domain', 'pay.kavuno.example', 'evil.example:8080', 'https://pay.kavuno.example'],
   ])('points at the gateway page on %s', async (_label, checkoutDomain, host, origin) => {
     await s.close();
-    s = await startServer({ checkoutDomain });
+    // Listening on a LAN address, any Host name reaches the sandbox: the page address must not trust it.
+    s = await startServer({ checkoutDomain, loopbackOnly: false });
     amina = await s.signIn('guest@kavuno.test');
     const res = await checkout(idOf('KVN-7F3K2Q'), amina, host);
     expect(res.statusCode).toBe(201);

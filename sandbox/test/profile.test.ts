@@ -366,3 +366,25 @@ describe('deleting the account', () => {
     expect((await s.get('/hotels')).json().data).toEqual(hotelsBefore);
   });
 });
+
+describe('names other guests read', () => {
+  const REFUSED = 'Full name contains control or invisible characters. Please type it again without them.';
+  it.each([
+    ['a right-to-left override', 'Juma \u202eevil', REFUSED],
+    ['zero-width spaces only', '\u200b\u200b\u200b', REFUSED],
+    ['a control character', 'Juma\u0007 Kassim', REFUSED],
+    ['a line break', 'Juma\nKassim', REFUSED],
+    ['a joiner inside an emoji', 'Juma 👨\u200d👩\u200d👧', null],
+    ['letters of other scripts', 'Ζωή Ndege', null],
+  ])('%s', async (_label, name, refusal) => {
+    const token = await s.signIn('new@kavuno.test');
+    const res = await s.post('/profile', { ...DETAILS, name }, token);
+    if (refusal === null) {
+      expect(res.statusCode).toBe(200);
+      expect(res.json().data.name).toBe(name);
+    } else {
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ message: refusal });
+    }
+  });
+});

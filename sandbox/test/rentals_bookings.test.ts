@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createSchema, openDatabase, type Db } from '../src/db';
+import { prepareRentals } from '../src/rentals';
+import { seedRentals } from '../src/rentals_seed';
+import { seedDatabase } from '../src/seed';
 import { DAY_AFTER_10, itemId, reserveBody, TOMORROW_10, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
 
@@ -63,8 +67,8 @@ describe('the bookings list', () => {
       item_id: itemId('Isuzu NPR 3-tonne truck'),
       company: 'Pwani Truck & Plant Hire',
       company_id: 2,
-      starts_at: '2025-03-05T08:00',
-      ends_at: '2025-03-06T08:00',
+      starts_at: '5 Mar 2025, 08:00',
+      ends_at: '6 Mar 2025, 08:00',
       quantity: 1,
       currency: 'TZS',
       rental_total: 250000,
@@ -159,6 +163,40 @@ describe('keeping and resetting the data', () => {
     expect(rows.map((r) => r.reference)).not.toContain(made.reference);
   });
 
+  it.each([
+    ['on the first start', false],
+    ['during a reset', true],
+  ])('seeds the rentals again after a seed that died %s', async (_label, reset) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavuno-rentals-'));
+    const dbPath = path.join(dir, 'data.sqlite');
+    try {
+      // The hotel seed is in; the rental seed dies after its companies and items, as a kill would.
+      const db = openDatabase(dbPath);
+      seedDatabase(db, { now: s.clock.now });
+      const dying = (target: Db): void => {
+        seedRentals(target);
+        throw new Error('killed');
+      };
+      if (reset) {
+        // A whole start first, then a reset: a new hotel seed, and the rental seed dies.
+        prepareRentals(db, false);
+        createSchema(db);
+        seedDatabase(db, { now: new Date(s.clock.now.getTime() + 1000) });
+      }
+      expect(() => prepareRentals(db, reset, dying)).toThrow('killed');
+      db.close();
+
+      const restarted = await startServer({ dbPath });
+      const list = await restarted.get('/rentals?page=1');
+      expect(list.json().data.length).toBeGreaterThan(0);
+      const token = await restarted.signIn('guest@kavuno.test');
+      expect((await restarted.get('/rentals/bookings', token)).json().data).toHaveLength(10);
+      await restarted.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps bookings in a data file across restarts', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavuno-rentals-'));
     const dbPath = path.join(dir, 'data.sqlite');
@@ -174,6 +212,8 @@ describe('keeping and resetting the data', () => {
       await first.close();
 
       const second = await startServer({ dbPath });
+      // The sign-in limits are kept in the file too, and the new server's clock starts over.
+      second.advance(11_000);
       const again = await second.signIn('guest@kavuno.test');
       const res = await second.get(`/rentals/bookings/${made.json().data.id}`, again);
       expect(res.statusCode).toBe(200);

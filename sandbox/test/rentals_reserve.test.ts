@@ -1,3 +1,4 @@
+import { hotelDisplayTime } from '../src/clock';
 import { parseLocal } from '../src/rentals_time';
 import { DAY_AFTER_10, itemId, itemQuote, reserveBody, TOMORROW_10, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
@@ -35,8 +36,8 @@ describe('a reservation request', () => {
       item_id: DEFENDER,
       company: 'Kilimanjaro Drive Rentals',
       company_id: 1,
-      starts_at: TOMORROW_10,
-      ends_at: DAY_AFTER_10,
+      starts_at: '5 Mar 2025, 10:00',
+      ends_at: '6 Mar 2025, 10:00',
       quantity: 1,
       currency: 'TZS',
       rental_total: 250000,
@@ -239,7 +240,9 @@ describe('simultaneous requests for the same units', () => {
   it('never books more units than the item has at any moment', async () => {
     const truck = itemId('Isuzu NPR 3-tonne truck');
     const units = 3;
-    const guests = [amina, await s.signIn('baraka@kavuno.test'), await s.signIn('juma@example.test')];
+    // Eight guests, three requests each: every refusal here is about units, never one guest's cap.
+    const guests: string[] = [];
+    for (let g = 0; g < 8; g++) guests.push(await s.signIn(`racer${g}@example.test`));
     // Overlapping windows around 1–4 April, each quoted before any of them is booked.
     const windows = Array.from({ length: 24 }, (_, k) => {
       const startDay = 1 + (k % 3);
@@ -262,11 +265,15 @@ describe('simultaneous requests for the same units', () => {
     const booked = answers.filter((res) => res.statusCode === 201).map((res) => res.json().data as Rec);
     expect(booked.length).toBeGreaterThan(1);
     expect(booked.length).toBeLessThan(answers.length);
-    const spans = booked.map((b) => ({
-      start: parseLocal(b.starts_at) as number,
-      end: parseLocal(b.ends_at) as number,
-      quantity: b.quantity as number,
-    }));
+    // Each booking covers the window its request asked for (the record shows it as display text).
+    const spans = [...answers.entries()]
+      .filter(([, res]) => res.statusCode === 201)
+      .map(([k, res]) => {
+        expect(res.json().data.starts_at).toBe(
+          hotelDisplayTime(parseLocal(local(windows[k].start)) as number),
+        );
+        return windows[k];
+      });
     // Use only rises where a booking starts, so checking those instants covers every moment.
     const unitsInUseAt = (t: number) =>
       spans.filter((b) => b.start <= t && t < b.end).reduce((sum, b) => sum + b.quantity, 0);
@@ -281,5 +288,30 @@ describe('simultaneous requests for the same units', () => {
       if (res.statusCode !== 409) continue;
       expect(units - peakWithin(windows[k].start, windows[k].end)).toBeLessThan(windows[k].quantity);
     }
+  });
+});
+
+describe('what one guest can have awaiting confirmation', () => {
+  it('refuses a sixth pending request and unit-days past the cap', async () => {
+    const token = await s.signIn('renter@example.test');
+    const mixer = itemId('Concrete mixer 350 L');
+    const day = (d: number) => `2025-03-${String(d).padStart(2, '0')}T10:00`;
+    for (let k = 0; k < 5; k++) {
+      const res = await reserveAs(token, mixer, await reserveBody(s, mixer, day(10 + k), day(11 + k)));
+      expect(res.statusCode).toBe(201);
+    }
+    const sixth = await reserveAs(token, mixer, await reserveBody(s, mixer, day(20), day(21)));
+    expect(sixth.statusCode).toBe(409);
+    expect(sixth.json().message).toMatch(/^You already have 5 rental requests awaiting confirmation/);
+
+    const other = await s.signIn('fleet@example.test');
+    const long = await reserveAs(other, mixer, await reserveBody(s, mixer, day(10), day(31), 2));
+    expect(long.statusCode).toBe(409);
+    expect(long.json().message).toMatch(
+      /^Rental requests awaiting confirmation can hold at most 40 unit-days/,
+    );
+    expect((await reserveAs(other, mixer, await reserveBody(s, mixer, day(10), day(30), 2))).statusCode).toBe(
+      201,
+    );
   });
 });

@@ -77,7 +77,7 @@ describe('listing reservations', () => {
       payment_instructions: expect.stringContaining('Selcom'),
       selcom_checkout_available: true,
       selcom_payment_status: null,
-      hold_expires_at: '2025-03-05T18:00:00+03:00',
+      hold_expires_at: '5 Mar 2025, 18:00',
       created_at: '2025-03-04T07:00:00.000Z',
     });
   });
@@ -175,7 +175,7 @@ describe('holds', () => {
     const [pending] = await listFor('guest@kavuno.test');
     expect(pending).toMatchObject({
       status: 'pending_payment',
-      hold_expires_at: '2025-03-15T18:00:00+03:00',
+      hold_expires_at: '15 Mar 2025, 18:00',
     });
   });
 
@@ -194,7 +194,7 @@ describe('holds', () => {
     const read = async () => (await s.get(`/reservations/${id}`, token)).json().data as Rec;
     expect(await read()).toMatchObject({
       status: 'pending_payment',
-      hold_expires_at: '2025-03-04T13:00:00+03:00',
+      hold_expires_at: '4 Mar 2025, 13:00',
       selcom_checkout_available: true,
     });
 

@@ -118,6 +118,19 @@ describe('self check-in', () => {
 describe('room reviews', () => {
   const unreviewed = () => lineIds('KVN-W8JB4S')[1];
 
+  it.each([
+    ['a direction override', 'Great \u202estay', 422],
+    ['a zero-width space', 'Gre\u200bat', 422],
+    ['line breaks and tabs', 'Great stay.\n\tWould return.', 200],
+  ])('answers a review with %s with %i', async (_label, text, status) => {
+    const res = await review('KVN-W8JB4S', unreviewed(), { rating: 5, review: text });
+    expect(res.statusCode).toBe(status);
+    if (status === 422)
+      expect(res.json().message).toBe(
+        'The review contains control or invisible characters. Please type it again without them.',
+      );
+  });
+
   it('saves a trimmed review, and a second one replaces it', async () => {
     const line = unreviewed();
     const res = await review('KVN-W8JB4S', line, { rating: 4, review: '  Quiet, with a lake view.  ' });

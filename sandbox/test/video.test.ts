@@ -47,6 +47,17 @@ describe('the room tour video', () => {
     expect(res.rawPayload.equals(whole.subarray(start, end + 1))).toBe(true);
   });
 
+  it('answers a range uncompressed to a client that takes compression', async () => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/media/video/tour.webm',
+      headers: { range: 'bytes=0-99', 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.equals(whole.subarray(0, 100))).toBe(true);
+  });
+
   it.each<[string, (size: number) => string]>([
     ['starting at the end', (size) => `bytes=${size}-`],
     ['backwards', () => 'bytes=500-100'],

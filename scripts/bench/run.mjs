@@ -8,12 +8,13 @@ import androidSize from './android_size.mjs';
 import coldStart from './cold_start.mjs';
 import hotelHeap from './hotel_heap.mjs';
 import jsSize from './js_size.mjs';
+import lighthouse from './lighthouse.mjs';
 import listScale from './list_scale.mjs';
 import { ROOT } from './paths.mjs';
 import { freePort, SANDBOX_ENTRY, serveStatic, startSandbox } from './servers.mjs';
 import { BENCH_WEB_DIR, buildBenchWeb } from './web.mjs';
 
-const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap];
+const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap, lighthouse];
 
 function usage() {
   console.log('npm run bench [-- <name> …]\n');

@@ -3,7 +3,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -27,8 +28,16 @@ export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci)…');
-  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  timed('Installing dependencies (npm ci)', () => mustRun('npm', ['ci', '--no-audit', '--no-fund']));
+}
+
+/** Prints what a long step is doing, runs it, then how long it took. */
+export function timed(what, step) {
+  console.log(`${what}…`);
+  const started = Date.now();
+  const result = step();
+  console.log(`${what}… done in ${Math.round((Date.now() - started) / 1000)} s`);
+  return result;
 }
 
 function onPath(name) {
@@ -97,6 +106,7 @@ function inputsHash(env) {
     hash.update(readFileSync(join(root, file)));
   }
   hash.update(JSON.stringify(env));
+  hash.update(finishWebBuild.toString() + PAGE_DESCRIPTION);
   return hash.digest('hex');
 }
 
@@ -115,9 +125,15 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     readFileSync(stampFile, 'utf8') === wanted &&
     existsSync(join(root, outDir, 'index.html'))
   ) {
+    console.log(
+      `Web app in ${outDir}/ is up to date (service host ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'})`,
+    );
     return false;
   }
-  console.log(`Building the web app into ${outDir}/…`);
+  const started = Date.now();
+  console.log(
+    `Building the web app for ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'} into ${outDir}/…`,
+  );
   mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     // Tree shaking drops the unused parts of date-fns, Paper and the navigation packages from the bundle.
     env: {
@@ -129,8 +145,43 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
+  finishWebBuild(join(root, outDir));
   writeFileSync(stampFile, wanted);
+  console.log(`Building the web app… done in ${Math.round((Date.now() - started) / 1000)} s`);
   return true;
+}
+
+/** The page's description for search results and link previews, in the app's own tagline. */
+export const PAGE_DESCRIPTION =
+  'Kavuno · Book Your Memorable Stay: find hotels, reserve and pay for rooms, manage your stays, and rent ' +
+  'cars, equipment, homes and venues.';
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.ttf', '.ico', '.txt']);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/**
+ * After the export: the page's description, then brotli and gzip copies beside every text file, which
+ * the sandbox serves to browsers that take them (no compression work per request).
+ */
+function finishWebBuild(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('name="description"')) {
+    const meta = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+    writeFileSync(indexFile, html.replace('</title>', `</title>\n    ${meta}`));
+  }
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const data = readFileSync(file);
+    if (data.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
 }
 
 export function gitTracked() {
