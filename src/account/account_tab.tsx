@@ -143,7 +143,7 @@ function ProfileCard({
 
 /** Nothing until referrals arrive or when they failed; a malformed answer shows one short line. */
 function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (text: string) => void }) {
-  if (outcome?.status !== 'done' || outcome.value === null || outcome.value === undefined) return null;
+  if (!hasBody(outcome)) return null;
   let referrals: ReferralsSummary;
   try {
     referrals = referralsSummary(outcome.value);
@@ -157,18 +157,18 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
       </View>
     );
   }
-  const link = referrals.link;
+  const shareText = referrals.shareText;
   return (
     <View style={[looks.card, styles.referralsCard]}>
       <AppText variant="titleMedium">Invite friends & offers</AppText>
       <AppText variant="bodyMedium" style={styles.invite}>
         Share your link. You earn a hotel discount after your friend completes a fully paid stay.
       </AppText>
-      {link !== null ? (
+      {shareText !== null ? (
         <FilledButton
           mode="contained-tonal"
           icon={shareIcon}
-          onPress={() => share(`Discover hotels on Kavuno: ${link}`)}
+          onPress={() => share(shareText)}
           style={styles.share}
         >
           Share referral link

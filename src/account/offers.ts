@@ -49,7 +49,8 @@ export function profileSummary(body: unknown): ProfileSummary {
 }
 
 export interface ReferralsSummary {
-  link: string | null;
+  /** What the share button sends; null when there is no link (and no button). */
+  shareText: string | null;
   successfulReferrals: string;
   offers: string[];
   hotelOffers: string[];
@@ -65,9 +66,10 @@ export function referralsSummary(body: unknown): ReferralsSummary {
     if (items === null) throw new MalformedRecord('referrals');
     return items;
   };
+  const link = optionalText(data, 'link');
   const successful = data.successful_referrals;
   return {
-    link: optionalText(data, 'link'),
+    shareText: link === null ? null : `Discover hotels on Kavuno: ${link}`,
     successfulReferrals: successful === undefined || successful === null ? '0' : textForm(successful),
     offers: list('offers').map(referralOfferLine),
     hotelOffers: list('hotel_offers').map(hotelOfferLine),

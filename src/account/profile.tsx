@@ -1,27 +1,24 @@
 import { iconSource } from '@/common/icon';
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
-import { isRecord, isTrue } from '@/common/json';
 import { useScreenState } from '@/common/screen_state';
-import { colors, looks } from '@/common/theme';
+import { ScreenFrame } from '@/common/screen_frame';
 import { AppTextInput, FilledButton } from '@/common/widgets';
 
 import { IdTypeField } from './id_type_field';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
-import { ProfileState } from './profile_state';
+import { profileParams, ProfileState } from './profile_state';
 
 /** The profile editor; params `{ record, required }`. A save closes it with `true`. */
 export default function Profile() {
   const deps = useDeps();
   const params: unknown = useRoute().params;
   const state = useScreenState(() => {
-    const record = isRecord(params) && isRecord(params.record) ? params.record : {};
-    const required = isRecord(params) && isTrue(params.required);
+    const { record, required } = profileParams(params);
     return new ProfileState(deps, record, required);
   });
   const theme = useTheme();
@@ -33,13 +30,10 @@ export default function Profile() {
   });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        {state.required ? null : (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        )}
-        <Appbar.Content title={state.required ? 'Complete your profile' : 'My profile'} />
-      </Appbar.Header>
+    <ScreenFrame
+      title={state.required ? 'Complete your profile' : 'My profile'}
+      onBack={state.required ? null : () => deps.nav.pop()}
+    >
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {state.required ? (
           <AppText variant="bodyLarge" style={styles.requiredLine}>
@@ -110,14 +104,13 @@ export default function Profile() {
           {state.busy ? 'Saving...' : 'Save profile'}
         </FilledButton>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const addPhotoIcon = iconSource('add-a-photo');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 18 },
   requiredLine: { marginBottom: 16 },
   email: { marginBottom: 12 },

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { apiBaseUrl } from '@/platform/settings';
 import { colors } from '@/common/theme';
@@ -24,7 +25,10 @@ export interface AvatarInputs {
 export function avatarSource({ picked, hasPhoto, token, serviceHost }: AvatarInputs): PhotoSource | null {
   if (picked) return { uri: picked.uri };
   if (hasPhoto && token != null) {
-    return { uri: `${apiBaseUrl(serviceHost)}/profile/photo`, headers: { Authorization: `Bearer ${token}` } };
+    return {
+      uri: `${apiBaseUrl(serviceHost)}${endpoints.profilePhoto()}`,
+      headers: { Authorization: `Bearer ${token}` },
+    };
   }
   return null;
 }

@@ -1,7 +1,9 @@
+import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
-import { isTrue, optionalText, type JsonRecord } from '@/common/json';
+import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/json';
+import type { RouteParamList } from '@/common/route_params';
 import { ScreenState } from '@/common/screen_state';
 
 import { pickProfilePhoto } from './pick_photo';
@@ -18,6 +20,14 @@ export function idTypeLabel(type: string): string {
 /** A text member of the record; missing or null gives the default. */
 function member(record: JsonRecord, key: string, fallback: string): string {
   return optionalText(record, key) ?? fallback;
+}
+
+/** The editor's params; a missing record opens an empty form, and only true makes it required. */
+export function profileParams(params: unknown): RouteParamList['Profile'] {
+  return {
+    record: isRecord(params) && isRecord(params.record) ? params.record : {},
+    required: isRecord(params) && isTrue(params.required),
+  };
 }
 
 export class ProfileState extends ScreenState {
@@ -78,20 +88,17 @@ export class ProfileState extends ScreenState {
       this.setState(() => (this.error = MISSING_DETAILS));
       return;
     }
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    try {
-      if (this.photo) await this.deps.api.uploadProfilePhoto(this.photo, body);
-      else await this.deps.api.call('/profile', 'POST', body);
-      if (!this.mounted) return;
-      this.deps.nav.pop(true);
-    } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => (this.error = displayText(error)));
-    }
-    if (this.mounted) this.setState(() => (this.busy = false));
+    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
+    await (this as ProfileState).run(
+      'busy',
+      async () => {
+        this.setState(() => (this.error = null));
+        if (this.photo) await this.deps.api.uploadProfilePhoto(this.photo, body);
+        else await this.deps.api.call(endpoints.profile(), 'POST', body);
+        if (this.mounted) this.deps.nav.pop(true);
+      },
+      (error) => this.setState(() => (this.error = displayText(error))),
+    );
   }
 
   /** Cancelling changes nothing; a picker failure is reported as a transient message. */

@@ -25,7 +25,6 @@ export default function SignIn() {
       }),
   );
   const theme = useTheme();
-  const action = state.codeSent ? 'Sign in' : 'Send sign-in code';
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -81,12 +80,12 @@ export default function SignIn() {
           ) : null}
           <FilledButton
             disabled={state.busy}
-            onPress={() => void (state.codeSent ? state.verify() : state.send())}
-            accessibilityLabel={action}
+            onPress={() => void state.submit()}
+            accessibilityLabel={state.action}
             // Keeps its colour while busy so the white progress ring stays visible.
             style={[styles.button, state.busy ? styles.busyButton : null]}
           >
-            {state.busy ? <ActivityIndicator size={20} color={colors.onDark} /> : action}
+            {state.busy ? <ActivityIndicator size={20} color={colors.onDark} /> : state.action}
           </FilledButton>
           <AppText style={styles.note}>Your reservation details stay private and secure.</AppText>
         </View>

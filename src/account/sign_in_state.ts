@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import { storeToken } from '@/common/session';
 import type { Deps } from '@/common/deps';
@@ -37,50 +38,49 @@ export class SignInState extends ScreenState {
     this.setState(() => (this.codeText = value));
   }
 
+  /** The button's action: ask for a code, then sign in with it. */
+  get action(): string {
+    return this.codeSent ? 'Sign in' : 'Send sign-in code';
+  }
+
+  submit(): Promise<void> {
+    return this.codeSent ? this.verify() : this.send();
+  }
+
   /** Asks for a code; the address is not checked here, the service judges it. */
   async send(): Promise<void> {
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
+    await this.whileBusy(async () => {
+      await this.deps.api.call(endpoints.authCode(), 'POST', { email: this.emailText.trim() });
+      if (this.mounted) this.setState(() => (this.codeSent = true));
     });
-    try {
-      await this.deps.api.call('/auth/code', 'POST', { email: this.emailText.trim() });
-      if (!this.mounted) return;
-      this.setState(() => (this.codeSent = true));
-    } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => (this.error = displayText(error)));
-    }
-    this.setState(() => (this.busy = false));
   }
 
   /** Trades the address and code for a token; the fields are read now, so a changed address counts. */
   async verify(): Promise<void> {
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    let token: string | null;
-    try {
-      const body = await this.deps.api.call('/auth/verify', 'POST', {
+    await this.whileBusy(async () => {
+      const body = await this.deps.api.call(endpoints.authVerify(), 'POST', {
         email: this.emailText.trim(),
         code: this.codeText.trim(),
       });
       if (!this.mounted) return;
-      token = verifiedToken(body);
-    } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.error = displayText(error);
-        this.busy = false;
-      });
-      return;
-    }
-    // In memory first: a storage failure still leaves the guest signed in for this run.
-    this.deps.api.token = token;
-    await storeToken(this.deps.store, token);
-    if (!this.mounted) return;
-    this.onDone();
-    this.setState(() => (this.busy = false));
+      const token = verifiedToken(body);
+      // In memory first: a storage failure still leaves the guest signed in for this run.
+      this.deps.api.token = token;
+      await storeToken(this.deps.store, token);
+      if (this.mounted) this.onDone();
+    });
+  }
+
+  /** One request at a time; the previous error goes when it starts, a failure is shown in its place. */
+  private whileBusy(task: () => Promise<void>): Promise<void> {
+    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
+    return (this as SignInState).run(
+      'busy',
+      async () => {
+        this.setState(() => (this.error = null));
+        await task();
+      },
+      (error) => this.setState(() => (this.error = displayText(error))),
+    );
   }
 }

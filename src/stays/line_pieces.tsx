@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { iconSource } from '@/common/icon';
-import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
+import { finiteNumber, isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
 import { colors } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
 
@@ -26,6 +26,7 @@ export interface LinePieces {
 export function linePieces(line: JsonRecord): LinePieces {
   const wifi = line.wifi;
   const rating = line.rating;
+  const saved = finiteNumber(rating);
   return {
     checkinQr: typeof line.checkin_qr === 'string' ? line.checkin_qr : null,
     wifi: isRecord(wifi) ? { ssid: textForm(wifi.ssid), password: textForm(wifi.password) } : null,
@@ -34,7 +35,7 @@ export function linePieces(line: JsonRecord): LinePieces {
       line.status === 'checked_out'
         ? {
             label: rating === null || rating === undefined ? 'Review this room' : 'Edit your review',
-            rating: typeof rating === 'number' ? Math.trunc(rating) : null,
+            rating: saved === null ? null : Math.trunc(saved),
             review: typeof line.review === 'string' ? line.review : null,
           }
         : null,

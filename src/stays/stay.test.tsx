@@ -7,33 +7,17 @@ import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
+import { stayLine, stayRecord } from '@/testing/stay_records';
 
 import Stay from './stay';
 
 // The QR chunk loads at once here (Jest has no dynamic import).
 jest.mock('./qr_chunk', () => ({ loadCheckInQr: async () => jest.requireActual('./checkin_qr') }));
 
-const line: JsonRecord = {
-  id: 31,
-  room_type: 'Deluxe King',
-  arrival: '2025-03-05',
-  departure: '2025-03-07',
-  room_number: null,
-  nights: 2,
-  total: '240000.00',
-  status: 'reserved',
-};
-const record: JsonRecord = {
-  id: 5,
-  hotel: 'Serena Zanzibar',
-  reference: 'KV-2503-0005',
-  status: 'pending_payment',
-  currency: 'TZS',
-  total: 480000,
-  paid: 80000.5,
-  due: 399999.5,
-  rooms: [line, { ...line, id: 32, room_type: 'Garden Suite', room_number: 12, nights: 1, total: 240000 }],
-};
+const line = stayLine();
+const record = stayRecord({
+  rooms: [line, stayLine({ id: 32, room_type: 'Garden Suite', room_number: 12, nights: 1, total: 240000 })],
+});
 
 async function open(shown: JsonRecord = record, deps: TestDeps = fakeDeps({ token: 'tok' })) {
   renderScreen(Stay, deps, { record: shown });

@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
@@ -13,6 +11,7 @@ import type { JsonRecord } from '@/common/json';
 import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { StatusChip } from '@/common/status_chip';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
 
@@ -21,39 +20,18 @@ import { PaymentCard } from './payment_card';
 import { stayFolio, stayRecordParam, type StayFolio, type StayLine } from './stay_record';
 import { StayState } from './stay_state';
 
+const TITLE = 'Reservation folio';
 const REFRESH_LABEL = 'Refresh room and check-in details';
 
 /** The reservation folio: one reservation with its totals and rooms. */
 export default function Stay() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [record] = useState(() => {
-    try {
-      return { ok: stayRecordParam(params) } as const;
-    } catch (error) {
-      return { failed: displayText(error) } as const;
-    }
-  });
+  const record = useRouteInput(stayRecordParam);
   if (record.ok !== undefined) return <Folio deps={deps} record={record.ok} />;
   return (
-    <Frame deps={deps}>
-      <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
-        {record.failed}
-      </AppText>
-    </Frame>
-  );
-}
-
-function Frame({ deps, action, children }: { deps: Deps; action?: ReactNode; children: ReactNode }) {
-  return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Reservation folio" />
-        {action}
-      </Appbar.Header>
-      {children}
-    </SafeAreaView>
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
+      <ScreenError text={record.failed} />
+    </ScreenFrame>
   );
 }
 
@@ -68,9 +46,10 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
     }
   }, [item]);
   return (
-    <Frame
-      deps={deps}
-      action={
+    <ScreenFrame
+      title={TITLE}
+      onBack={() => deps.nav.pop()}
+      actions={
         <Tooltip title={REFRESH_LABEL}>
           <Appbar.Action
             icon={refreshIcon}
@@ -94,12 +73,10 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
         {folio.ok !== undefined ? (
           <FolioContent state={state} folio={folio.ok} />
         ) : (
-          <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
-            {folio.failed}
-          </AppText>
+          <ScreenError text={folio.failed} />
         )}
       </ScrollView>
-    </Frame>
+    </ScreenFrame>
   );
 }
 
@@ -205,9 +182,7 @@ const lockIcon = iconSource('lock');
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 18, paddingBottom: 48, rowGap: 16 },
-  error: { margin: 24, textAlign: 'center' },
   header: { borderRadius: 24, padding: 22, rowGap: 8 },
   kicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
   hotel: { color: colors.onDark, fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },

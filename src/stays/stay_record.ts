@@ -1,4 +1,5 @@
-import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { endpoints } from '@/api/endpoints';
+import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/json';
 import { money } from '@/common/money';
 
 export interface StayLine {
@@ -29,10 +30,8 @@ export interface StayFolio {
 function stayLine(value: unknown, currency: string): StayLine {
   if (!isRecord(value)) throw new MalformedRecord('a reservation with an unreadable room');
   const record = { ...value };
-  const id = record.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) {
-    throw new MalformedRecord('a reservation room without an identifier');
-  }
+  const id = wholeNumber(record.id);
+  if (id === null) throw new MalformedRecord('a reservation room without an identifier');
   const roomNumber = record.room_number;
   return {
     record,
@@ -61,19 +60,16 @@ export function stayFolio(item: JsonRecord): StayFolio {
   };
 }
 
-/** The reservation record of an answer (its `data` object, copied); a MalformedRecord error otherwise. */
-export function stayRecordOf(body: unknown): JsonRecord {
-  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord('a reservation');
-  return { ...body.data };
+/** The reservation's `id`; a MalformedRecord error unless it is a whole number. */
+export function stayId(item: JsonRecord): number {
+  const id = wholeNumber(item.id);
+  if (id === null) throw new MalformedRecord('a reservation without an identifier');
+  return id;
 }
 
 /** The path of the reservation, from its `id`. */
 export function stayPath(item: JsonRecord): string {
-  const id = item.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) {
-    throw new MalformedRecord('a reservation without an identifier');
-  }
-  return `/reservations/${id}`;
+  return endpoints.reservation(stayId(item));
 }
 
 /** The reservation record of the route, or a MalformedRecord error. */

@@ -1,18 +1,12 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { stayLine, stayRecord } from '@/testing/stay_records';
 
 import { StayState, type Lifecycle } from './stay_state';
 
-const line: JsonRecord = { id: 31, room_type: 'Deluxe King', room_number: null, nights: 2, total: 240000 };
-const opened: JsonRecord = {
-  id: 5,
-  hotel: 'Serena Zanzibar',
-  reference: 'KV-5',
-  status: 'pending_payment',
-  currency: 'TZS',
-  rooms: [line],
-};
+const line = stayLine();
+const opened = stayRecord();
 const reloaded: JsonRecord = {
   ...opened,
   status: 'payment_confirmed',

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 
+import { endpoints } from '@/api/endpoints';
 import { displayText, ServiceError } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
-import { isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
+import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
 import { acceptedCheckoutUrl } from './checkout_url';
 import { ManualPaymentDialog, ReviewDialog, type ManualClaim, type RoomReview } from './stay_dialogs';
-import { stayPath, stayRecordOf } from './stay_record';
+import { stayId, stayPath } from './stay_record';
 
 /** Application lifecycle notifications, as React Native's `AppState` gives them. */
 export interface Lifecycle {
@@ -22,6 +23,7 @@ export class StayState extends ScreenState {
   refreshing = false;
   paying = false;
   checkingIn = false;
+  reviewing = false;
   private lifecycleSubscription: { remove(): void } | null = null;
   /** Set when the app went to the background; the next "active" is a return to the foreground. */
   private wentToBackground = false;
@@ -56,35 +58,21 @@ export class StayState extends ScreenState {
   };
 
   /** Reloads the reservation; a second call while one runs returns at once. */
-  readonly refresh = async (): Promise<void> => {
-    if (this.refreshing) return;
-    this.setState(() => (this.refreshing = true));
-    try {
-      this.replaceRecord(await this.deps.api.call(stayPath(this.item)));
-    } catch (error) {
-      this.reportFailure(error);
-    }
-    if (this.mounted) this.setState(() => (this.refreshing = false));
-  };
+  readonly refresh = (): Promise<void> =>
+    this.send('refreshing', async () => this.replaceRecord(await this.deps.api.call(stayPath(this.item))));
 
   /**
    * Opens the gateway's checkout page in the browser. The record is not reloaded here: the return
    * to the foreground does that, and shows whatever the gateway reported meanwhile.
    */
-  readonly pay = async (): Promise<void> => {
-    if (this.paying) return;
-    this.setState(() => (this.paying = true));
-    try {
-      const body = await this.deps.api.call(`${stayPath(this.item)}/checkout`, 'POST');
+  readonly pay = (): Promise<void> =>
+    this.send('paying', async () => {
+      const body = await this.deps.api.call(endpoints.checkout(stayId(this.item)), 'POST');
       if (!isRecord(body)) throw new MalformedRecord('a checkout answer');
       const url = acceptedCheckoutUrl(body.checkout_url, this.deps.settings.checkoutDomain);
       if (url === null) throw new ServiceError('Selcom did not return a secure payment page.');
       if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
-    } catch (error) {
-      this.reportFailure(error);
-    }
-    if (this.mounted) this.setState(() => (this.paying = false));
-  };
+    });
 
   /** Asks for a cash, offline or bank-transfer reference and sends it for reception to verify. */
   readonly submitManualPayment = async (): Promise<void> => {
@@ -92,56 +80,53 @@ export class StayState extends ScreenState {
       createElement(ManualPaymentDialog, { close }),
     );
     if (claim === undefined || !this.mounted) return;
-    this.setState(() => (this.paying = true));
-    try {
-      const body = await this.deps.api.call(`${stayPath(this.item)}/manual-payment`, 'POST', {
+    await this.send('paying', async () => {
+      const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
         method: claim.method,
         reference: claim.reference,
       });
       this.replaceRecord(body);
       if (this.mounted) this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
-    } catch (error) {
-      this.reportFailure(error);
-    }
-    if (this.mounted) this.setState(() => (this.paying = false));
+    });
   };
 
   /** Self check-in of one room line; one flag covers every line's button. */
-  readonly checkIn = async (lineId: number): Promise<void> => {
-    this.setState(() => (this.checkingIn = true));
-    try {
-      this.replaceRecord(await this.deps.api.call(`${stayPath(this.item)}/lines/${lineId}/check-in`, 'POST'));
+  readonly checkIn = (lineId: number): Promise<void> =>
+    this.send('checkingIn', async () => {
+      this.replaceRecord(await this.deps.api.call(endpoints.checkIn(stayId(this.item), lineId), 'POST'));
       if (this.mounted) this.deps.ui.toast('Welcome! Your hotel check-in is complete.', TOAST_MS);
-    } catch (error) {
-      this.reportFailure(error);
-    }
-    if (this.mounted) this.setState(() => (this.checkingIn = false));
-  };
+    });
 
-  /** Rates and reviews a checked-out room line, starting from what the line holds. */
-  readonly review = async (lineId: number, rating: number | null, review: string | null): Promise<void> => {
-    const result = await this.deps.ui.dialog<RoomReview>((close) =>
-      createElement(ReviewDialog, { rating, review, close }),
-    );
-    if (result === undefined || !this.mounted) return;
-    try {
-      const body = await this.deps.api.call(`${stayPath(this.item)}/lines/${lineId}/review`, 'POST', {
+  /**
+   * Rates and reviews a checked-out room line, starting from what the line holds. The review button
+   * shows no busy state; `reviewing` only keeps a tap during a sent review from opening a second one.
+   */
+  readonly review = (lineId: number, rating: number | null, review: string | null): Promise<void> =>
+    this.send('reviewing', async () => {
+      const result = await this.deps.ui.dialog<RoomReview>((close) =>
+        createElement(ReviewDialog, { rating, review, close }),
+      );
+      if (result === undefined || !this.mounted) return;
+      const body = await this.deps.api.call(endpoints.review(stayId(this.item), lineId), 'POST', {
         rating: result.rating,
         review: result.review,
       });
       this.replaceRecord(body);
       if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
-    } catch (error) {
-      this.reportFailure(error);
-    }
-  };
+    });
+
+  /** Runs one request under its flag; a failure is reported as a transient message. */
+  private send(flag: 'refreshing' | 'paying' | 'checkingIn' | 'reviewing', task: () => Promise<void>) {
+    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
+    return (this as StayState).run(flag, task, (error) => this.reportFailure(error));
+  }
 
   /**
    * Record replacement after a request that returns the reservation. Throws (and changes nothing)
    * when `data` is not an object, so the caller reports it as the request's failure.
    */
   replaceRecord(body: unknown): void {
-    const record = stayRecordOf(body);
+    const record = dataRecord(body, 'a reservation');
     if (this.mounted) this.setState(() => (this.item = record));
   }
 
