@@ -88,8 +88,7 @@ export class ProfileState extends ScreenState {
       this.setState(() => (this.error = MISSING_DETAILS));
       return;
     }
-    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
-    await (this as ProfileState).run(
+    await this.run(
       'busy',
       async () => {
         this.setState(() => (this.error = null));

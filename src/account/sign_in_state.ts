@@ -73,8 +73,7 @@ export class SignInState extends ScreenState {
 
   /** One request at a time; the previous error goes when it starts, a failure is shown in its place. */
   private whileBusy(task: () => Promise<void>): Promise<void> {
-    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
-    return (this as SignInState).run(
+    return this.run(
       'busy',
       async () => {
         this.setState(() => (this.error = null));

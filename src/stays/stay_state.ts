@@ -117,8 +117,7 @@ export class StayState extends ScreenState {
 
   /** Runs one request under its flag; a failure is reported as a transient message. */
   private send(flag: 'refreshing' | 'paying' | 'checkingIn' | 'reviewing', task: () => Promise<void>) {
-    // Cast to the class itself: inside it `this` is generic, so run's flag type cannot be resolved.
-    return (this as StayState).run(flag, task, (error) => this.reportFailure(error));
+    return this.run(flag, task, (error) => this.reportFailure(error));
   }
 
   /**
