@@ -1,6 +1,7 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { plannerParams } from '@/testing/hotel_records';
 
 import { d, datePart, estimateNights, nice, readReserveInput, type ReserveInput } from './reserve_input';
 import { ReserveState } from './reserve_state';
@@ -38,15 +39,7 @@ const full: JsonRecord = {
 };
 
 function input(overrides: Partial<ReserveInput> = {}): ReserveInput {
-  return {
-    hotelId: 7,
-    room: deluxe,
-    rooms: [deluxe, suite, full],
-    currency: 'TZS',
-    phone: '+255 700 000 111',
-    availabilityWindow: { arrival: '2027-01-05T14:00:00+03:00', departure: '2027-01-08T10:00:00+03:00' },
-    ...overrides,
-  };
+  return plannerParams(deluxe, [deluxe, suite, full], overrides);
 }
 
 function planner(overrides: Partial<ReserveInput> = {}, token: string | null = 'tok') {
