@@ -1,8 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
@@ -10,6 +6,7 @@ import { useDeps, type Deps } from '@/common/deps';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
 import { Icon } from '@/common/icon';
 import { KavunoImage } from '@/common/kavuno_image';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
@@ -23,34 +20,31 @@ const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [hotelId] = useState(() => {
-    try {
-      return { ok: hotelIdParam(params) } as const;
-    } catch (error) {
-      return { failed: displayText(error) } as const;
-    }
-  });
+  const hotelId = useRouteInput(hotelIdParam);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Hotel details" />
-      </Appbar.Header>
-      {hotelId.ok !== undefined ? (
-        <HotelContent deps={deps} hotelId={hotelId.ok} />
+    <ScreenFrame title="Hotel details" onBack={() => deps.nav.pop()}>
+      {hotelId.failed !== undefined ? (
+        <ScreenError text={hotelId.failed} />
       ) : (
-        <Centred text={hotelId.failed} alert />
+        <HotelContent deps={deps} hotelId={hotelId.ok} />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));
   const shown = state.shown;
-  if (shown === null) return <Centred text="Loading rooms…" />;
-  if (shown.status === 'failed') return <Centred text={displayText(shown.error)} alert />;
+  if (shown === null) {
+    return (
+      <View style={styles.centre}>
+        <AppText variant="bodyLarge" style={styles.centreText}>
+          Loading rooms…
+        </AppText>
+      </View>
+    );
+  }
+  if (shown.status === 'failed') return <ScreenError text={displayText(shown.error)} />;
   const page = shown.page;
   return (
     <FlatList
@@ -64,16 +58,6 @@ function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
       initialNumToRender={3}
       windowSize={5}
     />
-  );
-}
-
-function Centred({ text, alert }: { text: string; alert?: boolean }) {
-  return (
-    <View style={styles.centre}>
-      <AppText variant="bodyLarge" style={styles.centreText} accessibilityRole={alert ? 'alert' : undefined}>
-        {text}
-      </AppText>
-    </View>
   );
 }
 
@@ -190,7 +174,6 @@ function Reviews({ reviews }: { reviews: HotelReview[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   list: { padding: 18, paddingBottom: 40 },

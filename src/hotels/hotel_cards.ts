@@ -1,5 +1,13 @@
 import { calendarDate, formatDate } from '@/common/dates';
-import { isRecord, MalformedRecord, records, text, textForm, type JsonRecord } from '@/common/json';
+import {
+  isRecord,
+  MalformedRecord,
+  records,
+  text,
+  textForm,
+  wholeNumber,
+  type JsonRecord,
+} from '@/common/json';
 import { money } from '@/common/money';
 
 export interface HotelCard {
@@ -26,8 +34,9 @@ function windowDate(value: unknown): string {
 }
 
 export function hotelCard(record: JsonRecord): HotelCard {
-  const { id, name } = record;
-  if (typeof id !== 'number' || !Number.isInteger(id) || typeof name !== 'string') {
+  const { name } = record;
+  const id = wholeNumber(record.id);
+  if (id === null || typeof name !== 'string') {
     throw new MalformedRecord('a hotel without an identifier or name');
   }
   const rooms = typeof record.available_rooms === 'number' ? record.available_rooms : 0;

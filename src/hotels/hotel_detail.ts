@@ -1,7 +1,15 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isRecord, MalformedRecord, optionalText, text, textForm, type JsonRecord } from '@/common/json';
+import {
+  isRecord,
+  MalformedRecord,
+  optionalText,
+  text,
+  textForm,
+  wholeNumber,
+  type JsonRecord,
+} from '@/common/json';
 import { money } from '@/common/money';
 import { roomPhotos, roomVideo } from '@/room_gallery/room_media';
 
@@ -62,8 +70,9 @@ function localDateTime(value: unknown): string {
 function hotelRoom(value: unknown, currency: string): HotelRoom {
   if (!isRecord(value)) throw new MalformedRecord('a room list');
   const record = { ...value };
-  const { id, name, capacity } = record;
-  if (typeof id !== 'number' || !Number.isInteger(id) || typeof name !== 'string') {
+  const { name, capacity } = record;
+  const id = wholeNumber(record.id);
+  if (id === null || typeof name !== 'string') {
     throw new MalformedRecord('a room without an identifier or name');
   }
   if (typeof capacity !== 'number') throw new MalformedRecord('a room without its capacity');
@@ -148,7 +157,7 @@ export function hotelPageOf(body: unknown): HotelPage {
 
 /** The hotel id of the route, or a MalformedRecord error. */
 export function hotelIdParam(params: unknown): number {
-  const hotelId = isRecord(params) ? params.hotelId : undefined;
-  if (typeof hotelId !== 'number' || !Number.isInteger(hotelId)) throw new MalformedRecord('a hotel');
+  const hotelId = isRecord(params) ? wholeNumber(params.hotelId) : null;
+  if (hotelId === null) throw new MalformedRecord('a hotel');
   return hotelId;
 }

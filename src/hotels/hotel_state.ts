@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
 import type { JsonRecord } from '@/common/json';
 import { Pending, ScreenState } from '@/common/screen_state';
@@ -31,7 +32,7 @@ export class HotelState extends ScreenState {
   }
 
   private load(): void {
-    const request = this.deps.api.call(`/hotels/${this.hotelId}`).then(hotelPageOf);
+    const request = this.deps.api.call(endpoints.hotel(this.hotelId)).then(hotelPageOf);
     // The previous content stays until this request settles; older requests never show.
     const pending: Pending<HotelPage> = new Pending(request, () => {
       if (!this.mounted || this.data !== pending) return;

@@ -1,4 +1,3 @@
-import { Icon, iconSource } from '@/common/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppText } from '@/common/app_text';
 import { Empty } from '@/common/empty';
 import { fieldIcon } from '@/common/field_icon';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
+import { Icon, iconSource } from '@/common/icon';
 import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
 import { SectionHeading } from '@/common/section_heading';
@@ -50,69 +50,12 @@ export function HotelsList({
     return <Wait outcome={shown} error={error.message} refresh={refresh} />;
   }
   state.takeServices(shown.value);
-  const searching = state.searchText.trim() !== '';
-
-  const header = (
-    <View style={styles.header}>
-      <TextInput
-        mode="outlined"
-        value={state.searchText}
-        onChangeText={(value) => state.setSearchText(value)}
-        placeholder="Search hotels or places"
-        accessibilityLabel="Search hotels or places"
-        returnKeyType="search"
-        autoCorrect={false}
-        outlineColor={looks.input.outlineColor}
-        activeOutlineColor={looks.input.activeOutlineColor}
-        outlineStyle={looks.input.outlineStyle}
-        style={looks.input.style}
-        left={fieldIcon('search')}
-        right={
-          state.searchText !== '' ? (
-            <TextInput.Icon
-              icon={clearIcon}
-              onPress={() => state.clearSearch()}
-              accessibilityLabel="Clear search"
-            />
-          ) : undefined
-        }
-      />
-      {switcher()}
-      <LinearGradient
-        colors={[colors.gradientNavy, colors.brandTeal]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.promo}
-      >
-        <AppText style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</AppText>
-        <AppText style={styles.promoTitle} accessibilityRole="header">
-          Find a stay worth remembering.
-        </AppText>
-        <AppText style={styles.promoText}>
-          Explore rooms, compare live availability and book your next stay.
-        </AppText>
-      </LinearGradient>
-      <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
-      {cards.length === 0 ? (
-        searching ? (
-          <Empty icon="hotel" title="No matching hotels" message="Try a different hotel name or place." />
-        ) : (
-          <Empty
-            icon="hotel"
-            title="Hotels are coming soon"
-            message="New places to stay will appear here when available."
-          />
-        )
-      ) : null}
-    </View>
-  );
-
   return (
     <FlatList
       data={cards}
       keyExtractor={(card, index) => `${card.id}-${index}`}
       renderItem={({ item }) => <HotelCardView card={item} onOpen={state.openHotel} />}
-      ListHeaderComponent={header}
+      ListHeaderComponent={<ListHeader state={state} switcher={switcher()} empty={cards.length === 0} />}
       ListFooterComponent={
         <View style={styles.footer}>
           <PaymentBrands />
@@ -124,6 +67,78 @@ export function HotelsList({
       refreshControl={refreshControl(refresh)}
       initialNumToRender={4}
       windowSize={7}
+    />
+  );
+}
+
+/** Search, switcher, promotion and heading above the cards; `empty` when the answer has no hotels. */
+function ListHeader({ state, switcher, empty }: { state: HotelsTab; switcher: ReactNode; empty: boolean }) {
+  return (
+    <View style={styles.header}>
+      <SearchField state={state} />
+      {switcher}
+      <Promo />
+      <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
+      {empty ? <NoHotels searching={state.searchText.trim() !== ''} /> : null}
+    </View>
+  );
+}
+
+function SearchField({ state }: { state: HotelsTab }) {
+  return (
+    <TextInput
+      mode="outlined"
+      value={state.searchText}
+      onChangeText={(value) => state.setSearchText(value)}
+      placeholder="Search hotels or places"
+      accessibilityLabel="Search hotels or places"
+      returnKeyType="search"
+      autoCorrect={false}
+      outlineColor={looks.input.outlineColor}
+      activeOutlineColor={looks.input.activeOutlineColor}
+      outlineStyle={looks.input.outlineStyle}
+      style={looks.input.style}
+      left={fieldIcon('search')}
+      right={
+        state.searchText !== '' ? (
+          <TextInput.Icon
+            icon={clearIcon}
+            onPress={() => state.clearSearch()}
+            accessibilityLabel="Clear search"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function Promo() {
+  return (
+    <LinearGradient
+      colors={[colors.gradientNavy, colors.brandTeal]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.promo}
+    >
+      <AppText style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</AppText>
+      <AppText style={styles.promoTitle} accessibilityRole="header">
+        Find a stay worth remembering.
+      </AppText>
+      <AppText style={styles.promoText}>
+        Explore rooms, compare live availability and book your next stay.
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+function NoHotels({ searching }: { searching: boolean }) {
+  return searching ? (
+    <Empty icon="hotel" title="No matching hotels" message="Try a different hotel name or place." />
+  ) : (
+    <Empty
+      icon="hotel"
+      title="Hotels are coming soon"
+      message="New places to stay will appear here when available."
     />
   );
 }
@@ -141,7 +156,7 @@ function cardsOf(body: unknown): HotelCard[] {
 }
 
 function Separator() {
-  return <View style={{ height: 16 }} />;
+  return <View style={styles.separator} />;
 }
 
 // Cards redraw only when their own record changes, not on every keystroke of the search field.
@@ -170,17 +185,7 @@ const HotelCardView = memo(function HotelCardView({
           <AppText variant="titleLarge" style={styles.title}>
             {card.name}
           </AppText>
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: card.available ? colors.availableFill : colors.unavailableFill },
-            ]}
-          >
-            <AppText style={[styles.badgeNumber, { color: card.available ? colors.enough : colors.short }]}>
-              {card.roomsShown}
-            </AppText>
-            <AppText style={styles.badgeCaption}>available rooms</AppText>
-          </View>
+          <RoomsBadge card={card} />
         </View>
         <View style={styles.addressRow}>
           <Icon name="location-on" size={16} color={colors.bodyText} />
@@ -198,15 +203,7 @@ const HotelCardView = memo(function HotelCardView({
             {card.windowLine.text}
           </AppText>
         ) : null}
-        {card.rate ? (
-          <View>
-            <AppText style={styles.rateCaption}>{card.rate.caption}</AppText>
-            <AppText>
-              <AppText style={styles.currency}>{`${card.rate.currency} `}</AppText>
-              <AppText style={styles.amount}>{card.rate.amount}</AppText>
-            </AppText>
-          </View>
-        ) : null}
+        {card.rate ? <RateBlock rate={card.rate} /> : null}
         <View style={styles.cta}>
           <AppText style={styles.ctaText}>View rooms & dates</AppText>
           <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
@@ -216,12 +213,41 @@ const HotelCardView = memo(function HotelCardView({
   );
 });
 
+function RoomsBadge({ card }: { card: HotelCard }) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: card.available ? colors.availableFill : colors.unavailableFill },
+      ]}
+    >
+      <AppText style={[styles.badgeNumber, { color: card.available ? colors.enough : colors.short }]}>
+        {card.roomsShown}
+      </AppText>
+      <AppText style={styles.badgeCaption}>available rooms</AppText>
+    </View>
+  );
+}
+
+function RateBlock({ rate }: { rate: NonNullable<HotelCard['rate']> }) {
+  return (
+    <View>
+      <AppText style={styles.rateCaption}>{rate.caption}</AppText>
+      <AppText>
+        <AppText style={styles.currency}>{`${rate.currency} `}</AppText>
+        <AppText style={styles.amount}>{rate.amount}</AppText>
+      </AppText>
+    </View>
+  );
+}
+
 const clearIcon = iconSource('close');
 
 const styles = StyleSheet.create({
   list: { padding: 18 },
   header: { rowGap: 18, marginBottom: 16 },
   footer: { marginTop: 18 },
+  separator: { height: 16 },
   promo: { borderRadius: 22, padding: 22, rowGap: 8 },
   promoKicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   promoTitle: { color: colors.onDark, fontSize: 24, fontWeight: '800', letterSpacing: -0.4 },

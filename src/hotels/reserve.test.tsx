@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { plannerParams } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import Reserve from './reserve';
@@ -22,15 +23,7 @@ const full: JsonRecord = {
 };
 
 function params(overrides: JsonRecord = {}): JsonRecord {
-  return {
-    hotelId: 7,
-    room: deluxe,
-    rooms: [deluxe, suite, full],
-    currency: 'TZS',
-    phone: '+255700000111',
-    availabilityWindow: { arrival: '2027-01-05', departure: '2027-01-08' },
-    ...overrides,
-  };
+  return { ...plannerParams(deluxe, [deluxe, suite, full]), ...overrides };
 }
 
 async function open(overrides: JsonRecord = {}, deps: TestDeps = fakeDeps({ token: 'tok' })) {

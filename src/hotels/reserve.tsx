@@ -1,8 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { CheckRow } from '@/common/check_row';
@@ -10,14 +8,16 @@ import { useDeps, type Deps } from '@/common/deps';
 import { DropDownField } from '@/common/drop_down_field';
 import { fieldIcon } from '@/common/field_icon';
 import { Icon, iconSource } from '@/common/icon';
-import { isRecord, textForm, type JsonRecord } from '@/common/json';
+import { textForm, type JsonRecord } from '@/common/json';
 import { money } from '@/common/money';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { AppTextInput, FilledButton } from '@/common/widgets';
 
-import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState, nice, readReserveInput } from './reserve_state';
+import { nice, readReserveInput, roomId } from './reserve_input';
+import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState } from './reserve_state';
 
 const ADULT_CHOICES = [
   { value: 1, label: '1 adult' },
@@ -27,68 +27,25 @@ const ADULT_CHOICES = [
 /** The reservation planner: dates, live availability, the quote and the submission. */
 export default function Reserve() {
   const deps = useDeps();
-  const params = useRoute().params;
-  const [input] = useState(() => {
-    try {
-      return { ok: readReserveInput(params) } as const;
-    } catch (error) {
-      return { failed: error instanceof Error ? error.message : String(error) } as const;
-    }
-  });
+  const input = useRouteInput(readReserveInput);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => deps.nav.pop()} />
-        <Appbar.Content title="Plan your stay" />
-      </Appbar.Header>
-      {'ok' in input && input.ok ? (
-        <Planner deps={deps} create={() => new ReserveState(deps, input.ok)} />
+    <ScreenFrame title="Plan your stay" onBack={() => deps.nav.pop()}>
+      {input.failed !== undefined ? (
+        <ScreenError text={input.failed} />
       ) : (
-        <View style={styles.centre}>
-          <AppText variant="bodyLarge" style={styles.centreText}>
-            {input.failed}
-          </AppText>
-        </View>
+        <Planner deps={deps} create={() => new ReserveState(deps, input.ok)} />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
   const s = useScreenState(create);
-  const { room, rooms, currency } = s.input;
-  const quote = s.quote;
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <SectionHeading title="Your perfect stay" subtitle="Start with one room. Add more for a group stay." />
-
-      {s.availabilityNote !== null ? (
-        <Card style={[looks.card, styles.card]} mode="outlined">
-          <Card.Content>
-            <AppText style={styles.note}>{s.availabilityNote}</AppText>
-            {s.showNextDates ? (
-              <Button mode="text" onPress={() => void s.chooseNextDates()} style={styles.startButton}>
-                Book the next available dates?
-              </Button>
-            ) : null}
-          </Card.Content>
-        </Card>
-      ) : null}
-
-      <Card style={[looks.card, styles.card]} mode="outlined">
-        <Card.Content>
-          <AppText variant="titleLarge">{s.roomName(room)}</AppText>
-          <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.gap}>
-            {typeof room.description === 'string' ? room.description : ''}
-          </AppText>
-          <Divider style={styles.divider} />
-          <View style={styles.tiles}>
-            <DateTile label="Arrival" date={s.arrival} onPress={() => void s.dateFor(true)} />
-            <DateTile label="Checkout" date={s.departure} onPress={() => void s.dateFor(false)} />
-          </View>
-        </Card.Content>
-      </Card>
-
+      {s.availabilityNote !== null ? <AvailabilityCard state={s} note={s.availabilityNote} /> : null}
+      <RoomCard state={s} />
       <Button
         mode="outlined"
         icon={iconSource(s.groupMode ? 'person' : 'group-add')}
@@ -97,72 +54,9 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
       >
         {s.groupMode ? 'Book one room instead' : 'Reserve more rooms'}
       </Button>
-
-      {s.groupMode ? (
-        <>
-          {rooms.map((r, index) => (
-            <GroupRoomCard key={`${textForm(r.id)}-${index}`} state={s} room={r} currency={currency} />
-          ))}
-          <AppText variant="bodyMedium" style={styles.gap}>
-            All selected rooms share these stay dates. You can reserve up to thirty available rooms; each room
-            starts with one adult.
-          </AppText>
-          <Card style={[looks.card, styles.card]} mode="outlined">
-            <Card.Content>
-              <AppText style={styles.bold}>{`Selected rooms: ${s.selectedRooms}`}</AppText>
-              <AppText variant="bodyLarge">{`Estimated total: ${currency} ${money(s.estimatedTotal)}`}</AppText>
-              <AppText variant="bodyMedium">
-                The confirmed total updates automatically before checkout.
-              </AppText>
-            </Card.Content>
-          </Card>
-        </>
-      ) : null}
-
-      <Card style={[looks.card, styles.card]} mode="outlined">
-        <Card.Content style={styles.row}>
-          <Icon name="support-agent" size={24} color={colors.brandTeal} />
-          <AppText variant="bodyMedium" style={styles.grow}>
-            {s.phone !== null
-              ? `For larger groups or different dates, call reception at ${s.phone}.`
-              : 'For larger groups or different dates, contact hotel reception.'}
-          </AppText>
-          {s.phone !== null ? (
-            <IconButton
-              icon={iconSource('call')}
-              accessibilityLabel="Call reception"
-              onPress={() => void deps.openUrl(`tel:${s.phone}`)}
-            />
-          ) : null}
-        </Card.Content>
-      </Card>
-
-      {!s.groupMode ? (
-        <Card style={[looks.card, styles.card]} mode="outlined">
-          <Card.Content style={styles.row}>
-            <Icon name="people" size={24} color={colors.brandTeal} />
-            <AppText variant="titleMedium" style={styles.grow}>
-              Adults
-            </AppText>
-            <IconButton
-              icon={iconSource('remove')}
-              accessibilityLabel="Fewer adults"
-              disabled={!s.canRemoveAdult}
-              onPress={() => s.changeAdults(-1)}
-            />
-            <AppText variant="titleMedium" accessibilityLabel={`${s.adults} adults`}>
-              {String(s.adults)}
-            </AppText>
-            <IconButton
-              icon={iconSource('add')}
-              accessibilityLabel="More adults"
-              disabled={!s.canAddAdult}
-              onPress={() => s.changeAdults(1)}
-            />
-          </Card.Content>
-        </Card>
-      ) : null}
-
+      {s.groupMode ? <GroupSection state={s} /> : null}
+      <ReceptionCard deps={deps} phone={s.phone} />
+      {!s.groupMode ? <AdultsCard state={s} /> : null}
       <AppTextInput
         label="Coupon code (optional)"
         value={s.couponField}
@@ -172,7 +66,6 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
         left={fieldIcon('local-offer')}
         style={styles.gap}
       />
-
       {s.showQuoteButton ? (
         <FilledButton
           icon={iconSource('search')}
@@ -183,15 +76,55 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
           {s.quoteLabel}
         </FilledButton>
       ) : null}
-
       {s.error !== null ? (
         <AppText style={styles.error} accessibilityLiveRegion="polite">
           {s.error}
         </AppText>
       ) : null}
-
-      {quote !== null ? <QuoteSection state={s} quote={quote} /> : null}
+      {s.quote !== null ? <QuoteSection state={s} quote={s.quote} /> : null}
     </ScrollView>
+  );
+}
+
+function PlannerCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Card style={[looks.card, styles.card, style]} mode="outlined">
+      {children}
+    </Card>
+  );
+}
+
+function AvailabilityCard({ state: s, note }: { state: ReserveState; note: string }) {
+  return (
+    <PlannerCard>
+      <Card.Content>
+        <AppText style={styles.note}>{note}</AppText>
+        {s.showNextDates ? (
+          <Button mode="text" onPress={() => void s.chooseNextDates()} style={styles.startButton}>
+            Book the next available dates?
+          </Button>
+        ) : null}
+      </Card.Content>
+    </PlannerCard>
+  );
+}
+
+function RoomCard({ state: s }: { state: ReserveState }) {
+  const room = s.input.room;
+  return (
+    <PlannerCard>
+      <Card.Content>
+        <AppText variant="titleLarge">{s.roomName(room)}</AppText>
+        <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.gap}>
+          {s.roomDescription(room)}
+        </AppText>
+        <Divider style={styles.divider} />
+        <View style={styles.tiles}>
+          <DateTile label="Arrival" date={s.arrival} onPress={() => void s.dateFor(true)} />
+          <DateTile label="Checkout" date={s.departure} onPress={() => void s.dateFor(false)} />
+        </View>
+      </Card.Content>
+    </PlannerCard>
   );
 }
 
@@ -215,6 +148,28 @@ function DateTile({ label, date, onPress }: { label: string; date: Date; onPress
   );
 }
 
+function GroupSection({ state: s }: { state: ReserveState }) {
+  const { rooms, currency } = s.input;
+  return (
+    <>
+      {rooms.map((room, index) => (
+        <GroupRoomCard key={`${textForm(room.id)}-${index}`} state={s} room={room} currency={currency} />
+      ))}
+      <AppText variant="bodyMedium" style={styles.gap}>
+        All selected rooms share these stay dates. You can reserve up to thirty available rooms; each room
+        starts with one adult.
+      </AppText>
+      <PlannerCard>
+        <Card.Content>
+          <AppText style={styles.bold}>{`Selected rooms: ${s.selectedRooms}`}</AppText>
+          <AppText variant="bodyLarge">{`Estimated total: ${currency} ${money(s.estimatedTotal)}`}</AppText>
+          <AppText variant="bodyMedium">The confirmed total updates automatically before checkout.</AppText>
+        </Card.Content>
+      </PlannerCard>
+    </>
+  );
+}
+
 function GroupRoomCard({
   state: s,
   room,
@@ -224,13 +179,13 @@ function GroupRoomCard({
   room: JsonRecord;
   currency: string;
 }) {
-  const id = room.id as number;
+  const id = roomId(room);
   const name = s.roomName(room);
   const free = s.availableRooms.get(id) ?? 0;
   const quantity = s.quantities.get(id) ?? 0;
   const rate = money(s.roomRates.get(id) ?? 0);
   return (
-    <Card style={[looks.card, styles.card]} mode="outlined">
+    <PlannerCard>
       <Card.Content>
         <AppText style={styles.bold}>{name}</AppText>
         <AppText style={free < 1 ? styles.full : styles.free}>
@@ -240,21 +195,17 @@ function GroupRoomCard({
           <AppText variant="bodyLarge" style={styles.grow}>
             Rooms
           </AppText>
-          <IconButton
-            icon={iconSource('remove')}
-            accessibilityLabel={`Remove ${name}`}
-            disabled={!s.canRemoveRoom(id)}
-            onPress={() => s.changeQuantity(id, -1)}
-          />
-          <AppText style={styles.bold} accessibilityLabel={`${name}: ${quantity} rooms`}>
-            {String(quantity)}
-          </AppText>
-          <IconButton
-            icon={iconSource('add')}
-            accessibilityLabel={`Add ${name}`}
-            disabled={!s.canAddRoom(id)}
-            onPress={() => s.changeQuantity(id, 1)}
-          />
+          <Stepper
+            fewer={`Remove ${name}`}
+            more={`Add ${name}`}
+            canFewer={s.canRemoveRoom(id)}
+            canMore={s.canAddRoom(id)}
+            onStep={(delta) => s.changeQuantity(id, delta)}
+          >
+            <AppText style={styles.bold} accessibilityLabel={`${name}: ${quantity} rooms`}>
+              {String(quantity)}
+            </AppText>
+          </Stepper>
         </View>
         {quantity > 0 ? (
           <View style={styles.row}>
@@ -274,40 +225,95 @@ function GroupRoomCard({
         ) : null}
         <AppText variant="bodyMedium">{`Line estimate: ${currency} ${money(s.lineEstimate(id))}`}</AppText>
       </Card.Content>
-    </Card>
+    </PlannerCard>
+  );
+}
+
+/** A − button, the count (`children`) and a + button. */
+function Stepper({
+  fewer,
+  more,
+  canFewer,
+  canMore,
+  onStep,
+  children,
+}: {
+  fewer: string;
+  more: string;
+  canFewer: boolean;
+  canMore: boolean;
+  onStep: (delta: 1 | -1) => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <IconButton
+        icon={iconSource('remove')}
+        accessibilityLabel={fewer}
+        disabled={!canFewer}
+        onPress={() => onStep(-1)}
+      />
+      {children}
+      <IconButton
+        icon={iconSource('add')}
+        accessibilityLabel={more}
+        disabled={!canMore}
+        onPress={() => onStep(1)}
+      />
+    </>
+  );
+}
+
+function ReceptionCard({ deps, phone }: { deps: Deps; phone: string | null }) {
+  return (
+    <PlannerCard>
+      <Card.Content style={styles.row}>
+        <Icon name="support-agent" size={24} color={colors.brandTeal} />
+        <AppText variant="bodyMedium" style={styles.grow}>
+          {phone !== null
+            ? `For larger groups or different dates, call reception at ${phone}.`
+            : 'For larger groups or different dates, contact hotel reception.'}
+        </AppText>
+        {phone !== null ? (
+          <IconButton
+            icon={iconSource('call')}
+            accessibilityLabel="Call reception"
+            onPress={() => void deps.openUrl(`tel:${phone}`)}
+          />
+        ) : null}
+      </Card.Content>
+    </PlannerCard>
+  );
+}
+
+function AdultsCard({ state: s }: { state: ReserveState }) {
+  return (
+    <PlannerCard>
+      <Card.Content style={styles.row}>
+        <Icon name="people" size={24} color={colors.brandTeal} />
+        <AppText variant="titleMedium" style={styles.grow}>
+          Adults
+        </AppText>
+        <Stepper
+          fewer="Fewer adults"
+          more="More adults"
+          canFewer={s.canRemoveAdult}
+          canMore={s.canAddAdult}
+          onStep={(delta) => s.changeAdults(delta)}
+        >
+          <AppText variant="titleMedium" accessibilityLabel={`${s.adults} adults`}>
+            {String(s.adults)}
+          </AppText>
+        </Stepper>
+      </Card.Content>
+    </PlannerCard>
   );
 }
 
 function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRecord }) {
-  const currency = textForm(quote.currency);
-  const discount = quote.discount;
-  const discountNumber =
-    typeof discount === 'number'
-      ? discount
-      : typeof discount === 'string'
-        ? Number(discount.trim() || NaN)
-        : NaN;
-  const lines = Array.isArray(quote.rooms) ? quote.rooms.filter(isRecord) : [];
   return (
     <>
-      <Card style={[looks.card, styles.card, styles.quoteCard]} mode="outlined">
-        <Card.Content>
-          <AppText style={styles.kicker}>YOUR RESERVATION</AppText>
-          <AppText variant="headlineMedium">{`${currency} ${money(quote.total)}`}</AppText>
-          {Number.isFinite(discountNumber) && discountNumber > 0 ? (
-            <AppText style={styles.savings}>{`Coupon savings ${currency} ${money(discount)}`}</AppText>
-          ) : null}
-          <AppText variant="bodyMedium" style={styles.gap}>
-            Includes all online booking charges. Your room number is assigned after payment confirmation.
-          </AppText>
-          {lines.map((line, index) => (
-            <AppText key={index} variant="bodyLarge" style={styles.gap}>
-              {`${textForm(line.room_type)} · ${textForm(line.nights)} night(s) · ${currency} ${money(line.total)}`}
-            </AppText>
-          ))}
-        </Card.Content>
-      </Card>
-
+      <QuoteCard state={s} quote={quote} />
       <View style={styles.gap}>
         <DropDownField
           label="How will you pay?"
@@ -316,31 +322,12 @@ function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRec
           onChange={(value) => s.choosePaymentMethod(value)}
         />
       </View>
-
-      {s.paymentMethod !== 'later' ? (
-        <View style={styles.gap}>
-          <AppTextInput
-            label="Receipt / transaction reference"
-            value={s.referenceField}
-            maxLength={REFERENCE_LIMIT}
-            onChangeText={(value) => s.editReference(value)}
-            autoCorrect={false}
-          />
-          <HelperText type="info" style={styles.counter}>
-            {`${s.referenceField.length}/${REFERENCE_LIMIT}`}
-          </HelperText>
-          <AppText variant="bodyMedium">
-            Reception verifies this reference before the reservation is marked paid.
-          </AppText>
-        </View>
-      ) : null}
-
+      {s.paymentMethod !== 'later' ? <ReferenceField state={s} /> : null}
       <CheckRow
         label="I agree to the booking terms and the displayed total"
         checked={s.termsAccepted}
         onChange={(checked) => s.setTermsAccepted(checked)}
       />
-
       <FilledButton
         icon={iconSource('check-circle')}
         disabled={s.busy}
@@ -353,11 +340,52 @@ function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRec
   );
 }
 
+function QuoteCard({ state: s, quote }: { state: ReserveState; quote: JsonRecord }) {
+  const currency = textForm(quote.currency);
+  const discount = s.couponDiscount;
+  return (
+    <PlannerCard style={styles.quoteCard}>
+      <Card.Content>
+        <AppText style={styles.kicker}>YOUR RESERVATION</AppText>
+        <AppText variant="headlineMedium">{`${currency} ${money(quote.total)}`}</AppText>
+        {discount !== null ? (
+          <AppText style={styles.savings}>{`Coupon savings ${currency} ${money(discount)}`}</AppText>
+        ) : null}
+        <AppText variant="bodyMedium" style={styles.gap}>
+          Includes all online booking charges. Your room number is assigned after payment confirmation.
+        </AppText>
+        {s.quoteLines.map((line, index) => (
+          <AppText key={index} variant="bodyLarge" style={styles.gap}>
+            {`${textForm(line.room_type)} · ${textForm(line.nights)} night(s) · ${currency} ${money(line.total)}`}
+          </AppText>
+        ))}
+      </Card.Content>
+    </PlannerCard>
+  );
+}
+
+function ReferenceField({ state: s }: { state: ReserveState }) {
+  return (
+    <View style={styles.gap}>
+      <AppTextInput
+        label="Receipt / transaction reference"
+        value={s.referenceField}
+        maxLength={REFERENCE_LIMIT}
+        onChangeText={(value) => s.editReference(value)}
+        autoCorrect={false}
+      />
+      <HelperText type="info" style={styles.counter}>
+        {`${s.referenceField.length}/${REFERENCE_LIMIT}`}
+      </HelperText>
+      <AppText variant="bodyMedium">
+        Reception verifies this reference before the reservation is marked paid.
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 16, paddingBottom: 48, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   card: { marginTop: 0 },
   quoteCard: { borderColor: colors.brandTeal },
   note: { color: colors.unavailable, fontWeight: '700' },

@@ -1,16 +1,10 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { plannerParams } from '@/testing/hotel_records';
 
-import {
-  ReserveState,
-  d,
-  datePart,
-  estimateNights,
-  nice,
-  readReserveInput,
-  type ReserveInput,
-} from './reserve_state';
+import { d, datePart, estimateNights, nice, readReserveInput, type ReserveInput } from './reserve_input';
+import { ReserveState } from './reserve_state';
 
 // fakeDeps' clock: Sun 20 Dec 2026, 09:00 local time.
 const NOW = new Date(2026, 11, 20, 9, 0, 0);
@@ -45,15 +39,7 @@ const full: JsonRecord = {
 };
 
 function input(overrides: Partial<ReserveInput> = {}): ReserveInput {
-  return {
-    hotelId: 7,
-    room: deluxe,
-    rooms: [deluxe, suite, full],
-    currency: 'TZS',
-    phone: '+255 700 000 111',
-    availabilityWindow: { arrival: '2027-01-05T14:00:00+03:00', departure: '2027-01-08T10:00:00+03:00' },
-    ...overrides,
-  };
+  return plannerParams(deluxe, [deluxe, suite, full], overrides);
 }
 
 function planner(overrides: Partial<ReserveInput> = {}, token: string | null = 'tok') {
@@ -465,6 +451,20 @@ describe('the quote', () => {
     jest.advanceTimersByTime(1000);
     expect(deps.fakeApi.calls).toHaveLength(0);
     expect(state.quoteTimer).toBeNull();
+  });
+
+  it('a change while a group quote is still running asks again; only the newer quote shows', async () => {
+    const { state, deps } = groupPlanner();
+    jest.advanceTimersByTime(450);
+    state.changeQuantity(12, 1);
+    jest.advanceTimersByTime(450);
+    expect(state.busy).toBe(true);
+    const [older, newer] = deps.fakeApi.callsTo('/hotels/7/quote');
+    expect(newer.data?.rooms).toHaveLength(2);
+    newer.settle.resolve(quoteAnswer(960000));
+    older.settle.resolve(quoteAnswer(360000));
+    await flush();
+    expect(state.quote?.total).toBe(960000);
   });
 
   it('closing the planner cancels a pending group quote', () => {

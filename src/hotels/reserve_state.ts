@@ -1,5 +1,5 @@
 import { displayText } from '@/api/service_error';
-import { calendarDate, formatDate, serviceDate } from '@/common/dates';
+import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
 import { newOperationId } from '@/common/ids';
 import {
@@ -8,12 +8,28 @@ import {
   MalformedRecord,
   text,
   textForm,
+  wholeNumber,
   type Json,
   type JsonRecord,
 } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+import {
+  amountOf,
+  availabilityCount,
+  d,
+  datePart,
+  DAY_MS,
+  estimateNights,
+  freeRooms,
+  fullyBookedNote,
+  nice,
+  plusDay,
+  readQuote,
+  roomId,
+  type ReserveInput,
+} from './reserve_input';
+
 export const MAX_ROOMS = 30;
 export const REFERENCE_LIMIT = 191;
 const GROUP_QUOTE_DELAY_MS = 450;
@@ -25,104 +41,15 @@ export const PAYMENT_METHODS = [
   { value: 'bank_transfer', label: 'Bank transfer' },
 ] as const;
 
-/** What the hotel page hands the planner. */
-export interface ReserveInput {
-  hotelId: number;
-  room: JsonRecord;
-  rooms: JsonRecord[];
-  currency: string;
-  phone: string | null;
-  availabilityWindow: JsonRecord | null;
-}
-
 /** A room line as the quote and the reservation carry it. */
-export interface RoomLine {
+export type RoomLine = {
   room_type_id: number;
   quantity: number;
   arrival: string;
   departure: string;
   adults: number;
   children: number;
-}
-
-/** Checks the route params; a planner without well-formed room ids cannot key its maps. */
-export function readReserveInput(params: unknown): ReserveInput {
-  if (!isRecord(params)) throw new MalformedRecord('a room');
-  const { hotelId, room, rooms, currency, phone, availabilityWindow } = params;
-  if (typeof hotelId !== 'number' || !Number.isInteger(hotelId)) throw new MalformedRecord('a hotel');
-  if (!isRecord(room) || !Number.isInteger(room.id)) throw new MalformedRecord('a room');
-  if (!Array.isArray(rooms) || !rooms.every((r) => isRecord(r) && Number.isInteger(r.id))) {
-    throw new MalformedRecord('a room list');
-  }
-  return {
-    hotelId,
-    room: { ...room },
-    rooms: (rooms as JsonRecord[]).map((r) => ({ ...r })),
-    currency: typeof currency === 'string' ? currency : 'TZS',
-    phone: typeof phone === 'string' ? phone : null,
-    availabilityWindow: isRecord(availabilityWindow) ? { ...availabilityWindow } : null,
-  };
-}
-
-/** The first ten characters of a service value as a local calendar date, or null. */
-export function datePart(value: unknown): Date | null {
-  const shown = value === null || value === undefined ? '' : textForm(value);
-  if (shown.length < 10) return null;
-  return calendarDate(shown);
-}
-
-/** The form every request uses. */
-export function d(date: Date): string {
-  return serviceDate(date);
-}
-
-/** The form the guest reads, e.g. Wed, 5 Mar 2025. */
-export function nice(date: Date): string {
-  return formatDate(date, 'EEE, d MMM yyyy');
-}
-
-function plusDay(date: Date): Date {
-  return new Date(date.getTime() + DAY_MS);
-}
-
-function roomId(room: JsonRecord): number {
-  return room.id as number;
-}
-
-/** `availability.count` when it is a number, else 0. */
-function availabilityCount(availability: JsonRecord): number {
-  const count = availability.count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
-}
-
-function nextLabel(availability: JsonRecord): string {
-  const label = availability.next_label;
-  return label === null || label === undefined ? '' : textForm(label);
-}
-
-/** A rate sent as a number or a numeric text; null and anything unreadable count as 0. */
-function rateOf(value: Json | undefined): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-/** Whole nights of the stored date-times for the estimates, between 1 and 60. */
-export function estimateNights(arrival: Date, departure: Date): number {
-  const nights = Math.trunc((departure.getTime() - arrival.getTime()) / DAY_MS);
-  return Math.min(60, Math.max(1, nights));
-}
-
-/** The quote as the card draws it; a record without lines or readable amounts is refused. */
-export function readQuote(body: unknown): JsonRecord {
-  const quote = dataRecord(body, 'a quote');
-  const lines = quote.rooms;
-  if (!Array.isArray(lines) || !lines.every(isRecord)) throw new MalformedRecord('a quote');
-  return quote;
-}
+};
 
 /** The one planner of a reservation attempt: dates, live availability, the quote and the submission. */
 export class ReserveState extends ScreenState {
@@ -170,27 +97,27 @@ export class ReserveState extends ScreenState {
       if (!this.roomAvailable) {
         this.nextArrival = datePart(availability.next_arrival);
         this.nextDeparture = datePart(availability.next_departure);
-        this.availabilityNote = `Fully booked for the selected dates. ${nextLabel(availability)}`;
+        this.availabilityNote = fullyBookedNote(availability);
       }
     }
 
     const chosen = roomId(input.room);
-    for (const room of input.rooms) {
-      const id = roomId(room);
-      this.quantities.set(id, id === chosen ? 1 : 0);
-      this.adultsPerRoom.set(id, 1);
-      const a = room.availability;
-      this.availableRooms.set(id, isRecord(a) ? Math.trunc(availabilityCount(a)) : 0);
-      this.roomRates.set(id, rateOf(room.starting_rate));
-    }
-    if (!this.quantities.has(chosen)) {
-      // The chosen room always has its entries, even if the hotel's list somehow lacks it.
-      this.quantities.set(chosen, 1);
-      this.adultsPerRoom.set(chosen, 1);
-      const a = input.room.availability;
-      this.availableRooms.set(chosen, isRecord(a) ? Math.trunc(availabilityCount(a)) : 0);
-      this.roomRates.set(chosen, rateOf(input.room.starting_rate));
-    }
+    for (const room of input.rooms) this.addRoom(room, roomId(room) === chosen ? 1 : 0);
+    // The chosen room always has its entries, even if the hotel's list somehow lacks it.
+    if (!this.quantities.has(chosen)) this.addRoom(input.room, 1);
+  }
+
+  private addRoom(room: JsonRecord, quantity: number): void {
+    const id = roomId(room);
+    this.quantities.set(id, quantity);
+    this.adultsPerRoom.set(id, 1);
+    this.takeLiveRoom(id, room);
+  }
+
+  /** The free count and the rate of a room record, as the hotel page or a date check sent them. */
+  private takeLiveRoom(id: number, room: JsonRecord): void {
+    this.availableRooms.set(id, freeRooms(room));
+    this.roomRates.set(id, amountOf(room.starting_rate));
   }
 
   override dispose(): void {
@@ -236,7 +163,7 @@ export class ReserveState extends ScreenState {
     const { hotelId, room } = this.input;
     try {
       const body = await this.deps.api.call(
-        `/hotels/${hotelId}?arrival=${d(this.arrival)}&departure=${d(this.departure)}`,
+        endpoints.hotelDates(hotelId, d(this.arrival), d(this.departure)),
       );
       const data = dataRecord(body, 'room availability');
       const list = data.rooms;
@@ -251,16 +178,12 @@ export class ReserveState extends ScreenState {
       this.setState(() => {
         this.roomAvailable = availabilityCount(availability) > 0;
         for (const r of rooms) {
-          if (!Number.isInteger(r.id)) continue;
-          const id = r.id as number;
-          this.availableRooms.set(id, Math.trunc(availabilityCount(r.availability as JsonRecord)));
-          this.roomRates.set(id, rateOf(r.starting_rate));
+          const id = wholeNumber(r.id);
+          if (id !== null) this.takeLiveRoom(id, r);
         }
         this.nextArrival = datePart(availability.next_arrival);
         this.nextDeparture = datePart(availability.next_departure);
-        this.availabilityNote = this.roomAvailable
-          ? null
-          : `Fully booked for the selected dates. ${nextLabel(availability)}`;
+        this.availabilityNote = this.roomAvailable ? null : fullyBookedNote(availability);
       });
     } catch (error) {
       if (!this.mounted) return;
@@ -360,22 +283,28 @@ export class ReserveState extends ScreenState {
       return;
     }
     const generation = this.quoteGeneration;
-    const body: Record<string, Json> = { rooms: lines as unknown as Json[] };
+    const body: Record<string, unknown> = { rooms: lines };
     if (this.groupMode) body.group_booking = true;
     if (this.couponCode !== '') body.coupon_code = this.couponCode;
+    // Not `run`: that is single-flight, and the group timer must still ask while an earlier quote or
+    // a reservation is under way.
     this.setState(() => {
       this.busy = true;
       this.error = null;
     });
     try {
-      const quote = readQuote(await this.deps.api.call(`/hotels/${this.input.hotelId}/quote`, 'POST', body));
+      const quote = readQuote(await this.deps.api.call(endpoints.quote(this.input.hotelId), 'POST', body));
       if (this.mounted && generation === this.quoteGeneration) this.setState(() => (this.quote = quote));
     } catch (error) {
-      if (this.mounted) this.setState(() => (this.error = displayText(error)));
+      if (this.mounted) this.showFailure(error);
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }
   }
+
+  private readonly showFailure = (error: unknown): void => {
+    this.setState(() => (this.error = displayText(error)));
+  };
 
   /** Drops the quote. */
   invalidate(): void {
@@ -509,51 +438,47 @@ export class ReserveState extends ScreenState {
       this.setState(() => (this.error = 'Please accept the booking terms.'));
       return;
     }
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    const body: Record<string, Json> = {
-      operation_id: newOperationId(),
-      accepted_total: quote.total ?? null,
-      rooms: this.selected as unknown as Json[],
-    };
-    if (this.groupMode) body.group_booking = true;
-    if (this.couponCode !== '') body.coupon_code = this.couponCode;
-    body.terms = true;
-    const method = this.paymentMethod;
-    try {
-      let record: JsonRecord;
-      try {
-        record = dataRecord(
-          await this.deps.api.call(`/hotels/${this.input.hotelId}/reservations`, 'POST', body),
+    // `FlagOf<this>` does not resolve inside the class's own methods; the class type does.
+    const planner: ReserveState = this;
+    await planner.run(
+      'busy',
+      async () => {
+        this.setState(() => (this.error = null));
+        // A new id for every attempt: a retry after a failure is a new reservation request.
+        const body: Record<string, unknown> = {
+          operation_id: newOperationId(),
+          accepted_total: quote.total ?? null,
+          rooms: this.selected,
+        };
+        if (this.groupMode) body.group_booking = true;
+        if (this.couponCode !== '') body.coupon_code = this.couponCode;
+        body.terms = true;
+        const method = this.paymentMethod;
+        let record = dataRecord(
+          await this.deps.api.call(endpoints.hotelReservations(this.input.hotelId), 'POST', body),
           'a reservation',
         );
-      } catch (error) {
-        if (this.mounted) this.setState(() => (this.error = displayText(error)));
-        return;
-      }
-      if (manual) {
-        try {
-          record = dataRecord(
-            await this.deps.api.call(`/reservations/${textForm(record.id)}/manual-payment`, 'POST', {
-              method,
-              reference,
-            }),
-            'a reservation',
-          );
-        } catch (error) {
-          if (this.mounted) {
-            this.deps.ui.toast(
-              `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(error)}`,
+        if (manual) {
+          try {
+            record = dataRecord(
+              await this.deps.api.call(endpoints.manualPayment(textForm(record.id)), 'POST', {
+                method,
+                reference,
+              }),
+              'a reservation',
             );
+          } catch (error) {
+            if (this.mounted) {
+              this.deps.ui.toast(
+                `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(error)}`,
+              );
+            }
           }
         }
-      }
-      if (this.mounted) void this.deps.nav.replace('Stay', { record });
-    } finally {
-      if (this.mounted) this.setState(() => (this.busy = false));
-    }
+        if (this.mounted) void this.deps.nav.replace('Stay', { record });
+      },
+      this.showFailure,
+    );
   }
 
   // ---- wording of the screen
@@ -582,5 +507,21 @@ export class ReserveState extends ScreenState {
 
   roomName(room: JsonRecord): string {
     return text(room, 'name', textForm(room.name));
+  }
+
+  roomDescription(room: JsonRecord): string {
+    return text(room, 'description');
+  }
+
+  /** The quote's discount as received, only when it reads as a number above 0. */
+  get couponDiscount(): Json | null {
+    const discount = this.quote?.discount;
+    return discount !== undefined && amountOf(discount) > 0 ? discount : null;
+  }
+
+  /** The quote's room lines. */
+  get quoteLines(): JsonRecord[] {
+    const lines = this.quote?.rooms;
+    return Array.isArray(lines) ? lines.filter(isRecord) : [];
   }
 }
