@@ -438,9 +438,7 @@ export class ReserveState extends ScreenState {
       this.setState(() => (this.error = 'Please accept the booking terms.'));
       return;
     }
-    // `FlagOf<this>` does not resolve inside the class's own methods; the class type does.
-    const planner: ReserveState = this;
-    await planner.run(
+    await this.run(
       'busy',
       async () => {
         this.setState(() => (this.error = null));
