@@ -1,5 +1,5 @@
 import { nightsOf } from '../src/clock';
-import { startServer, type TestServer } from './support';
+import { startServer, type TestServer, type Rec, roomTypeId } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -7,14 +7,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-type Rec = Record<string, any>;
-
-function roomId(hotelId: number, name: string): number {
-  const row = s.app.sandbox.db
-    .prepare('SELECT id FROM room_types WHERE hotel_id = ? AND name = ?')
-    .get(hotelId, name) as { id: number };
-  return row.id;
-}
+const roomId = (hotelId: number, name: string) => roomTypeId(s, hotelId, name);
 
 // Three nights from tomorrow; the Family Suite has exactly 3 rooms, all free then.
 const ARRIVAL = '2025-03-05';

@@ -1,12 +1,10 @@
-import { startServer, type TestServer } from './support';
+import { startServer, type TestServer, type Rec } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
   s = await startServer();
 });
 afterEach(() => s.close());
-
-type Rec = Record<string, any>;
 
 async function detail(id: number | string, query = ''): Promise<Rec> {
   const res = await s.get(`/hotels/${id}${query}`);

@@ -2,15 +2,13 @@ import { PNG } from 'pngjs';
 
 import { freeByNight, stayClock } from '../src/availability';
 import { PictureCache } from '../src/pictures';
-import { insertHold, startServer, type TestServer } from './support';
+import { insertHold, startServer, type TestServer, type Rec } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
   s = await startServer();
 });
 afterEach(() => s.close());
-
-type Rec = Record<string, any>;
 
 async function hotels(query = ''): Promise<Rec[]> {
   const res = await s.get(`/hotels${query}`);

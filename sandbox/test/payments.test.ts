@@ -3,7 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { sha256 } from '../src/http';
-import { appHeaders, everyStoredValue, insertHold, startServer, type TestServer } from './support';
+import {
+  appHeaders,
+  everyStoredValue,
+  insertHold,
+  startServer,
+  type TestServer,
+  type Rec,
+  reservationId,
+} from './support';
 
 let s: TestServer;
 let amina: string;
@@ -13,14 +21,9 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-type Rec = Record<string, any>;
-
 const TOKEN_PATH = /\/gateway\/checkout\/([A-Za-z0-9_-]{43})$/;
 
-function idOf(reference: string): number {
-  return (s.app.sandbox.db.prepare('SELECT id FROM reservations WHERE reference = ?').get(reference) as Rec)
-    .id;
-}
+const idOf = (reference: string) => reservationId(s, reference);
 
 function checkout(id: number, token = amina, host = 'localhost:8080') {
   return s.app.inject({

@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './support';
+import { startServer, type TestServer, type Rec, roomTypeId } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -6,15 +6,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-type Rec = Record<string, any>;
-
-function roomId(hotelId: number, name: string): number {
-  const row = s.app.sandbox.db
-    .prepare('SELECT id FROM room_types WHERE hotel_id = ? AND name = ?')
-    .get(hotelId, name) as { id: number } | undefined;
-  if (!row) throw new Error(`no room ${name} at hotel ${hotelId}`);
-  return row.id;
-}
+const roomId = (hotelId: number, name: string) => roomTypeId(s, hotelId, name);
 
 function line(id: number, changes: Rec = {}): Rec {
   return {

@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { SEED_ITEMS } from '../src/rentals_seed';
-import type { TestServer } from './support';
+import type { Rec, TestServer } from './support';
+
+export type { Rec };
 
 // Today at the companies is 2025-03-04 (see FIXED_NOW); the browser's default window is tomorrow.
 export const TOMORROW_10 = '2025-03-05T10:00';
 export const DAY_AFTER_10 = '2025-03-06T10:00';
-
-export type Rec = Record<string, any>;
 
 export function itemId(name: string): number {
   const index = SEED_ITEMS.findIndex((item) => item.name === name);

@@ -1,12 +1,10 @@
-import { insertHold, startServer, type TestServer } from './support';
+import { insertHold, startServer, type TestServer, type Rec } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
   s = await startServer();
 });
 afterEach(() => s.close());
-
-type Rec = Record<string, any>;
 
 async function listFor(email: string): Promise<Rec[]> {
   const token = await s.signIn(email);

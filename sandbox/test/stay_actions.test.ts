@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './support';
+import { startServer, type TestServer, type Rec, reservationId } from './support';
 
 let s: TestServer;
 let amina: string;
@@ -8,12 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-type Rec = Record<string, any>;
-
-function idOf(reference: string): number {
-  return (s.app.sandbox.db.prepare('SELECT id FROM reservations WHERE reference = ?').get(reference) as Rec)
-    .id;
-}
+const idOf = (reference: string) => reservationId(s, reference);
 
 function lineIds(reference: string): number[] {
   return (

@@ -8,6 +8,9 @@ import { buildServer, type SandboxOptions } from '../src/server';
 /** 09:00 UTC is noon at the hotels (UTC+3): today there is 2025-03-04. */
 export const FIXED_NOW = new Date('2025-03-04T09:00:00Z');
 
+/** A decoded JSON answer, read loosely in assertions. */
+export type Rec = Record<string, any>;
+
 export interface TestServer {
   app: FastifyInstance;
   clock: { now: Date };
@@ -167,4 +170,22 @@ export function insertHold(app: FastifyInstance, spec: HoldSpec): number {
      VALUES (?, ?, ?, ?, ?, ?, 'reserved')`,
   ).run(id, roomType.id, spec.arrival, spec.departure, spec.rooms, roomType.nightly_rate);
   return id;
+}
+
+/** The id of a hotel's room type, by name. */
+export function roomTypeId(server: TestServer, hotelId: number, name: string): number {
+  const row = server.app.sandbox.db
+    .prepare('SELECT id FROM room_types WHERE hotel_id = ? AND name = ?')
+    .get(hotelId, name) as { id: number } | undefined;
+  if (!row) throw new Error(`no room ${name} at hotel ${hotelId}`);
+  return row.id;
+}
+
+/** The id of a reservation, by its reference. */
+export function reservationId(server: TestServer, reference: string): number {
+  const row = server.app.sandbox.db
+    .prepare('SELECT id FROM reservations WHERE reference = ?')
+    .get(reference) as { id: number } | undefined;
+  if (!row) throw new Error(`no reservation ${reference}`);
+  return row.id;
 }
