@@ -16,7 +16,7 @@ interface Limits {
   minScrollHeight: number;
 }
 
-interface Finding {
+export interface Finding {
   rule: 'past the right edge' | 'image larger than its box' | 'main content out of reach';
   element: string;
   detail: string;
@@ -27,9 +27,28 @@ interface Finding {
  * app to redraw after the resize itself.
  */
 async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: Finding[]; scroll: string }> {
-  await new Promise<void>((done) =>
-    requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => done()), 0)),
-  );
+  // The app relays out a few frames after a resize (size observers, then a render): wait until box
+  // sizes and offsets hold still for a few frames. Transforms and opacity do not count, so a spinner
+  // does not keep it waiting.
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+  const signature = () => {
+    let sum = 0;
+    for (const el of Array.from(document.body.getElementsByTagName('*'))) {
+      if (el instanceof HTMLElement) {
+        sum =
+          (sum * 31 + el.offsetWidth * 7 + el.offsetHeight * 5 + el.offsetLeft * 3 + el.offsetTop) %
+          2147483647;
+      }
+    }
+    return sum;
+  };
+  const settleBy = performance.now() + 1500;
+  for (let last = signature(), still = 0; still < 3 && performance.now() < settleBy;) {
+    await frame();
+    const now = signature();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
   const TOLERANCE = 1;
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -86,7 +105,9 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
     (el) => !(el instanceof HTMLScriptElement || el instanceof HTMLStyleElement) && shown(el),
   );
 
-  // Past the right edge: only the outermost offender is named; its children stick out with it.
+  // Past the right edge: only the outermost offender is named; its children stick out with it. A box
+  // that clips short of the edge hides the overflow; one that clips at the edge (the page, a
+  // full-width scroller) cuts it off there, which is the fault itself.
   const reported = new Set<Element>();
   for (const el of all) {
     const box = el.getBoundingClientRect();
@@ -97,7 +118,7 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
       if (
         reported.has(up) ||
         scrollsX(s) ||
-        (clipsX(s) && up.getBoundingClientRect().right <= width + TOLERANCE)
+        (clipsX(s) && up.getBoundingClientRect().right < width - TOLERANCE)
       ) {
         excused = true;
         break;
@@ -152,7 +173,11 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
     });
   }
 
-  // The main scroller: the vertical scroller with the most area in the window.
+  // The main scroller: the vertical scroller with the most area in the window, in the top layer: an
+  // open modal dialog when there is one, else the screen.
+  const dialogs = all.filter((el) => el.getAttribute('aria-modal') === 'true');
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : null;
+  const inTop = (el: Element) => !top || top.contains(el);
   const visibleArea = (r: DOMRect) => {
     const w = Math.min(r.right, width) - Math.max(r.left, 0);
     const h = Math.min(r.bottom, height) - Math.max(r.top, 0);
@@ -161,12 +186,12 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
   let main: { el: Element; h: number; area: number } | null = null;
   for (const el of all) {
     const s = styleOf(el);
-    if (!scrollsY(s)) continue;
+    if (!scrollsY(s) || !inTop(el)) continue;
     const { w, h } = visibleArea(el.getBoundingClientRect());
     if (!main || w * h > main.area) main = { el, h, area: w * h };
   }
   const page = document.scrollingElement;
-  const pageScrolls = page !== null && page.scrollHeight > page.clientHeight + TOLERANCE;
+  const pageScrolls = !top && page !== null && page.scrollHeight > page.clientHeight + TOLERANCE;
   let scroll: string;
   if (main) {
     scroll = `${Math.round(main.h)} px (${describe(main.el)})`;
@@ -180,14 +205,16 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
   } else if (pageScrolls) {
     scroll = 'the page itself';
   } else {
-    // Nothing scrolls: then everything must already be in the window.
+    // Nothing scrolls: then everything must already be in the window (a clip at its bottom edge
+    // cuts the content off rather than hiding it).
     scroll = 'none';
     const below = all.find((el) => {
+      if (!inTop(el)) return false;
       const box = el.getBoundingClientRect();
       if (box.top < height - TOLERANCE) return false;
       for (const up of ancestors(el)) {
         const s = styleOf(up);
-        if (clipsY(s) && up.getBoundingClientRect().bottom <= height + TOLERANCE) return false;
+        if (clipsY(s) && up.getBoundingClientRect().bottom < height - TOLERANCE) return false;
       }
       return true;
     });
@@ -202,30 +229,37 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
   return { findings, scroll };
 }
 
-/**
- * The layout rules for the screen shown now, at each guard size: nothing sticks out past the
- * window's right edge outside a horizontal scroller or a clipping box, no picture is drawn larger
- * than the box that holds it, and the screen's main scroller keeps enough height to reach its
- * content. Leaves the test's own viewport as it was.
- */
-export async function expectGoodLayout(page: Page, name: string): Promise<void> {
+/** The rules at each guard size, as findings per size; the test's own viewport is put back. */
+export async function layoutFindings(
+  page: Page,
+): Promise<{ size: string; scroll: string; findings: Finding[] }[]> {
   const original = page.viewportSize();
-  const problems: string[] = [];
-  const heights: string[] = [];
+  const results: { size: string; scroll: string; findings: Finding[] }[] = [];
   try {
     for (const size of GUARD_SIZES) {
       await page.setViewportSize(size);
       const { findings, scroll } = await page.evaluate(inspectLayout, { minScrollHeight: MIN_SCROLL_HEIGHT });
-      heights.push(`${size.width}×${size.height}: ${scroll}`);
-      for (const f of findings) {
-        problems.push(`  [${size.width}×${size.height}] ${f.rule}: ${f.element}\n      ${f.detail}`);
-      }
+      results.push({ size: `${size.width}×${size.height}`, scroll, findings });
     }
   } finally {
     if (original) await page.setViewportSize(original);
   }
-  expect(
-    problems,
-    `layout problems on ${name} (main scroller ${heights.join('; ')}):\n${problems.join('\n')}`,
-  ).toEqual([]);
+  return results;
+}
+
+/**
+ * The layout rules for the screen shown now, at each guard size: nothing sticks out past the
+ * window's right edge outside a horizontal scroller or a clipping box, no picture is drawn larger
+ * than the box that holds it, and the screen's main scroller keeps enough height to reach its
+ * content.
+ */
+export async function expectGoodLayout(page: Page, name: string): Promise<void> {
+  const results = await layoutFindings(page);
+  const problems = results.flatMap(({ size, findings }) =>
+    findings.map((f) => `  [${size}] ${f.rule}: ${f.element}\n      ${f.detail}`),
+  );
+  const heights = results.map(({ size, scroll }) => `${size}: ${scroll}`).join('; ');
+  expect(problems, `layout problems on ${name} (main scroller ${heights}):\n${problems.join('\n')}`).toEqual(
+    [],
+  );
 }
