@@ -186,7 +186,8 @@ async function inspectLayout({ minScrollHeight }: Limits): Promise<{ findings: F
   let main: { el: Element; h: number; area: number } | null = null;
   for (const el of all) {
     const s = styleOf(el);
-    if (!scrollsY(s) || !inTop(el)) continue;
+    // A text field scrolls its own text; it is no content area.
+    if (!scrollsY(s) || !inTop(el) || el instanceof HTMLTextAreaElement) continue;
     const { w, h } = visibleArea(el.getBoundingClientRect());
     if (!main || w * h > main.area) main = { el, h, area: w * h };
   }
