@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addDays, hotelDate } from '../sandbox/src/clock';
 import { SEED_RESERVATIONS } from '../sandbox/src/seed';
 
+import { expect, test } from './fixtures';
 import {
   completeRequiredProfile,
   expectAccessible,

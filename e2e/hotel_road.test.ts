@@ -1,7 +1,8 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../sandbox/src/seed';
 
+import { expect, test } from './fixtures';
 import {
   expectAccessible,
   isApi,

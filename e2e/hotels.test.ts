@@ -1,7 +1,8 @@
-import { expect, test, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { SEED_HOTELS } from '../sandbox/src/seed';
 
+import { expect, test } from './fixtures';
 import { expectAccessible, isApi, openApp, resetSandbox } from './support';
 
 const cards = '[data-testid="hotel-card"]';

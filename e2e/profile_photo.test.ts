@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { freshEmail, guestDetails, isApi, openApp, resetSandbox, signInFromProfileTab } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS } from '../sandbox/src/seed';
 
+import { expect, test } from './fixtures';
 import {
   expectAccessible,
   expectReservationsWelcome,

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { expectGoodLayout } from './layout_guard';
+
 export const API = '/api/kavuno/v1';
 
 /** Every test starts from the seeded demo data, with no rate limits carried over. */
@@ -39,7 +41,10 @@ const KNOWN_DEFECTS: KnownDefect[] = [
   },
 ];
 
-/** Fails on serious or critical axe findings, listing each rule with the nodes it flagged. */
+/**
+ * The check after each screen is shown: serious or critical axe findings, listing each rule with
+ * the nodes it flagged, then the layout rules at a tall and a small phone size.
+ */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const tolerated = new Set<string>();
@@ -74,6 +79,7 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     bad.map((v) => v.id),
     `accessibility problems on ${name}:\n${report}`,
   ).toEqual([]);
+  await expectGoodLayout(page, name);
 }
 
 /** A destination of the bottom bar. */

@@ -23,13 +23,14 @@ export function PaymentBrands() {
   );
 }
 
-// The frame keeps the banner's aspect ratio; a bare Image would take the asset's own height on web.
+// The frame keeps the banner's aspect ratio. The picture is sized to the frame explicitly: on web a
+// bundled asset carries its natural size, which insets alone do not override.
 function Banner({ source, label }: { source: ImageSourcePropType; label: string }) {
   return (
     <View style={styles.banner}>
       <Image
         source={source}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         resizeMode="contain"
         accessible
         accessibilityRole="image"
@@ -49,4 +50,5 @@ const styles = StyleSheet.create({
     rowGap: 12,
   },
   banner: { width: '100%', aspectRatio: 10 / 3 },
+  picture: { width: '100%', height: '100%' },
 });
