@@ -62,7 +62,7 @@ export function RentalBrowser(props: RentalBrowserProps) {
           </Button>
         </View>
       ) : null}
-      {!state.loading && state.error === null && state.rows.length === 0 ? (
+      {state.nothingFound ? (
         <Empty
           icon="travel-explore"
           title="No rentals match this search"
