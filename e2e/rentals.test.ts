@@ -365,6 +365,36 @@ test('signed in: a checkout the service refuses shows its bare message, and goin
   await expect(defender).toContainText('Fully booked for these dates');
 });
 
+test('a stored sign-in the service no longer knows: the checkout opens the sign-in, then the form fills and one double tap reserves once', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signInFromProfileTab(page, request, GUEST);
+  // The service forgets every sign-in; the app keeps its stored token.
+  await resetSandbox(request);
+  await tab(page, 'Explore').click();
+  await openCars(page);
+  await rentalCard(page, 'Toyota Land Cruiser Prado').click();
+  await page.getByRole('button', { name: 'Reserve now' }).click();
+
+  // The checkout's profile request is refused: the sign-in opens over it instead of an empty form.
+  await signInWithCode(page, request, GUEST);
+  await expect(seen(page, 'Review & reserve')).toBeVisible();
+  await expect(page.getByLabel('Full name')).toHaveValue('Amina Mushi');
+  await expect(page.getByLabel('Phone number')).toHaveValue('+255 712 345 678');
+
+  const reserves: string[] = [];
+  page.on('request', (r) => {
+    if (isApi(r.url(), '/rentals/items/1/reserve')) reserves.push(r.method());
+  });
+  await page.getByRole('checkbox', { name: 'I accept the rental terms and confirm these details.' }).click();
+  await page.getByRole('button', { name: 'Confirm reservation request' }).dblclick();
+  await expect(seen(page, 'Rental reservation')).toBeVisible();
+  await expect(seen(page, 'PENDING')).toBeVisible();
+  expect(reserves).toEqual(['POST']);
+});
+
 test('rental reservations: ten rows, three more after "Show more", and one booking in full', async ({
   page,
   request,

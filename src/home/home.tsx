@@ -48,13 +48,22 @@ export function Home() {
   if (state.tab === EXPLORE_TAB && state.service === 'hotel') {
     body = <HotelsList state={state} refresh={refresh} switcher={switcher} />;
   } else if (state.tab === EXPLORE_TAB) {
+    // The switcher is the browser's first list item, so it scrolls away on a small phone.
     body = (
-      <View style={styles.fill}>
-        <View style={styles.switcher}>{switcher()}</View>
-        <Suspense fallback={<ActivityIndicator style={styles.fill} color={colors.brandTeal} />}>
-          <RentalBrowser key={state.service} category={state.service === 'cars' ? 'cars' : ''} />
-        </Suspense>
-      </View>
+      <Suspense
+        fallback={
+          <View style={styles.fill}>
+            <View style={styles.switcher}>{switcher()}</View>
+            <ActivityIndicator style={styles.fill} color={colors.brandTeal} />
+          </View>
+        }
+      >
+        <RentalBrowser
+          key={state.service}
+          category={state.service === 'cars' ? 'cars' : ''}
+          leading={switcher()}
+        />
+      </Suspense>
     );
   } else if (state.tab === RESERVATIONS_TAB) {
     body = <StaysTab state={state} refresh={refresh} />;

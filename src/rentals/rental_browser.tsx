@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
@@ -26,14 +26,19 @@ import {
 } from './rental_browser_state';
 import { companyHeader, rentalCard, type RentalCard } from './rental_records';
 
-/** Rental items for one window and quantity, with search, type filter and paging; also a company's page. */
-export function RentalBrowser(props: RentalBrowserProps) {
+/**
+ * Rental items for one window and quantity, with search, type filter and paging; also a company's page.
+ * `leading` (the home screen's service switcher) is the list's first item, so it scrolls away with the
+ * cards instead of taking a small phone's height for itself.
+ */
+export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { leading?: ReactNode }) {
   const deps = useDeps();
   const state = useScreenState(() => new RentalBrowserState(deps, props));
   const companyPage = state.company !== null;
 
   const header = (
     <View style={styles.header}>
+      {leading}
       {state.company ? <CompanyHeaderView company={state.company} onWebsite={state.openWebsite} /> : null}
       <AppTextInput
         label="Destination, company or rental"
@@ -62,7 +67,7 @@ export function RentalBrowser(props: RentalBrowserProps) {
           </Button>
         </View>
       ) : null}
-      {!state.loading && state.error === null && state.rows.length === 0 ? (
+      {state.nothingFound ? (
         <Empty
           icon="travel-explore"
           title="No rentals match this search"
@@ -93,7 +98,7 @@ export function RentalBrowser(props: RentalBrowserProps) {
         ) : null
       }
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, leading !== undefined && styles.underLeading]}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl({ refreshing: state.refreshing, onRefresh: state.pullToRefresh })}
       initialNumToRender={3}
@@ -213,6 +218,8 @@ const storefrontIcon = iconSource('storefront');
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24 },
+  // The home screen's switcher keeps its 8 above.
+  underLeading: { paddingTop: 8 },
   header: { rowGap: 14, marginBottom: 16 },
   company: { rowGap: 6 },
   website: { alignSelf: 'flex-start', marginTop: 4 },

@@ -83,6 +83,12 @@ describe('starting window', () => {
 });
 
 describe('loading', () => {
+  it('begins as loading, so even a frame drawn before the first load shows no empty state', () => {
+    const state = new RentalBrowserState(fakeDeps(), { category: '' });
+    expect(state).toMatchObject({ loading: true, error: null, rows: [], loadSerial: 0 });
+    expect([state.nothingFound, state.canShowMore, state.refreshing]).toEqual([false, false, false]);
+  });
+
   it('shows the rows and the next page of the newest answer', async () => {
     const { state, api } = open();
     expect(state.loading).toBe(true);

@@ -69,7 +69,8 @@ export class RentalBrowserState extends ScreenState {
   page = 1;
   loadSerial = 0;
   nextPage: number | null = null;
-  loading = false;
+  /** True from the start: the first load begins on mount, so no frame says that nothing matched. */
+  loading = true;
   error: string | null = null;
   rows: JsonRecord[] = [];
   debounce: ReturnType<typeof setTimeout> | null = null;
@@ -99,6 +100,11 @@ export class RentalBrowserState extends ScreenState {
 
   get refreshing(): boolean {
     return this.loading && this.pullSerial === this.loadSerial;
+  }
+
+  /** The empty state: only once a load has answered with no rows and no error. */
+  get nothingFound(): boolean {
+    return !this.loading && this.error === null && this.rows.length === 0;
   }
 
   /** Offered only while a further page exists and neither a load nor an error is showing. */

@@ -96,6 +96,22 @@ describe('RentalCheckout screen', () => {
     await animationsDone();
   });
 
+  it.each([
+    ['in the same tick', 0],
+    ['60 ms apart', 60],
+  ])('sends one request for two taps %s', async (_case, gapMs) => {
+    const deps = await open();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0700 000 001');
+    fireEvent.press(termsBox());
+    const button = confirm();
+    fireEvent.press(button);
+    if (gapMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, gapMs)));
+    fireEvent.press(button);
+    await act(flush);
+    expect(deps.fakeApi.callsTo('/rentals/items/7/reserve', 'POST')).toHaveLength(1);
+    await animationsDone();
+  });
+
   it('keeps a typed reference across a switch to cash and back', async () => {
     await open();
     await choosePayment('Other offline payment');

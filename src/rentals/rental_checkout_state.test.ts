@@ -1,6 +1,6 @@
 import { ServiceError } from '@/api/service_error';
 import { MalformedRecord, type JsonRecord } from '@/common/json';
-import { fakeDeps, flush } from '@/testing/fakes';
+import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { rentalBooking, rentalItem, rentalQuote } from '@/testing/records';
 
 import { checkCheckoutChoice, LIMITS, RentalCheckoutState, type FieldChecks } from './rental_checkout_state';
@@ -259,6 +259,102 @@ describe('RentalCheckoutState.prefill', () => {
     deps.fakeApi.last('/profile').settle.resolve({ data: { name: 'Amina Mushi', mobile: '+255700' } });
     await flush();
     expect([state.nameText, state.phoneText]).toEqual(['A', '+255700']);
+  });
+});
+
+const refused = () => new ServiceError('Please sign in to continue.', 401);
+
+/** A sign-in gate that counts its runs; `signsIn` says whether the guest comes back with a new token. */
+function gateFor(deps: TestDeps, signsIn: boolean) {
+  const gate = { runs: 0 };
+  deps.gate.current = {
+    signIn: async () => {
+      gate.runs += 1;
+      if (signsIn) deps.fakeApi.token = `new-${gate.runs}`;
+    },
+  };
+  return gate;
+}
+
+describe('RentalCheckoutState after the service refused the stored sign-in', () => {
+  it('a refused reservation opens the sign-in; signed in again, the form stays and the next tap sends', async () => {
+    const { deps, state } = await setup();
+    const gate = gateFor(deps, true);
+    fill(state);
+    void state.submit();
+    reserveCalls(deps)[0].settle.reject(refused());
+    await flush();
+    expect(gate.runs).toBe(1);
+    expect(reserveCalls(deps)).toHaveLength(1);
+    expect(deps.fakeUi.toasts).toEqual([]);
+    expect(deps.fakeNav.pushes).toEqual([]);
+    expect(state).toMatchObject({ submitting: false, nameText: 'Amina Mushi', accepted: true });
+    void state.submit();
+    expect(reserveCalls(deps).map((c) => [c.token, c.data?.request_key])).toEqual([
+      ['tok', state.requestKey],
+      ['new-1', state.requestKey],
+    ]);
+  });
+
+  it.each<[string, (deps: TestDeps) => void, Error]>([
+    ['the guest gives up the sign-in', (deps) => void gateFor(deps, false), refused()],
+    ['there is no sign-in flow', () => undefined, refused()],
+    ['the refusal is not about the sign-in', (deps) => void gateFor(deps, true), new ServiceError('Request failed', 422)],
+  ])('shows the message as before when %s', async (_case, arrange, error) => {
+    const { deps, state } = await setup();
+    arrange(deps);
+    fill(state);
+    void state.submit();
+    reserveCalls(deps)[0].settle.reject(error);
+    await flush();
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([error.message]);
+    expect(deps.fakeApi.token).toBe('tok');
+    expect(state.submitting).toBe(false);
+  });
+
+  it('keeps the button single-flight while the sign-in is open', async () => {
+    const { deps, state } = await setup();
+    let finish = () => {};
+    deps.gate.current = { signIn: () => new Promise<void>((resolve) => (finish = resolve)) };
+    fill(state);
+    void state.submit();
+    reserveCalls(deps)[0].settle.reject(refused());
+    await flush();
+    void state.submit();
+    expect(state.submitting).toBe(true);
+    expect(reserveCalls(deps)).toHaveLength(1);
+    state.unmount();
+    finish();
+    await flush();
+    expect(deps.fakeUi.toasts).toEqual([]);
+  });
+
+  it('a refused prefill opens the sign-in and then fills the form from the new profile', async () => {
+    const { deps, state } = await setup('open');
+    const gate = gateFor(deps, true);
+    deps.fakeApi.last('/profile').settle.reject(refused());
+    await flush();
+    expect(gate.runs).toBe(1);
+    const again = deps.fakeApi.last('/profile');
+    expect(again.token).toBe('new-1');
+    again.settle.resolve({ data: { name: 'Amina Mushi', mobile: '+255700' } });
+    await flush();
+    expect([state.nameText, state.phoneText]).toEqual(['Amina Mushi', '+255700']);
+  });
+
+  it.each([
+    ['the guest gives up', false, 1],
+    ['the new token is refused too', true, 2],
+  ])('a refused prefill stays silent when %s, and opens the sign-in once', async (_case, signsIn, profileCalls) => {
+    const { deps, state } = await setup('open');
+    const gate = gateFor(deps, signsIn);
+    deps.fakeApi.last('/profile').settle.reject(refused());
+    await flush();
+    if (signsIn) deps.fakeApi.last('/profile').settle.reject(refused());
+    await flush();
+    expect(gate.runs).toBe(1);
+    expect(deps.fakeApi.callsTo('/profile')).toHaveLength(profileCalls);
+    expect([state.nameText, state.phoneText, deps.fakeUi.toasts]).toEqual(['', '', []]);
   });
 });
 

@@ -8,6 +8,7 @@ import { ScreenState } from '@/common/screen_state';
 import { rentalDate, rentalMap } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
 import { recordId, rentalQuote, shownText } from './rental_records';
+import { signInAfterRefusal } from './rental_session';
 
 export const PAYMENT_METHODS = [
   { value: 'cash', label: 'Cash on confirmation' },
@@ -55,7 +56,7 @@ export class RentalCheckoutState extends ScreenState {
   readonly quantity: number;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui'>,
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui' | 'gate'>,
     choice: RentalChoice,
   ) {
     super();
@@ -90,12 +91,19 @@ export class RentalCheckoutState extends ScreenState {
     this.setState(() => (this.accepted = accepted));
   }
 
-  /** Fills the name and phone from the profile, but only where the guest has not typed yet. */
-  async prefill(): Promise<void> {
+  /**
+   * Fills the name and phone from the profile, but only where the guest has not typed yet. Failures
+   * stay silent, except a refused sign-in: the sign-in opens, and once signed in the fields fill.
+   */
+  async prefill(afterSignIn = false): Promise<void> {
+    const sent = this.deps.api.token;
     let body: unknown;
     try {
       body = await this.deps.api.call(endpoints.profile());
-    } catch {
+    } catch (error) {
+      if (!afterSignIn && this.mounted && (await signInAfterRefusal(this.deps, error, sent))) {
+        if (this.mounted) await this.prefill(true);
+      }
       return;
     }
     if (!this.mounted) return;
@@ -145,7 +153,15 @@ export class RentalCheckoutState extends ScreenState {
       'submitting',
       async () => {
         const id = recordId(this.item, 'a rental item without an identifier');
-        const answer = await this.deps.api.call(endpoints.rentalReserve(id), 'POST', this.body());
+        const sent = this.deps.api.token;
+        let answer: unknown;
+        try {
+          answer = await this.deps.api.call(endpoints.rentalReserve(id), 'POST', this.body());
+        } catch (error) {
+          // Signed in again, the guest stays on the form and sends it with a tap of their own.
+          if (this.mounted && (await signInAfterRefusal(this.deps, error, sent))) return;
+          throw error;
+        }
         if (!this.mounted) return;
         const record = rentalMap(isRecord(answer) ? answer.data : undefined);
         await this.deps.nav.push('RentalBooking', { record });

@@ -131,9 +131,18 @@ describe('RentalItem screen', () => {
     expect(screen.queryByText('Diesel · automatic')).toBeNull();
   });
 
-  it('opens the checkout from "Reserve now"', async () => {
+  it.each([
+    ['one tap', null],
+    ['two taps in the same tick', 0],
+    ['two taps 60 ms apart', 60],
+  ])('opens one checkout from "Reserve now" for %s', async (_case, gapMs) => {
     const deps = await open(withQuote({}));
-    fireEvent.press(reserveButton());
+    const button = reserveButton();
+    fireEvent.press(button);
+    if (gapMs !== null) {
+      if (gapMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, gapMs)));
+      fireEvent.press(button);
+    }
     await act(flush);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['RentalCheckout']);
   });

@@ -77,6 +77,11 @@ describe('canReserve', () => {
 });
 
 describe('RentalItemState.reload', () => {
+  it('begins as loading, so even a frame drawn before the first load shows no quote section', () => {
+    const state = new RentalItemState(fakeDeps({ token: 'tok' }), choice);
+    expect(state).toMatchObject({ loading: true, error: null, item, loadSerial: 0 });
+  });
+
   it('asks at once for the item with the window and quantity, then shows the fresh record', async () => {
     const { deps, state } = setup();
     expect(deps.fakeApi.calls.map((c) => c.path)).toEqual([itemPath(1)]);

@@ -51,7 +51,8 @@ export class RentalItemState extends ScreenState {
   end: Date;
   quantity: number;
   item: JsonRecord;
-  loading = false;
+  /** True from the start: the first load begins on mount, and no frame may show the card's quote as live. */
+  loading = true;
   error: string | null = null;
   /** Raised at each reload; only the newest request may change the page. */
   loadSerial = 0;
