@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { AppText } from './app_text';
 import { colors } from './theme';
@@ -95,7 +95,11 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
   );
 });
 
-/** Covers the screen at once while a picker's code loads, so the tap visibly did something. */
+/**
+ * Covers the screen at once while a picker's code loads, so the tap visibly did something. React
+ * Native's own spinner: Paper's animates through React updates on web, one a frame, and those
+ * keep interrupting the render that would put the loaded picker in its place.
+ */
 function PickerLoading() {
   const theme = useTheme();
   return (
