@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatePicker, TimePicker } from './date_pickers';
+import { DatePicker, maskTypedDate, TimePicker } from './date_pickers';
 import { kavunoTheme } from './theme';
 import type { DatePickOptions, TimeOfDay } from './ui';
 
@@ -67,6 +67,8 @@ function backdrop() {
   );
 }
 
+const NO_SUCH_DATE = 'There is no such date. Check the month and the day.';
+
 const cancels: [string, () => void][] = [
   ['the close button', () => fireEvent.press(screen.getByLabelText('Close'))],
   ['the backdrop', () => fireEvent.press(backdrop())],
@@ -107,6 +109,10 @@ describe('DatePicker', () => {
       midnight(OPTIONS.initial),
       'Must be between 06/10/2026 - 07/20/2026',
     ],
+    // Impossible days are refused rather than rolled over into a later date within the range.
+    ['month 13, day 45', '13/45/2026', midnight(OPTIONS.initial), NO_SUCH_DATE],
+    ['30 February', '02/30/2026', midnight(OPTIONS.initial), NO_SUCH_DATE],
+    ['31 June', '06/31/2026', midnight(OPTIONS.initial), NO_SUCH_DATE],
   ])('%s typed in the field named "Date", then Save', async (_case, typed, saved, error) => {
     const picked = await openCalendar();
     fireEvent.press(screen.getByLabelText('Type in date'));
@@ -114,6 +120,27 @@ describe('DatePicker', () => {
     if (error) expect(screen.getByText(error)).toBeTruthy();
     fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
     expect(picked.closedWith()).toEqual(saved);
+  });
+
+  it('clears the message once the typed date is a real one', async () => {
+    const picked = await openCalendar();
+    fireEvent.press(screen.getByLabelText('Type in date'));
+    fireEvent.changeText(screen.getByPlaceholderText('Date'), '06/31/2026');
+    screen.getByText(NO_SUCH_DATE);
+    fireEvent.changeText(screen.getByPlaceholderText('Date'), '06/30/2026');
+    expect(screen.queryByText(NO_SUCH_DATE)).toBeNull();
+    screen.getByText('Jun 30');
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(picked.closedWith()).toEqual(new Date(2026, 5, 30));
+  });
+
+  it.each([
+    ['digits only', '07022026', '07/02/2026'],
+    ['a slash after one digit pads it', '7/2/2026', '07/02/2026'],
+    ['a part cut short by backspace', '07/', '07/'],
+    ['letters and extra digits', '0a7/02/20261', '07/02/2026'],
+  ])('shapes typing as MM/DD/YYYY: %s', (_case, typed, shown) => {
+    expect(maskTypedDate(typed)).toBe(shown);
   });
 
   it.each(cancels)('cancelled with %s gives nothing', async (_how, cancel) => {

@@ -9,13 +9,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
-import {
-  DatePickerModalContent,
-  TimePicker as Clock,
-  en,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { format } from 'date-fns/format';
+import { Button, Divider, HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
+import { Calendar, TimePicker as Clock, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppText } from './app_text';
 import { colors } from './theme';
@@ -69,14 +65,65 @@ function PickerModal({
   );
 }
 
-/** Loaded lazily: the calendar and clock stay out of the first bundle. */
+const TYPED_FORMAT = 'MM/DD/YYYY';
+const typedDay = (date: Date) => format(date, 'MM/dd/yyyy');
+
+/**
+ * What the guest has typed so far, shaped as MM/DD/YYYY: slashes come in as digits follow, and a
+ * slash typed after one digit pads it ("7/" is "07/").
+ */
+export function maskTypedDate(text: string): string {
+  const parts = [''];
+  for (const ch of text) {
+    const last = parts.length - 1;
+    const limit = last < 2 ? 2 : 4;
+    if (ch >= '0' && ch <= '9') {
+      if (parts[last].length < limit) parts[last] += ch;
+      else if (last < 2) parts.push(ch);
+    } else if (ch === '/' && last < 2 && parts[last].length > 0) {
+      parts[last] = parts[last].padStart(2, '0');
+      parts.push('');
+    }
+  }
+  return parts.join('/');
+}
+
+export type TypedDate = { date: Date } | { error: string } | null;
+
+/**
+ * Reads a complete MM/DD/YYYY text: the day it names when that day exists and lies in [first, last],
+ * otherwise what is wrong; null while the text is incomplete. A month 13 or a 31 June are refused
+ * rather than rolled over into another date.
+ */
+export function readTypedDate(text: string, first: Date, last: Date): TypedDate {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return { error: 'There is no such date. Check the month and the day.' };
+  }
+  if (date < startOfDay(first) || date > last) {
+    return { error: `Must be between ${typedDay(first)} - ${typedDay(last)}` };
+  }
+  return { date };
+}
+
+/**
+ * Loaded lazily: the calendar and clock stay out of the first bundle. The library's calendar under a
+ * header of ours, with a typed field of ours: the library's own field rolls an impossible day over
+ * into another date without a word.
+ */
 export function DatePicker({ options, close }: { options: DatePickOptions; close: (date?: Date) => void }) {
   const theme = useTheme();
   const wide = useWindowDimensions().width > 650;
   const [open, setOpen] = useState(true);
-  const done = (date?: Date) => {
+  const [date, setDate] = useState(() => startOfDay(options.initial));
+  const [typing, setTyping] = useState(false);
+  const first = startOfDay(options.first);
+  const done = (picked?: Date) => {
     setOpen(false);
-    close(date ? startOfDay(date) : undefined);
+    close(picked ? startOfDay(picked) : undefined);
   };
   if (!open) return null;
   return (
@@ -88,19 +135,95 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
           wide ? styles.calendarWide : null,
         ]}
       >
-        <DatePickerModalContent
-          locale="en"
-          mode="single"
-          date={options.initial}
-          validRange={{ startDate: startOfDay(options.first), endDate: options.last }}
-          // The typed-date field's floating label is drawn apart from the input; the placeholder is
-          // the only text the library puts on the input itself, so it is the field's accessible name.
-          placeholder="Date"
-          onDismiss={() => done(undefined)}
-          onConfirm={({ date }) => done(date ?? undefined)}
-        />
+        <View style={styles.calendarTop}>
+          <IconButton
+            icon="close"
+            iconColor={theme.colors.onSurfaceVariant}
+            accessibilityLabel="Close"
+            onPress={() => done(undefined)}
+          />
+          <Button testID="react-native-paper-dates-save" onPress={() => done(date)}>
+            Save
+          </Button>
+        </View>
+        <View style={styles.calendarHeader}>
+          <View style={styles.grow}>
+            <AppText
+              maxFontSizeMultiplier={1.5}
+              style={[theme.fonts.labelMedium, styles.clockLabel, styles.headerLabel, { color: theme.colors.onSurfaceVariant }]}
+            >
+              Select date
+            </AppText>
+            <AppText maxFontSizeMultiplier={1.5} style={[styles.headerDate, { color: theme.colors.onSurface }]}>
+              {format(date, 'MMM d')}
+            </AppText>
+          </View>
+          <IconButton
+            icon={typing ? 'calendar-blank' : 'pencil-outline'}
+            iconColor={theme.colors.onSurface}
+            accessibilityLabel={typing ? 'Pick date from calendar' : 'Type in date'}
+            onPress={() => setTyping(!typing)}
+          />
+        </View>
+        <Divider />
+        {typing ? (
+          <TypedDateField date={date} first={first} last={options.last} onDate={setDate} />
+        ) : (
+          <View style={styles.grow}>
+            <Calendar
+              locale="en"
+              mode="single"
+              date={date}
+              validRange={{ startDate: first, endDate: options.last }}
+              onChange={({ date: picked }) => {
+                if (picked) setDate(picked);
+              }}
+            />
+          </View>
+        )}
       </View>
     </PickerModal>
+  );
+}
+
+function TypedDateField({
+  date,
+  first,
+  last,
+  onDate,
+}: {
+  date: Date;
+  first: Date;
+  last: Date;
+  onDate: (date: Date) => void;
+}) {
+  const [text, setText] = useState(() => typedDay(date));
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <View style={styles.typed}>
+      <TextInput
+        mode="outlined"
+        label={TYPED_FORMAT}
+        // The floating label is drawn apart from the input on web; the placeholder names the field.
+        placeholder="Date"
+        value={text}
+        autoFocus
+        autoComplete="off"
+        keyboardType="number-pad"
+        maxLength={TYPED_FORMAT.length}
+        error={error !== null}
+        onChangeText={(typed) => {
+          const masked = maskTypedDate(typed);
+          setText(masked);
+          const read = readTypedDate(masked, first, last);
+          setError(read !== null && 'error' in read ? read.error : null);
+          if (read !== null && 'date' in read) onDate(read.date);
+        }}
+      />
+      <HelperText type="error" visible={error !== null} role="alert">
+        {error ?? ''}
+      </HelperText>
+    </View>
   );
 }
 
@@ -174,6 +297,11 @@ const styles = StyleSheet.create({
   // Full screen on a phone; a card on a wide window.
   calendar: { flex: 1, width: '100%' },
   calendarWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+  calendarTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  calendarHeader: { height: 75, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 12 },
+  headerLabel: { paddingTop: 0, paddingHorizontal: 0 },
+  headerDate: { fontSize: 25, marginTop: 5 },
+  typed: { padding: 12 },
   clock: {
     borderRadius: 28,
     paddingVertical: 8,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppText } from './app_text';
 import { Icon } from './icon';
@@ -37,6 +37,8 @@ export function DropDownField<T>({
   // A fresh menu for each opening, and none before the first: Paper's menu runs a closing animation
   // when it mounts (and after each close) whose end would hide a menu opened before it finished.
   const [openings, setOpenings] = useState(0);
+  // The menu is as wide as its field.
+  const [width, setWidth] = useState(0);
   const shown = shownLabel ?? options.find((o) => o.value === value)?.label ?? '';
   const anchor = (
     <TouchableRipple
@@ -50,6 +52,7 @@ export function DropDownField<T>({
       accessibilityHint={nameIsChoice ? label : undefined}
       accessibilityState={{ disabled, expanded: open && !disabled }}
       style={[styles.field, compact && styles.compact]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       borderless
     >
       <View style={styles.row}>
@@ -69,12 +72,13 @@ export function DropDownField<T>({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={anchor}
+      contentStyle={width > 0 ? { width } : null}
     >
       {options.map((option) => (
-        <Menu.Item
+        <Choice
           key={String(option.value)}
-          title={option.label}
-          accessibilityLabel={option.label}
+          label={option.label}
+          chosen={option.value === value}
           onPress={() => {
             setOpen(false);
             onChange(option.value);
@@ -82,6 +86,39 @@ export function DropDownField<T>({
         />
       ))}
     </Menu>
+  );
+}
+
+/**
+ * How the chosen entry is told to assistive technology: Android announces a selected menu item; on the
+ * web a menu item may carry neither aria-selected nor aria-checked, but "current" fits any role.
+ */
+function chosenState(chosen: boolean) {
+  if (Platform.OS !== 'web') return { accessibilityState: { selected: chosen } };
+  return chosen ? ({ 'aria-current': 'true' } as object) : {};
+}
+
+/** One entry of the menu, marked with a tick and as checked when it is the current choice. */
+function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      {...chosenState(chosen)}
+      style={[styles.choice, chosen && { backgroundColor: theme.colors.secondaryContainer }]}
+    >
+      <View style={styles.row}>
+        <AppText
+          numberOfLines={2}
+          style={[styles.choiceText, { color: theme.colors.onSurface }, chosen && styles.chosenText]}
+        >
+          {label}
+        </AppText>
+        {chosen ? <Icon name="check" size={20} color={theme.colors.onSurface} /> : null}
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -102,4 +139,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: colors.bodyText },
   value: { fontSize: 16, color: colors.navy, marginTop: 2 },
   disabled: { color: colors.bodyText },
+  choice: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+  choiceText: { flex: 1, fontSize: 16, marginRight: 8 },
+  chosenText: { fontWeight: '700' },
 });

@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { AppText } from './app_text';
 import { colors } from './theme';
@@ -29,6 +29,8 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
   const [toast, setToast] = useState<{ id: number; message: string; duration: number } | null>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const nextId = useRef(1);
+  // One picker at a time: a second tap while one is loading or open would stack another behind it.
+  const picking = useRef(false);
 
   const dialog = useCallback(<T,>(render: (close: (result?: T) => void) => ReactNode) => {
     return new Promise<T | undefined>((resolve) => {
@@ -44,6 +46,19 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
     });
   }, []);
 
+  const pick = useCallback(
+    <T,>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> => {
+      if (picking.current) return Promise.resolve(undefined);
+      picking.current = true;
+      return dialog<T>((close) => <Suspense fallback={<PickerLoading />}>{render(close)}</Suspense>).finally(
+        () => {
+          picking.current = false;
+        },
+      );
+    },
+    [dialog],
+  );
+
   useImperativeHandle(
     ref,
     (): Ui => ({
@@ -55,19 +70,11 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
           (yes) => yes === true,
         ),
       pickDate: (options: DatePickOptions) =>
-        dialog<Date>((close) => (
-          <Suspense fallback={null}>
-            <DatePicker options={options} close={close} />
-          </Suspense>
-        )),
+        pick<Date>((close) => <DatePicker options={options} close={close} />),
       pickTime: (initial: TimeOfDay) =>
-        dialog<TimeOfDay>((close) => (
-          <Suspense fallback={null}>
-            <TimePicker initial={initial} close={close} />
-          </Suspense>
-        )),
+        pick<TimeOfDay>((close) => <TimePicker initial={initial} close={close} />),
     }),
-    [dialog],
+    [dialog, pick],
   );
 
   return (
@@ -87,6 +94,20 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
     </>
   );
 });
+
+/**
+ * Covers the screen at once while a picker's code loads, so the tap visibly did something. React
+ * Native's own spinner: Paper's animates through React updates on web, one a frame, and those
+ * keep interrupting the render that would put the loaded picker in its place.
+ */
+function PickerLoading() {
+  const theme = useTheme();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: theme.colors.backdrop }]}>
+      <ActivityIndicator size="large" accessibilityLabel="Opening the picker" color={colors.surface} />
+    </View>
+  );
+}
 
 function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?: boolean) => void }) {
   return (
@@ -111,6 +132,7 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
 
 const styles = StyleSheet.create({
   snackbar: { zIndex: 1000 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   // A dialog's text is navy, darker than body text elsewhere.
   message: { color: colors.navy },
 });

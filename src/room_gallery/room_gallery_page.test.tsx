@@ -135,6 +135,27 @@ describe('RoomGalleryPage', () => {
     screen.getByRole('button', { name: 'Play interior video' });
   });
 
+  it('pauses the video when its page is swiped away', async () => {
+    await open({ room: deluxe, rooms: [deluxe], currency: 'TZS' });
+    const players = require('expo-video').__players;
+    const player = players[players.length - 1];
+    await act(async () => {
+      player.emit('statusChange', { status: 'readyToPlay' });
+      await flush();
+    });
+    swipeTo(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Play interior video' }));
+    expect(player.playing).toBe(true);
+    await act(async () => {
+      swipeTo(3);
+      await flush();
+    });
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    swipeTo(4);
+    screen.getByRole('button', { name: 'Play interior video' });
+  });
+
   describe('chevron buttons', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -165,7 +186,19 @@ describe('RoomGalleryPage', () => {
     expect(shown().label).toBe('Photo 3 of 4');
     scrollTo.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Suite, TZS 85,000.5 / night' }));
-    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    // The pager jumps to its first page, the page scrolls up to the chosen room and the strip
+    // starts again at its first card.
+    const scrolled = scrollTo.mock.calls.map(([to], i) => [
+      (scrollTo.mock.contexts[i] as ScrollView).props.testID,
+      to,
+    ]);
+    expect(scrolled).toEqual(
+      expect.arrayContaining([
+        ['room-media-pager', { x: 0, y: 0, animated: false }],
+        ['room-gallery-page', { x: 0, y: 0, animated: true }],
+        ['room-strip', { x: 0, y: 0, animated: false }],
+      ]),
+    );
     expect(shown()).toEqual({ label: 'Photo 1 of 2', counter: '1 / 2', previous: false, next: true });
     expect(screen.getAllByText('Suite')).toHaveLength(2);
     screen.getByText('About Suite');

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -47,6 +47,15 @@ function Gallery({ input }: { input: GalleryInput }) {
   const state = useScreenState(() => new RoomGalleryPageState(deps, input));
   const { height: windowHeight } = useWindowDimensions();
   const mediaHeight = Math.round(windowHeight * 0.43);
+  const page = useRef<ScrollView>(null);
+  const strip = useRef<ScrollView>(null);
+  // A room chosen from the strip is shown from the top of the page, and the strip, whose rooms
+  // changed under it, starts again at its first card.
+  useEffect(() => {
+    if (state.generation === 0) return;
+    page.current?.scrollTo({ x: 0, y: 0, animated: true });
+    strip.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [state.generation]);
   let view: GalleryView;
   try {
     view = state.view();
@@ -60,7 +69,7 @@ function Gallery({ input }: { input: GalleryInput }) {
   }
   return (
     <ScreenFrame title={view.title} onBack={() => deps.nav.pop()} fullHeight>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView ref={page} testID="room-gallery-page" contentContainerStyle={styles.body}>
         <AppText variant="headlineMedium" accessibilityRole="header">
           {view.title}
         </AppText>
@@ -119,6 +128,8 @@ function Gallery({ input }: { input: GalleryInput }) {
             />
             {/* A hotel has a handful of room types: a plain scroll row, no virtualising. */}
             <ScrollView
+              ref={strip}
+              testID="room-strip"
               horizontal
               showsHorizontalScrollIndicator={false}
               style={styles.strip}
@@ -194,7 +205,12 @@ function MediaPages({
         ))}
         {view.video !== null ? (
           <View key={`${state.generation}:video:${view.video}`} style={[page, styles.center]}>
-            <RoomVideoPreview label="interior video" url={view.video} maxHeight={height - 56} />
+            <RoomVideoPreview
+              label="interior video"
+              url={view.video}
+              maxHeight={height - 56}
+              shown={state.mediaIndex === view.photos.length}
+            />
           </View>
         ) : null}
       </ScrollView>

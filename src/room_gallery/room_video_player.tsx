@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -17,24 +17,54 @@ export interface VideoPreviewProps {
   url: string;
   /** Caps the picture where the space is short; it is letter-boxed then. */
   maxHeight?: number;
+  /** False while the preview is out of sight (a pager page swiped away): it pauses then. */
+  shown?: boolean;
+}
+
+/**
+ * On web, what the media element went through before the player listened to it: a 404 or a body
+ * that is no video fails the element at once, and a cached video may already be playable.
+ */
+function elementStatus(view: VideoView | null): 'error' | 'readyToPlay' | null {
+  const element: unknown = view?.nativeRef?.current;
+  if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return null;
+  if (element.error !== null) return 'error';
+  return element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'readyToPlay' : null;
 }
 
 /**
  * The video preview with its player (the chunk that brings expo-video). It never starts by itself
  * (on web a play outside a press would be refused anyway), does not loop and plays with sound.
  */
-export default function RoomVideoPlayer({ label, url, maxHeight }: VideoPreviewProps) {
+export default function RoomVideoPlayer({ label, url, maxHeight, shown = true }: VideoPreviewProps) {
   const [source] = useState(() => ({ uri: url }));
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
     created.volume = 1;
     created.playbackRate = 1;
   });
-  return <Preview player={player} label={label} maxHeight={maxHeight} />;
+  return <Preview player={player} label={label} maxHeight={maxHeight} shown={shown} />;
 }
 
-function Preview({ player, label, maxHeight }: { player: VideoPlayer; label: string; maxHeight?: number }) {
+function Preview({
+  player,
+  label,
+  maxHeight,
+  shown,
+}: {
+  player: VideoPlayer;
+  label: string;
+  maxHeight?: number;
+  shown: boolean;
+}) {
   const state = useScreenState(() => new RoomVideoPreviewState(player));
+  const view = useRef<VideoView>(null);
+  // Runs after the picture's own effect has handed its element to the player.
+  useEffect(() => {
+    const status = elementStatus(view.current);
+    if (status !== null) state.settle(status);
+  }, [state]);
+  useEffect(() => state.setShown(shown), [state, shown]);
   if (state.ready === 'failed') return <VideoUnavailable />;
   const ready = state.ready === 'ready';
   const action = `${state.playing ? 'Pause' : 'Play'} ${label}`;
@@ -49,6 +79,7 @@ function Preview({ player, label, maxHeight }: { player: VideoPlayer; label: str
         ]}
       >
         <VideoView
+          ref={view}
           player={player}
           nativeControls={false}
           contentFit="contain"

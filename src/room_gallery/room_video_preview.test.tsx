@@ -77,22 +77,59 @@ describe('RoomVideoPreview', () => {
     screen.getByRole('button', { name: 'Play interior video' });
   });
 
-  it('keeps its label when the video ends by itself, and a press then plays it again from the start', async () => {
+  it('reads "Play" again when the video ends by itself, and a press then plays it from the start', async () => {
     const { player, status } = await setup('preview video');
     await status('readyToPlay');
     fireEvent.press(screen.getByRole('button', { name: 'Play preview video' }));
     player.duration = 30;
-    act(() => {
+    await act(async () => {
       player.currentTime = 30;
       player.playing = false;
       player.emit('playToEnd', {});
+      await flush();
     });
-    expect(player.play).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Pause preview video' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play preview video' }));
     expect(player.pause).not.toHaveBeenCalled();
     expect(player.currentTime).toBe(0);
     expect(player.play).toHaveBeenCalledTimes(2);
     screen.getByRole('button', { name: 'Pause preview video' });
+  });
+
+  it('follows the player when playback stops or starts without a press', async () => {
+    const { player, status } = await setup();
+    await status('readyToPlay');
+    fireEvent.press(screen.getByRole('button', { name: 'Play interior video' }));
+    await act(async () => {
+      player.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+      await flush();
+    });
+    screen.getByRole('button', { name: 'Play interior video' });
+    await act(async () => {
+      player.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+      await flush();
+    });
+    screen.getByRole('button', { name: 'Pause interior video' });
+  });
+
+  it('pauses, with its control back on "Play", when it is no longer shown', async () => {
+    const { player, status, rerender } = await setup();
+    await status('readyToPlay');
+    fireEvent.press(screen.getByRole('button', { name: 'Play interior video' }));
+    const shown = async (value: boolean) => {
+      rerender(
+        <PaperProvider theme={kavunoTheme()}>
+          <RoomVideoPreview label="interior video" url="https://media.example/room.mp4" shown={value} />
+        </PaperProvider>,
+      );
+      await act(flush);
+    };
+    await shown(false);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.playing).toBe(false);
+    screen.getByRole('button', { name: 'Play interior video' });
+    // Shown again, it waits for the guest.
+    await shown(true);
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FakePlayer['videoTrack'], number]>([

@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { AppText } from '@/common/app_text';
@@ -7,6 +6,10 @@ import { AppText } from '@/common/app_text';
 /** The box a video preview shows while it loads. */
 export const videoLoadingBox = { width: '100%', height: 180 } as const;
 
+/**
+ * React Native's own spinner: Paper's animates through a React update a frame on web, and those keep
+ * interrupting the render that puts the loaded player in the spinner's place.
+ */
 export function VideoSpinner() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
