@@ -142,7 +142,7 @@ export function ReviewDialog({
               multiline
               scrollEnabled
               onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-              contentStyle={styles.experience}
+              contentStyle={[styles.experience, Platform.OS === 'web' ? styles.experienceWeb : null]}
               style={Platform.OS === 'web' ? { height } : { maxHeight: FIELD_MAX }}
             />
             <HelperText type="info" style={styles.counter}>
@@ -181,4 +181,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     fontSize: 16,
   },
+  // A browser's text area scrolls its text through its own padding, up under the floating label;
+  // space outside the text area keeps the scrolled lines below it.
+  experienceWeb: { paddingTop: 0, marginTop: FIELD_PADDING },
 });

@@ -24,6 +24,7 @@ export class StayState extends ScreenState {
   paying = false;
   checkingIn = false;
   reviewing = false;
+  claiming = false;
   private lifecycleSubscription: { remove(): void } | null = null;
   /** Set when the app went to the background; the next "active" is a return to the foreground. */
   private wentToBackground = false;
@@ -74,21 +75,31 @@ export class StayState extends ScreenState {
       if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
     });
 
-  /** Asks for a cash, offline or bank-transfer reference and sends it for reception to verify. */
-  readonly submitManualPayment = async (): Promise<void> => {
-    const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
-      createElement(ManualPaymentDialog, { close }),
+  /**
+   * Asks for a cash, offline or bank-transfer reference and sends it for reception to verify.
+   * `claiming` holds from the tap until the claim's outcome, so a second tap cannot stack a second
+   * dialog; `paying` (which relabels the gateway button) is set only once a claim is being sent.
+   */
+  readonly submitManualPayment = (): Promise<void> =>
+    this.run(
+      'claiming',
+      async () => {
+        const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
+          createElement(ManualPaymentDialog, { close }),
+        );
+        if (claim === undefined || !this.mounted) return;
+        await this.send('paying', async () => {
+          const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
+            method: claim.method,
+            reference: claim.reference,
+          });
+          this.replaceRecord(body);
+          if (this.mounted)
+            this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+        });
+      },
+      (error) => this.reportFailure(error),
     );
-    if (claim === undefined || !this.mounted) return;
-    await this.send('paying', async () => {
-      const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
-        method: claim.method,
-        reference: claim.reference,
-      });
-      this.replaceRecord(body);
-      if (this.mounted) this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
-    });
-  };
 
   /** Self check-in of one room line; one flag covers every line's button. */
   readonly checkIn = (lineId: number): Promise<void> =>
