@@ -46,7 +46,7 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
   }
   const shown = state.profile.shown;
   if (!hasBody(shown)) {
-    return <Wait key="kavuno-profile" outcome={shown} refresh={refresh} />;
+    return <Wait key="kavuno-profile" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
   }
   let profile: ProfileSummary;
   try {

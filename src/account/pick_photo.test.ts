@@ -1,4 +1,4 @@
-import { pickScaledPhoto } from './pick_photo';
+import { ONLY_PHOTOS, pickScaledPhoto } from './pick_photo';
 
 type Picker = Parameters<typeof pickScaledPhoto>[0];
 type Manipulator = Awaited<ReturnType<Parameters<typeof pickScaledPhoto>[1]>>;
@@ -72,5 +72,31 @@ describe('pickScaledPhoto', () => {
       fakeManipulator(600, []),
     );
     expect(photo?.fileName).toBe('photo.jpg');
+  });
+
+  it.each([
+    [
+      'a file the browser picker refuses',
+      () =>
+        Promise.reject(
+          new Error('Unsupported file type: application/pdf. Only images and videos are supported.'),
+        ),
+    ],
+    [
+      'a video let through',
+      async () => ({ canceled: false, assets: [{ uri: 'blob:v', width: 0, height: 0, type: 'video' }] }),
+    ],
+  ])('%s is refused as not a photo', async (_case, answer) => {
+    const log: string[] = [];
+    const fake = { launchImageLibraryAsync: answer } as unknown as Picker;
+    await expect(pickScaledPhoto(fake, async () => fakeManipulator(100, log))).rejects.toThrow(ONLY_PHOTOS);
+    expect(log).toEqual([]);
+  });
+
+  it('passes other picker failures on as they are', async () => {
+    const fake = { launchImageLibraryAsync: () => Promise.reject(new Error('Permission denied')) };
+    await expect(
+      pickScaledPhoto(fake as unknown as Picker, async () => fakeManipulator(1, [])),
+    ).rejects.toThrow('Permission denied');
   });
 });

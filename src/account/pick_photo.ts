@@ -6,6 +6,8 @@ type Manipulator = Pick<typeof import('expo-image-manipulator'), 'ImageManipulat
 const MAX_WIDTH = 1200;
 const QUALITY = 0.85;
 
+export const ONLY_PHOTOS = 'Only photos can be used as a profile photo.';
+
 /**
  * One photo from the library, scaled and compressed; null when cancelled. The picker and the
  * manipulator load on first use, which keeps them out of the first bundle chunk.
@@ -20,9 +22,18 @@ export async function pickScaledPhoto(
   picker: Picker,
   loadManipulator: () => Promise<Manipulator>,
 ): Promise<PickedPhoto | null> {
-  const result = await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: QUALITY });
+  let result: Awaited<ReturnType<Picker['launchImageLibraryAsync']>>;
+  try {
+    result = await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: QUALITY });
+  } catch (error) {
+    // A browser's file chooser lets any file through; the web picker then refuses it in words
+    // meant for a picker of images and videos.
+    if (error instanceof Error && /unsupported file type/i.test(error.message)) throw new Error(ONLY_PHOTOS);
+    throw error;
+  }
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
+  if (asset.type != null && asset.type !== 'image') throw new Error(ONLY_PHOTOS);
 
   const { ImageManipulator, SaveFormat } = await loadManipulator();
   const context = ImageManipulator.manipulate(asset.uri);

@@ -49,6 +49,8 @@ export const colors = {
   amber: '#A56012',
   noticeFill: '#FFF4DA',
   noticeText: '#6B4407',
+  // The edge of a notice the guest must not miss (a payment received but not yet allocated).
+  warningEdge: '#D99A1E',
   wifiFill: '#E3F4EA',
   // Stars.
   ratingStar: '#E2A400',

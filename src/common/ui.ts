@@ -5,6 +5,8 @@ export interface ConfirmOptions {
   message: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirm action destroys something: drawn in the error colour. */
+  destructive?: boolean;
 }
 
 /** Dialogs, transient messages and pickers, owned by the root so any screen can raise them. */

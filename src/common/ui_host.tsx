@@ -121,7 +121,11 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => close(false)}>{options.cancelLabel}</Button>
-          <Button mode="contained" onPress={() => close(true)}>
+          <Button
+            mode="contained"
+            buttonColor={options.destructive ? colors.error : undefined}
+            onPress={() => close(true)}
+          >
             {options.confirmLabel}
           </Button>
         </Dialog.Actions>

@@ -298,8 +298,12 @@ describe('HomeState account deletion', () => {
     deps.fakeUi.confirmAnswer = answer;
     deps.fakeApi.routes = () => ({ data: {} });
     await state.deleteAccount();
+    expect(deps.fakeUi.confirms).toEqual([expect.objectContaining({ destructive: true })]);
     expect(deps.fakeApi.callsTo('/profile/delete', 'POST')).toHaveLength(requests);
     expect(deps.signOuts).toBe(signOuts);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual(
+      answer ? ['Your Kavuno account was deleted.'] : [],
+    );
   });
 
   it('a refused deletion shows its text and keeps the guest signed in', async () => {

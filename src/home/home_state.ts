@@ -198,21 +198,29 @@ export class HomeState extends ScreenState {
     });
   }
 
-  /** The account deletion, after the guest confirmed it. */
-  async deleteAccount(): Promise<void> {
-    const yes = await this.deps.ui.confirm({
-      title: 'Delete your Kavuno account?',
-      message:
-        'You will be signed out and your Kavuno profile and access will be removed. The hotels you booked with will retain their booking, payment and guest contact records for reports and audit history.',
-      cancelLabel: 'Keep account',
-      confirmLabel: 'Delete account',
-    });
-    if (!yes) return;
-    try {
-      await this.api.call(endpoints.deleteProfile(), 'POST');
-      if (this.mounted) void this.deps.onSignOut();
-    } catch (error) {
-      if (this.mounted) this.deps.ui.toast(displayText(error));
-    }
+  /** Set from the tap on "Delete Kavuno account" until its outcome, confirm dialog included. */
+  deleting = false;
+
+  /** The account deletion, after the guest confirmed it; a second tap meanwhile does nothing. */
+  deleteAccount(): Promise<void> {
+    return this.run(
+      'deleting',
+      async () => {
+        const yes = await this.deps.ui.confirm({
+          title: 'Delete your Kavuno account?',
+          message:
+            'You will be signed out and your Kavuno profile and access will be removed. The hotels you booked with will retain their booking, payment and guest contact records for reports and audit history.',
+          cancelLabel: 'Keep account',
+          confirmLabel: 'Delete account',
+          destructive: true,
+        });
+        if (!yes) return;
+        await this.api.call(endpoints.deleteProfile(), 'POST');
+        if (!this.mounted) return;
+        this.deps.ui.toast('Your Kavuno account was deleted.');
+        void this.deps.onSignOut();
+      },
+      (error) => this.deps.ui.toast(displayText(error)),
+    );
   }
 }

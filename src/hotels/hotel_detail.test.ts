@@ -105,13 +105,21 @@ describe('hotelPage', () => {
     expect(page({ reviews: null }).reviews).toEqual([]);
   });
 
+  it('leaves out reviews it cannot show and keeps the page', () => {
+    const good = { rating: 5, room_type: 'Suite', review: 'Lovely.', guest: 'Amina M.' };
+    expect(page({ reviews: ['great', null, [good], good, 4] }).reviews).toEqual([
+      { title: ' 5/5 · Suite', review: 'Lovely.', byline: 'Amina M. · verified stay' },
+    ]);
+    for (const reviews of ['great', { 0: good }, 5, true]) {
+      expect(page({ reviews }).reviews).toEqual([]);
+    }
+  });
+
   it.each([
     ['no name', { name: undefined }, {}],
     ['no room list', { rooms: undefined }, {}],
     ['a room list that is an object', { rooms: { 0: room } }, {}],
     ['a phone that is a number', { phone: 255 }, {}],
-    ['reviews that are not a list', { reviews: 'great' }, {}],
-    ['a review that is not an object', { reviews: ['great'] }, {}],
     [
       'a window time that does not parse',
       { availability_window: { arrival: 'soon', departure: 'later' } },

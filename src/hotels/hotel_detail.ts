@@ -110,8 +110,7 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
   };
 }
 
-function hotelReview(value: unknown): HotelReview {
-  if (!isRecord(value)) throw new MalformedRecord('a review list');
+function hotelReview(value: JsonRecord): HotelReview {
   return {
     title: ` ${textForm(value.rating)}/5 · ${textForm(value.room_type)}`,
     review: text(value, 'review'),
@@ -126,9 +125,6 @@ export function hotelPage(record: JsonRecord): HotelPage {
   if (!Array.isArray(rooms)) throw new MalformedRecord('a hotel without its rooms');
   if (phone !== undefined && phone !== null && typeof phone !== 'string') {
     throw new MalformedRecord('a hotel phone number');
-  }
-  if (reviews !== undefined && reviews !== null && !Array.isArray(reviews)) {
-    throw new MalformedRecord('a review list');
   }
   const currency = text(record, 'currency', 'TZS');
   const window = isRecord(record.availability_window) ? { ...record.availability_window } : null;
@@ -145,7 +141,8 @@ export function hotelPage(record: JsonRecord): HotelPage {
     currency,
     phone: typeof phone === 'string' ? phone : null,
     rooms: rooms.map((room) => hotelRoom(room, currency)),
-    reviews: (reviews ?? []).map(hotelReview),
+    // A review that cannot be shown is left out; it must not keep the hotel from being booked.
+    reviews: Array.isArray(reviews) ? reviews.filter(isRecord).map(hotelReview) : [],
   };
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Divider, HelperText, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { CheckRow } from '@/common/check_row';
@@ -247,19 +247,23 @@ function Stepper({
 }) {
   return (
     <>
-      <IconButton
-        icon={iconSource('remove')}
-        accessibilityLabel={fewer}
-        disabled={!canFewer}
-        onPress={() => onStep(-1)}
-      />
+      <Tooltip title={fewer}>
+        <IconButton
+          icon={iconSource('remove')}
+          accessibilityLabel={fewer}
+          disabled={!canFewer}
+          onPress={() => onStep(-1)}
+        />
+      </Tooltip>
       {children}
-      <IconButton
-        icon={iconSource('add')}
-        accessibilityLabel={more}
-        disabled={!canMore}
-        onPress={() => onStep(1)}
-      />
+      <Tooltip title={more}>
+        <IconButton
+          icon={iconSource('add')}
+          accessibilityLabel={more}
+          disabled={!canMore}
+          onPress={() => onStep(1)}
+        />
+      </Tooltip>
     </>
   );
 }
@@ -275,11 +279,13 @@ function ReceptionCard({ deps, phone }: { deps: Deps; phone: string | null }) {
             : 'For larger groups or different dates, contact hotel reception.'}
         </AppText>
         {phone !== null ? (
-          <IconButton
-            icon={iconSource('call')}
-            accessibilityLabel="Call reception"
-            onPress={() => void deps.openUrl(`tel:${phone}`)}
-          />
+          <Tooltip title="Call reception">
+            <IconButton
+              icon={iconSource('call')}
+              accessibilityLabel="Call reception"
+              onPress={() => void deps.openUrl(`tel:${phone}`)}
+            />
+          </Tooltip>
         ) : null}
       </Card.Content>
     </PlannerCard>

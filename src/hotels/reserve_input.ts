@@ -1,4 +1,7 @@
 // The planner's pure readers: its route params, the service's dates and its numbers.
+import { addDays } from 'date-fns/addDays';
+import { differenceInDays } from 'date-fns/differenceInDays';
+
 import { calendarDate, formatDate, serviceDate } from '@/common/dates';
 import {
   dataRecord,
@@ -11,8 +14,6 @@ import {
   type JsonRecord,
 } from '@/common/json';
 import type { RouteParamList } from '@/common/route_params';
-
-export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the hotel page hands the planner. */
 export type ReserveInput = RouteParamList['Reserve'];
@@ -59,14 +60,17 @@ export function nice(date: Date): string {
   return formatDate(date, 'EEE, d MMM yyyy');
 }
 
-export function plusDay(date: Date): Date {
-  return new Date(date.getTime() + DAY_MS);
+/**
+ * The same time of day on the following calendar date(s). Not a span of 86,400,000 ms: across a
+ * daylight-saving change that lands an hour off, and from midnight back on the same date.
+ */
+export function plusDays(date: Date, days = 1): Date {
+  return addDays(date, days);
 }
 
-/** Whole nights of the stored date-times for the estimates, between 1 and 60. */
+/** Whole days of the stored date-times (counted on the calendar), for the estimates, between 1 and 60. */
 export function estimateNights(arrival: Date, departure: Date): number {
-  const nights = Math.trunc((departure.getTime() - arrival.getTime()) / DAY_MS);
-  return Math.min(60, Math.max(1, nights));
+  return Math.min(60, Math.max(1, differenceInDays(departure, arrival)));
 }
 
 /** `availability.count` when it is a number, else 0. */

@@ -86,6 +86,40 @@ describe('dates', () => {
   });
 });
 
+// Jest's workers are fixed at UTC+3, which has no daylight saving; the planner's day arithmetic is
+// run in a child process in a zone that has it, on the nights its clocks change.
+describe('day arithmetic across a daylight-saving change', () => {
+  const script = `
+    import { d, estimateNights, plusDays } from './src/hotels/reserve_input';
+    const at = (y: number, m: number, dd: number) => new Date(y, m - 1, dd);
+    console.log(JSON.stringify({
+      afterFallBack: d(plusDays(at(2026, 10, 25))),
+      afterSpringForward: d(plusDays(at(2026, 3, 29))),
+      nightsOverSpringForward: estimateNights(at(2026, 3, 28), at(2026, 3, 31)),
+      nightsOverFallBack: estimateNights(at(2026, 10, 24), at(2026, 10, 27)),
+      yearAhead: d(plusDays(new Date(2026, 2, 28, 23, 30), 365)),
+    }));
+  `;
+
+  it('adds calendar days and counts calendar nights in Europe/Berlin', () => {
+    const { execFileSync } = jest.requireActual<typeof import('child_process')>('child_process');
+    const path = jest.requireActual<typeof import('path')>('path');
+    const root = path.resolve(__dirname, '../..');
+    const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
+      cwd: root,
+      env: { ...process.env, TZ: 'Europe/Berlin' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual({
+      afterFallBack: '2026-10-26',
+      afterSpringForward: '2026-03-30',
+      nightsOverSpringForward: 3,
+      nightsOverFallBack: 3,
+      yearAhead: '2027-03-28',
+    });
+  });
+});
+
 describe('opening', () => {
   it.each([
     ['the window', undefined, day(2027, 1, 5), day(2027, 1, 8)],
@@ -560,6 +594,25 @@ describe('reserving', () => {
     await run;
     expect(state.error).toBe(message);
     expect(deps.fakeApi.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['completed', 'new-token', 'Signed in. Review your quote and tap confirm again.'],
+    ['abandoned', 'stale', 'Sign in to confirm your reservation.'],
+  ])('a refused stored sign-in opens sign-in, %s; nothing is sent again', async (_n, tokenAfter, message) => {
+    const { state, deps } = await quoted({}, 'stale');
+    state.setTermsAccepted(true);
+    const run = state.reserve();
+    deps.fakeApi.last().settle.reject(new ServiceError('Please sign in to continue.', 401));
+    await flush();
+    expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
+    expect(state.busy).toBe(false);
+    deps.fakeApi.token = tokenAfter;
+    deps.fakeNav.close('SignIn');
+    await run;
+    expect(state.error).toBe(message);
+    expect(deps.fakeApi.calls).toHaveLength(1);
+    expect(deps.fakeNav.replaced).toEqual([]);
   });
 
   it('signs in before the terms are checked', async () => {

@@ -1,4 +1,4 @@
-import { displayText } from '@/api/service_error';
+import { displayText, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
 import { newOperationId } from '@/common/ids';
@@ -19,12 +19,11 @@ import {
   availabilityCount,
   d,
   datePart,
-  DAY_MS,
   estimateNights,
   freeRooms,
   fullyBookedNote,
   nice,
-  plusDay,
+  plusDays,
   readQuote,
   roomId,
   type ReserveInput,
@@ -72,6 +71,8 @@ export class ReserveState extends ScreenState {
   quoteGeneration = 0;
   quoteTimer: ReturnType<typeof setTimeout> | null = null;
   busy = false;
+  /** A reserve tap is being handled, sign-in included. */
+  reserving = false;
   error: string | null = null;
   paymentMethod = 'later';
   termsAccepted = false;
@@ -86,9 +87,9 @@ export class ReserveState extends ScreenState {
     this.input = input;
     const now = deps.clock.now();
     const window = input.availabilityWindow;
-    this.arrival = (window ? datePart(window.arrival) : null) ?? new Date(now.getTime() + DAY_MS);
-    let departure = (window ? datePart(window.departure) : null) ?? plusDay(this.arrival);
-    if (departure.getTime() <= this.arrival.getTime()) departure = plusDay(this.arrival);
+    this.arrival = (window ? datePart(window.arrival) : null) ?? plusDays(now);
+    let departure = (window ? datePart(window.departure) : null) ?? plusDays(this.arrival);
+    if (departure.getTime() <= this.arrival.getTime()) departure = plusDays(this.arrival);
     this.departure = departure;
 
     const availability = input.room.availability;
@@ -139,15 +140,15 @@ export class ReserveState extends ScreenState {
       ? this.earliestArrival && this.earliestArrival.getTime() > now.getTime()
         ? this.earliestArrival
         : now
-      : plusDay(this.arrival);
+      : plusDays(this.arrival);
     const initial = current.getTime() < first.getTime() ? first : current;
-    const last = new Date(now.getTime() + 365 * DAY_MS);
+    const last = plusDays(now, 365);
     const picked = await this.deps.ui.pickDate({ first, initial, last });
     if (!picked || !this.mounted) return;
     this.setState(() => {
       if (isArrival) {
         this.arrival = picked;
-        if (this.departure.getTime() <= picked.getTime()) this.departure = plusDay(picked);
+        if (this.departure.getTime() <= picked.getTime()) this.departure = plusDays(picked);
       } else {
         this.departure = picked;
       }
@@ -205,7 +206,7 @@ export class ReserveState extends ScreenState {
     });
     if (!yes || !this.mounted) return;
     const arrival = this.nextArrival ?? next;
-    const departure = this.nextDeparture ?? plusDay(arrival);
+    const departure = this.nextDeparture ?? plusDays(arrival);
     this.setState(() => {
       this.arrival = arrival;
       this.departure = departure;
@@ -414,8 +415,16 @@ export class ReserveState extends ScreenState {
     this.setState(() => (this.termsAccepted = value === true));
   }
 
-  /** Checks, signs in when needed, creates the reservation and opens its folio in place of the planner. */
-  async reserve(): Promise<void> {
+  /**
+   * Checks, signs in when needed, creates the reservation and opens its folio in place of the planner.
+   * `reserving` holds from the first tap to the outcome, so a second tap neither opens a second
+   * sign-in screen nor sends a second request.
+   */
+  reserve(): Promise<void> {
+    return this.run('reserving', () => this.attemptReservation(), this.showFailure);
+  }
+
+  private async attemptReservation(): Promise<void> {
     const quote = this.quote;
     if (!quote) return;
     const manual = this.paymentMethod !== 'later';
@@ -425,19 +434,14 @@ export class ReserveState extends ScreenState {
       return;
     }
     if (!this.deps.api.token) {
-      await this.deps.nav.push('SignIn');
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.error = this.deps.api.token
-          ? 'Signed in. Review your quote and tap confirm again.'
-          : 'Sign in to confirm your reservation.';
-      });
+      await this.signInFirst();
       return;
     }
     if (!this.termsAccepted) {
       this.setState(() => (this.error = 'Please accept the booking terms.'));
       return;
     }
+    let refused = false;
     await this.run(
       'busy',
       async () => {
@@ -475,8 +479,27 @@ export class ReserveState extends ScreenState {
         }
         if (this.mounted) void this.deps.nav.replace('Stay', { record });
       },
-      this.showFailure,
+      (error) => {
+        if (isSessionRefused(error)) refused = true;
+        else this.showFailure(error);
+      },
     );
+    // The stored sign-in was refused: sign in as when there was none, then the guest taps again.
+    if (refused && this.mounted) await this.signInFirst();
+  }
+
+  /** Opens sign-in over the planner; nothing is sent in this pass, the guest confirms again. */
+  private async signInFirst(): Promise<void> {
+    const before = this.deps.api.token;
+    await this.deps.nav.push('SignIn');
+    if (!this.mounted) return;
+    const token = this.deps.api.token;
+    this.setState(() => {
+      this.error =
+        token && token !== before
+          ? 'Signed in. Review your quote and tap confirm again.'
+          : 'Sign in to confirm your reservation.';
+    });
   }
 
   // ---- wording of the screen

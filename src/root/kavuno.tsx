@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, Linking, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { colors, kavunoTheme } from '@/common/theme';
 import type { Ui } from '@/common/ui';
 import { UiHost } from '@/common/ui_host';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
+import { shareText } from '@/platform/share';
 import { apiBaseUrl, settings } from '@/platform/settings';
 
 import { routes } from './routes';
@@ -140,13 +141,7 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
           return false;
         }
       },
-      share: async (text) => {
-        try {
-          await Share.share({ message: text });
-        } catch {
-          // The share sheet's outcome is not used.
-        }
-      },
+      share: (text) => shareText(text, (message) => ui.toast(message)),
       onSignOut: state.onSignOut,
       onSessionChanged: state.onSessionChanged,
       sessionVersion,

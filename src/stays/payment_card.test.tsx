@@ -36,7 +36,13 @@ describe('payment card', () => {
       { gatewayOffered: false, paidUnallocated: true },
     ],
     ['no instructions', {}, { instructions: 'Contact the hotel to confirm your payment.' }],
+    [
+      'instructions sent as null',
+      { payment_instructions: null },
+      { instructions: 'Contact the hotel to confirm your payment.' },
+    ],
     ['no hold', { hold_expires_at: undefined }, { holdUntil: 'Reserved until ' }],
+    ['a hold sent as null', { hold_expires_at: null }, { holdUntil: 'Reserved until ' }],
   ])('%s', (_name, extra, expected) => {
     expect(paymentCard({ ...base, ...(extra as JsonRecord) })).toMatchObject(expected);
   });
@@ -57,5 +63,20 @@ describe('payment card', () => {
       screen.getByText('Reference TRX-9 is awaiting reception review. Payment is not marked received yet.'),
     ).toBeTruthy();
     expect(screen.getByText('Reserved until 2026-12-20T12:30:00+03:00')).toBeTruthy();
+  });
+
+  it('puts the paid-but-unallocated warning first, as an alert, above the unchanged card', () => {
+    render(
+      <PaymentCard
+        item={{ ...base, selcom_checkout_available: true, selcom_payment_status: 'paid_unallocated' }}
+        gatewayAction={<></>}
+      />,
+    );
+    const notice = 'Payment received. Please contact reception to finish room allocation; do not pay again.';
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts.indexOf(notice)).toBe(0);
+    expect(texts).toContain('Complete your payment');
+    expect(texts).toContain('Contact the hotel to confirm your payment.');
   });
 });

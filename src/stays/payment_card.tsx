@@ -2,23 +2,25 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
+import { Icon } from '@/common/icon';
 import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
 import { colors, looks } from '@/common/theme';
 
 /** What the payment card shows of a reservation waiting for payment. */
 export function paymentCard(item: JsonRecord) {
   const claim = isRecord(item.manual_payment_claim) ? item.manual_payment_claim : null;
-  const instructions = item.payment_instructions;
+  // A JSON null counts as missing, as for every other optional member.
+  const instructions = item.payment_instructions ?? null;
   return {
     instructions:
-      instructions === undefined ? 'Contact the hotel to confirm your payment.' : textForm(instructions),
+      instructions === null ? 'Contact the hotel to confirm your payment.' : textForm(instructions),
     claimPending: claim !== null && claim.status === 'pending_review',
     claimReference: claim === null ? '' : textForm(claim.reference),
     claimRejected: claim !== null && claim.status === 'rejected',
     gatewayOffered:
       isTrue(item.selcom_checkout_available) && item.selcom_payment_status !== 'paid_unallocated',
     paidUnallocated: item.selcom_payment_status === 'paid_unallocated',
-    holdUntil: `Reserved until ${textForm(item.hold_expires_at)}`,
+    holdUntil: `Reserved until ${textForm(item.hold_expires_at ?? undefined)}`,
   };
 }
 
@@ -38,6 +40,15 @@ export function PaymentCard({
   const card = paymentCard(item);
   return (
     <View style={[looks.card, styles.card]}>
+      {card.paidUnallocated ? (
+        // First and loud: a guest who misses it might pay a second time.
+        <View style={styles.warning} accessible accessibilityRole="alert">
+          <Icon name="error-outline" size={22} color={colors.noticeText} />
+          <AppText variant="bodyMedium" style={styles.warningText}>
+            Payment received. Please contact reception to finish room allocation; do not pay again.
+          </AppText>
+        </View>
+      ) : null}
       <AppText variant="titleMedium">Complete your payment</AppText>
       <AppText variant="bodyMedium">{card.instructions}</AppText>
       {card.claimPending ? (
@@ -55,11 +66,6 @@ export function PaymentCard({
         </>
       )}
       {card.gatewayOffered ? (gatewayAction ?? null) : null}
-      {card.paidUnallocated ? (
-        <AppText variant="bodyMedium">
-          Payment received. Please contact reception to finish room allocation; do not pay again.
-        </AppText>
-      ) : null}
       <AppText style={styles.hold}>{card.holdUntil}</AppText>
     </View>
   );
@@ -70,4 +76,16 @@ const styles = StyleSheet.create({
   pending: { color: colors.navy },
   rejected: { color: colors.error, fontWeight: '700' },
   hold: { color: colors.hold, fontWeight: '700' },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderLeftWidth: 5,
+    borderColor: colors.warningEdge,
+    backgroundColor: colors.noticeFill,
+  },
+  warningText: { flex: 1, color: colors.noticeText, fontWeight: '700' },
 });

@@ -111,3 +111,29 @@ describe('room review dialog', () => {
     expect(close).toHaveBeenCalledWith(undefined);
   });
 });
+
+describe.each([
+  ['payment reference', (close: jest.Mock) => <ManualPaymentDialog close={close} />],
+  ['review', (close: jest.Mock) => <ReviewDialog rating={null} review={null} close={close} />],
+])('%s dialog dismissal', (_name, dialog) => {
+  it('ignores the backdrop right after opening (the second tap of a double tap), not later', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    try {
+      const close = await show(dialog);
+      const dismiss = () => {
+        const [paperDialog] = screen.UNSAFE_root.findAll(
+          (node) => typeof node.props.onDismiss === 'function' && node.props.visible === true,
+        );
+        act(() => paperDialog.props.onDismiss());
+      };
+      now.mockReturnValue(1_060);
+      dismiss();
+      expect(close).not.toHaveBeenCalled();
+      now.mockReturnValue(1_600);
+      dismiss();
+      expect(close).toHaveBeenCalledWith(undefined);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});

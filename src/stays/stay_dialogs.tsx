@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Tooltip } from 'react-native-paper';
 
@@ -40,12 +40,27 @@ export function reviewPreset(rating: number | null, review: string | null): { ra
   return { rating: rating === null ? 5 : Math.trunc(rating), text: review ?? '' };
 }
 
+// The second tap of a double tap on the button that opened a dialog lands on its backdrop.
+const DISMISS_GRACE_MS = 500;
+
+/** The dialog's dismissal (back action, a tap outside), except right after it opened. */
+function useDismiss(close: () => void): () => void {
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
+  return () => {
+    if (openedAt.current !== null && Date.now() - openedAt.current >= DISMISS_GRACE_MS) close();
+  };
+}
+
 /** The manual payment claim: method and reference, sent only with a reference of 3+ characters. */
 export function ManualPaymentDialog({ close }: { close: (result?: ManualClaim) => void }) {
   const [method, setMethod] = useState<ClaimMethod>('bank_transfer');
   const [reference, setReference] = useState('');
+  const dismiss = useDismiss(() => close(undefined));
   return (
-    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+    <Dialog visible onDismiss={dismiss} style={styles.dialog}>
       <View role="dialog" aria-modal aria-label="Submit payment reference">
         <Dialog.Title accessibilityRole="header">Submit payment reference</Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -113,8 +128,9 @@ export function ReviewDialog({
   const [text, setText] = useState(preset.text);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN);
   const height = Math.min(Math.max(contentHeight, FIELD_MIN), FIELD_MAX);
+  const dismiss = useDismiss(() => close(undefined));
   return (
-    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+    <Dialog visible onDismiss={dismiss} style={styles.dialog}>
       <View role="dialog" aria-modal aria-label="Review your room">
         <Dialog.Title accessibilityRole="header">Review your room</Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -142,7 +158,7 @@ export function ReviewDialog({
               multiline
               scrollEnabled
               onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-              contentStyle={styles.experience}
+              contentStyle={[styles.experience, Platform.OS === 'web' ? styles.experienceWeb : null]}
               style={Platform.OS === 'web' ? { height } : { maxHeight: FIELD_MAX }}
             />
             <HelperText type="info" style={styles.counter}>
@@ -181,4 +197,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     fontSize: 16,
   },
+  // A browser's text area scrolls its text through its own padding, up under the floating label;
+  // space outside the text area keeps the scrolled lines below it.
+  experienceWeb: { paddingTop: 0, marginTop: FIELD_PADDING },
 });

@@ -3,7 +3,7 @@ import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { stayLine, stayRecord } from '@/testing/stay_records';
 
-import { StayState, type Lifecycle } from './stay_state';
+import { GATEWAY_HOLD_MS, StayState, type Lifecycle } from './stay_state';
 
 const line = stayLine();
 const opened = stayRecord();
@@ -151,6 +151,32 @@ describe('StayState payments', () => {
     expect(deps.fakeApi.calls).toHaveLength(1);
     expect(deps.fakeUi.toasts).toEqual([]);
     expect(state.item).toBe(payingRecord);
+  });
+
+  it('ignores Pay for a moment after the page opened, and again on return to the app', async () => {
+    jest.useFakeTimers();
+    try {
+      const lifecycle = new FakeLifecycle();
+      const deps = fakeDeps({ token: 'tok' });
+      const state = new StayState(deps, payingRecord, lifecycle);
+      state.mount();
+      deps.fakeApi.routes = (_m, path) =>
+        path.endsWith('/checkout') ? { checkout_url: 'https://pay.example/s/1' } : { data: payingRecord };
+      const checkouts = () => deps.fakeApi.callsTo('/reservations/5/checkout').length;
+      await state.pay();
+      await state.pay();
+      expect(checkouts()).toBe(1);
+      jest.advanceTimersByTime(GATEWAY_HOLD_MS);
+      await state.pay();
+      expect(checkouts()).toBe(2);
+      lifecycle.emit('background');
+      lifecycle.emit('active');
+      await state.pay();
+      expect(checkouts()).toBe(3);
+      expect(deps.opened).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

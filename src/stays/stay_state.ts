@@ -16,6 +16,11 @@ export interface Lifecycle {
 }
 
 const TOAST_MS = 4000;
+/**
+ * After the checkout page opened, taps are ignored this long: the switch to the browser takes a
+ * moment, and a second tap in it would ask for a second checkout and open a second page.
+ */
+export const GATEWAY_HOLD_MS = 1500;
 
 /** One reservation (the folio): shown as the opener passed it until a reload or an action replaces it. */
 export class StayState extends ScreenState {
@@ -24,6 +29,8 @@ export class StayState extends ScreenState {
   paying = false;
   checkingIn = false;
   reviewing = false;
+  claiming = false;
+  private gatewayHold: ReturnType<typeof setTimeout> | null = null;
   private lifecycleSubscription: { remove(): void } | null = null;
   /** Set when the app went to the background; the next "active" is a return to the foreground. */
   private wentToBackground = false;
@@ -42,6 +49,7 @@ export class StayState extends ScreenState {
   }
 
   override dispose(): void {
+    this.releaseGateway();
     this.lifecycleSubscription?.remove();
     this.lifecycleSubscription = null;
   }
@@ -53,6 +61,7 @@ export class StayState extends ScreenState {
       this.wentToBackground = true;
     } else if (state === 'active' && this.wentToBackground) {
       this.wentToBackground = false;
+      this.releaseGateway();
       void this.refresh();
     }
   };
@@ -65,30 +74,48 @@ export class StayState extends ScreenState {
    * Opens the gateway's checkout page in the browser. The record is not reloaded here: the return
    * to the foreground does that, and shows whatever the gateway reported meanwhile.
    */
-  readonly pay = (): Promise<void> =>
-    this.send('paying', async () => {
+  readonly pay = async (): Promise<void> => {
+    if (this.gatewayHold !== null) return;
+    await this.send('paying', async () => {
       const body = await this.deps.api.call(endpoints.checkout(stayId(this.item)), 'POST');
       if (!isRecord(body)) throw new MalformedRecord('a checkout answer');
       const url = acceptedCheckoutUrl(body.checkout_url, this.deps.settings.checkoutDomain);
       if (url === null) throw new ServiceError('Selcom did not return a secure payment page.');
       if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
-    });
-
-  /** Asks for a cash, offline or bank-transfer reference and sends it for reception to verify. */
-  readonly submitManualPayment = async (): Promise<void> => {
-    const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
-      createElement(ManualPaymentDialog, { close }),
-    );
-    if (claim === undefined || !this.mounted) return;
-    await this.send('paying', async () => {
-      const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
-        method: claim.method,
-        reference: claim.reference,
-      });
-      this.replaceRecord(body);
-      if (this.mounted) this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+      if (this.mounted) this.gatewayHold = setTimeout(() => (this.gatewayHold = null), GATEWAY_HOLD_MS);
     });
   };
+
+  private releaseGateway(): void {
+    if (this.gatewayHold !== null) clearTimeout(this.gatewayHold);
+    this.gatewayHold = null;
+  }
+
+  /**
+   * Asks for a cash, offline or bank-transfer reference and sends it for reception to verify.
+   * `claiming` holds from the tap until the claim's outcome, so a second tap cannot stack a second
+   * dialog; `paying` (which relabels the gateway button) is set only once a claim is being sent.
+   */
+  readonly submitManualPayment = (): Promise<void> =>
+    this.run(
+      'claiming',
+      async () => {
+        const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
+          createElement(ManualPaymentDialog, { close }),
+        );
+        if (claim === undefined || !this.mounted) return;
+        await this.send('paying', async () => {
+          const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
+            method: claim.method,
+            reference: claim.reference,
+          });
+          this.replaceRecord(body);
+          if (this.mounted)
+            this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+        });
+      },
+      (error) => this.reportFailure(error),
+    );
 
   /** Self check-in of one room line; one flag covers every line's button. */
   readonly checkIn = (lineId: number): Promise<void> =>

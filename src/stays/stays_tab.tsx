@@ -41,7 +41,7 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
   }
   const shown = state.reservations.shown;
   if (!hasBody(shown)) {
-    return <Wait key="kavuno-reservations" outcome={shown} refresh={refresh} />;
+    return <Wait key="kavuno-reservations" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
   }
   let rows: ReservationRow[];
   try {

@@ -1,0 +1,261 @@
+// Every control that sends something acts once from the first tap until its outcome is shown: two
+// taps before the screen redraws (a quick double tap) make one request, or open one dialog.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useReducer, type ComponentType } from 'react';
+
+import { endpoints } from '@/api/endpoints';
+import { ServiceError } from '@/api/service_error';
+import { AccountTab } from '@/account/account_tab';
+import Profile from '@/account/profile';
+import SignIn from '@/account/sign_in';
+import { HomeState, PROFILE_TAB, RESERVATIONS_TAB } from '@/home/home_state';
+import Reserve from '@/hotels/reserve';
+import RentalCheckout from '@/rentals/rental_checkout';
+import RentalItem from '@/rentals/rental_item';
+import Stay from '@/stays/stay';
+import { StaysTab } from '@/stays/stays_tab';
+
+import { fakeDeps, flush, type TestDeps } from './fakes';
+import { plannerParams } from './hotel_records';
+import { rentalItem, rentalQuote } from './records';
+import { renderScreen } from './render';
+import { stayLine, stayRecord } from './stay_records';
+
+jest.mock('@/stays/qr_chunk', () => ({
+  loadCheckInQr: async () => jest.requireActual('@/stays/checkin_qr'),
+}));
+jest.mock('@/room_gallery/room_video_preview', () => ({ RoomVideoPreview: () => null }));
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Two taps on the same button before anything redraws. */
+async function doubleTap(name: string) {
+  const target = button(name);
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await flush();
+  });
+}
+
+async function openScreen(Screen: ComponentType, deps: TestDeps, params?: Record<string, unknown>) {
+  renderScreen(Screen, deps, params);
+  await act(flush);
+  return deps;
+}
+
+/** A home tab drawn from a real HomeState, redrawn on its changes. */
+async function openTab(deps: TestDeps, tab: number, View: typeof StaysTab | typeof AccountTab) {
+  const state = new HomeState(deps);
+  state.mounted = true;
+  state.tab = tab;
+  state.refresh();
+  function Tab() {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => state.subscribe(redraw), []);
+    return <View state={state} refresh={{ refreshing: false, onRefresh: () => undefined }} />;
+  }
+  return openScreen(Tab, deps);
+}
+
+const posts = (deps: TestDeps, path: string) => deps.fakeApi.callsTo(path, 'POST').length;
+const pushes = (deps: TestDeps, route: string) => deps.fakeNav.pushes.filter((p) => p.route === route).length;
+
+async function openStay(line = stayLine()) {
+  const record = stayRecord({ selcom_checkout_available: true, rooms: [line] });
+  return openScreen(Stay, fakeDeps({ token: 'tok' }), { record });
+}
+
+async function openQuotedPlanner(token: string | null) {
+  const room = { id: 11, name: 'Deluxe King', starting_rate: 120000, availability: { count: 3 } };
+  const deps = await openScreen(Reserve, fakeDeps({ token }), plannerParams(room, [room]));
+  fireEvent.press(button('Check availability & total'));
+  await act(async () => {
+    deps.fakeApi.last().settle.resolve({
+      data: {
+        total: 360000,
+        currency: 'TZS',
+        rooms: [{ room_type: 'Deluxe King', nights: 3, total: 360000 }],
+      },
+    });
+    await flush();
+  });
+  fireEvent.press(
+    screen.getByRole('checkbox', { name: 'I agree to the booking terms and the displayed total' }),
+  );
+  return deps;
+}
+
+const rentalParams = { start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 1 };
+
+const cases: {
+  control: string;
+  what: string;
+  open: () => Promise<TestDeps>;
+  count: (deps: TestDeps) => number;
+}[] = [
+  {
+    control: 'Pay with Selcom',
+    what: 'one checkout request',
+    open: () => openStay(),
+    count: (deps) => posts(deps, endpoints.checkout(5)),
+  },
+  {
+    control: 'Cash, offline or bank transfer',
+    what: 'one claim dialog',
+    open: () => openStay(),
+    count: (deps) => deps.fakeUi.dialogs.length,
+  },
+  {
+    control: 'I have arrived · Check in',
+    what: 'one check-in request',
+    open: () => openStay(stayLine({ can_self_check_in: true })),
+    count: (deps) => posts(deps, endpoints.checkIn(5, 31)),
+  },
+  {
+    control: 'Review this room',
+    what: 'one review dialog',
+    open: () => openStay(stayLine({ status: 'checked_out' })),
+    count: (deps) => deps.fakeUi.dialogs.length,
+  },
+  {
+    control: 'Reserve this room',
+    what: 'one reservation request',
+    open: () => openQuotedPlanner('tok'),
+    count: (deps) => posts(deps, endpoints.hotelReservations(7)),
+  },
+  {
+    control: 'Reserve this room',
+    what: 'one sign-in screen when signed out',
+    open: () => openQuotedPlanner(null),
+    count: (deps) => pushes(deps, 'SignIn'),
+  },
+  {
+    control: 'Reserve now',
+    what: 'one checkout screen',
+    open: async () => {
+      const item = rentalItem({ quote: rentalQuote() });
+      const deps = await openScreen(RentalItem, fakeDeps({ token: 'tok' }), { item, ...rentalParams });
+      await act(async () => {
+        deps.fakeApi.last().settle.resolve({ data: item });
+        await flush();
+      });
+      return deps;
+    },
+    count: (deps) => pushes(deps, 'RentalCheckout'),
+  },
+  {
+    control: 'Confirm reservation request',
+    what: 'one rental reservation request',
+    open: async () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = (_method, path) =>
+        path === endpoints.profile() ? { data: { name: 'Amina Mushi' } } : new Promise(() => undefined);
+      const item = rentalItem({ quote: rentalQuote() });
+      await openScreen(RentalCheckout, deps, { item, ...rentalParams });
+      fireEvent.changeText(screen.getByLabelText('Phone number'), '0700 000 001');
+      fireEvent.press(
+        screen.getByRole('checkbox', { name: 'I accept the rental terms and confirm these details.' }),
+      );
+      return deps;
+    },
+    count: (deps) => posts(deps, endpoints.rentalReserve(7)),
+  },
+  {
+    control: 'Send sign-in code',
+    what: 'one code request',
+    open: async () => {
+      const deps = await openScreen(SignIn, fakeDeps());
+      fireEvent.changeText(screen.getByLabelText('Email address'), 'ann@example.com');
+      return deps;
+    },
+    count: (deps) => posts(deps, endpoints.authCode()),
+  },
+  {
+    control: 'Sign in',
+    what: 'one verification request',
+    open: async () => {
+      const deps = await openScreen(SignIn, fakeDeps());
+      fireEvent.changeText(screen.getByLabelText('Email address'), 'ann@example.com');
+      fireEvent.press(button('Send sign-in code'));
+      await act(async () => {
+        deps.fakeApi.last().settle.resolve({});
+        await flush();
+      });
+      fireEvent.changeText(screen.getByLabelText('Six-digit email code'), '123456');
+      return deps;
+    },
+    count: (deps) => posts(deps, endpoints.authVerify()),
+  },
+  {
+    control: 'Save profile',
+    what: 'one profile save',
+    open: () =>
+      openScreen(Profile, fakeDeps({ token: 'tok' }), {
+        record: {
+          name: 'Ann Guest',
+          mobile: '+255700000001',
+          id_number: 'AB123',
+          origin_address: 'Arusha',
+          destination_address: 'Zanzibar',
+        },
+        required: false,
+      }),
+    count: (deps) => posts(deps, endpoints.profile()),
+  },
+  {
+    control: 'Delete Kavuno account',
+    what: 'one confirm dialog',
+    open: async () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = (_method, path) =>
+        path === endpoints.deleteProfile() ? new Promise(() => undefined) : { data: { name: 'Ann' } };
+      deps.fakeUi.confirmAnswer = true;
+      return openTab(deps, PROFILE_TAB, AccountTab);
+    },
+    count: (deps) => deps.fakeUi.confirms.length,
+  },
+  {
+    control: 'Sign in again',
+    what: 'one sign-in screen',
+    open: async () => {
+      const deps = fakeDeps({ token: 'stale' });
+      deps.fakeApi.routes = () => {
+        throw new ServiceError('Please sign in to continue.', 401);
+      };
+      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+    },
+    count: (deps) => pushes(deps, 'SignIn'),
+  },
+];
+
+describe('two quick taps', () => {
+  it.each(cases)('on "$control": $what', async ({ control, open, count }) => {
+    const deps = await open();
+    await doubleTap(control);
+    expect(count(deps)).toBe(1);
+  });
+
+  it('on "Delete Kavuno account" while its request is out: nothing more', async () => {
+    const deps = fakeDeps({ token: 'tok' });
+    deps.fakeApi.routes = (_method, path) =>
+      path === endpoints.deleteProfile() ? new Promise(() => undefined) : { data: { name: 'Ann' } };
+    deps.fakeUi.confirmAnswer = true;
+    await openTab(deps, PROFILE_TAB, AccountTab);
+    await act(async () => {
+      fireEvent.press(button('Delete Kavuno account'));
+      await flush();
+    });
+    expect(posts(deps, endpoints.deleteProfile())).toBe(1);
+    await doubleTap('Delete Kavuno account');
+    expect(deps.fakeUi.confirms).toHaveLength(1);
+    expect(posts(deps, endpoints.deleteProfile())).toBe(1);
+  });
+
+  it('keep the gateway button as it was while the claim dialog is open', async () => {
+    await openStay();
+    await doubleTap('Cash, offline or bank transfer');
+    expect(button('Pay with Selcom')).toBeTruthy();
+    expect(screen.queryByText('Opening Selcom…')).toBeNull();
+  });
+});
