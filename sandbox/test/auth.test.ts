@@ -34,7 +34,9 @@ describe('requesting a sign-in code', () => {
     });
 
     const { texts, numbers } = everyStoredValue(s.app);
-    expect(texts.some((t) => t.includes(entry.code))).toBe(false);
+    // As a run of exactly six digits: a longer number (a timestamp, a phone) may hold it by chance.
+    const asCode = new RegExp(`(^|\\D)${entry.code}(\\D|$)`);
+    expect(texts.filter((t) => asCode.test(t))).toEqual([]);
     expect(numbers).not.toContain(Number(entry.code));
     expect(texts).not.toContain(sha256(entry.code));
   });
