@@ -14,6 +14,7 @@ import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { AppText } from './app_text';
 import { colors } from './theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
+import { useDismiss } from './use_dismiss';
 
 const DatePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.DatePicker })));
 const TimePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.TimePicker })));
@@ -110,8 +111,9 @@ function PickerLoading() {
 }
 
 function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?: boolean) => void }) {
+  const dismiss = useDismiss(() => close(undefined));
   return (
-    <Dialog visible onDismiss={() => close(undefined)}>
+    <Dialog visible onDismiss={dismiss}>
       <View role="dialog" aria-modal aria-label={options.title}>
         <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
         <Dialog.Content>

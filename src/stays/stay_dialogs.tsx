@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Tooltip } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { DropDownField } from '@/common/drop_down_field';
 import { iconSource } from '@/common/icon';
 import { AppTextInput } from '@/common/widgets';
 import { colors } from '@/common/theme';
+import { useDismiss } from '@/common/use_dismiss';
 
 export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
 
@@ -38,20 +39,6 @@ export function claimResult(method: ClaimMethod, referenceField: string): Manual
 /** The dialog's starting stars and text: a saved rating without its fraction, else 5. */
 export function reviewPreset(rating: number | null, review: string | null): { rating: number; text: string } {
   return { rating: rating === null ? 5 : Math.trunc(rating), text: review ?? '' };
-}
-
-// The second tap of a double tap on the button that opened a dialog lands on its backdrop.
-const DISMISS_GRACE_MS = 500;
-
-/** The dialog's dismissal (back action, a tap outside), except right after it opened. */
-function useDismiss(close: () => void): () => void {
-  const openedAt = useRef<number | null>(null);
-  useEffect(() => {
-    openedAt.current = Date.now();
-  }, []);
-  return () => {
-    if (openedAt.current !== null && Date.now() - openedAt.current >= DISMISS_GRACE_MS) close();
-  };
 }
 
 /** The manual payment claim: method and reference, sent only with a reference of 3+ characters. */
