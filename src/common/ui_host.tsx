@@ -137,7 +137,8 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
 }
 
 const styles = StyleSheet.create({
-  snackbar: { zIndex: 1000 },
+  // Above the home screen's bottom bar, so a message never covers the tab labels.
+  snackbar: { zIndex: 1000, bottom: 80 },
   center: { alignItems: 'center', justifyContent: 'center' },
   // A dialog's text is navy, darker than body text elsewhere.
   message: { color: colors.navy },
