@@ -137,8 +137,7 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
 }
 
 const styles = StyleSheet.create({
-  // Above the home screen's bottom bar, so a message never covers the tab labels.
-  snackbar: { zIndex: 1000, bottom: 80 },
+  snackbar: { zIndex: 1000 },
   center: { alignItems: 'center', justifyContent: 'center' },
   // A dialog's text is navy, darker than body text elsewhere.
   message: { color: colors.navy },
