@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
 import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
+import { earlyStart } from '@/common/early_start';
 import { Navigator } from '@/common/navigator';
 import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
@@ -32,12 +33,17 @@ export class KavunoState extends ScreenState {
   /** Bumped to redraw everything that reads the session. */
   sessionVersion = 0;
 
+  /** The session read the process entry started, when this root uses its store and client. */
+  private readonly early: Promise<void> | null;
+
   constructor(
     private readonly store: KeyValueStore,
     api?: Api,
   ) {
     super();
-    this.api = api ?? new Api({ baseUrl: apiBaseUrl() });
+    const early = api === undefined && store === secureStore ? earlyStart() : null;
+    this.api = api ?? early?.api ?? new Api({ baseUrl: apiBaseUrl() });
+    this.early = early?.session ?? null;
   }
 
   override initState(): void {
@@ -45,7 +51,7 @@ export class KavunoState extends ScreenState {
   }
 
   async loadSession(): Promise<void> {
-    await loadSession(this.api, this.store);
+    await (this.early ?? loadSession(this.api, this.store));
     if (!this.mounted) return;
     this.setState(() => {
       this.loaded = true;
