@@ -1,14 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
 import { Empty } from '@/common/empty';
-import { fieldIcon } from '@/common/field_icon';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
-import { Icon, iconSource } from '@/common/icon';
+import { Icon } from '@/common/icon';
 import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
 import { ScreenError } from '@/common/screen_frame';
@@ -16,13 +14,10 @@ import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { hasBody, type ResultSlot } from '@/common/result_slot';
 import { Wait, refreshControl, type Refreshable } from '@/common/wait';
-import { webTitle } from '@/common/web_title';
 
 import { hotelCards, type HotelCard } from './hotel_cards';
 import { PaymentBrands } from './payment_brands';
-
-/** The longest search the service accepts. */
-export const SEARCH_MAX_LENGTH = 200;
+import { SearchField } from './search_field';
 
 /** What the Explore tab's hotel line reads from the home screen. */
 export interface HotelsTab {
@@ -52,7 +47,7 @@ export function HotelsList({
     // The search field stays, so a refused search can be changed rather than repeated.
     return (
       <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
-        <SearchField state={state} onSubmit={() => undefined} />
+        <Search state={state} onSubmit={() => undefined} />
         <View style={styles.errorBox}>
           <ScreenError text={displayText(shown.error)} />
         </View>
@@ -117,7 +112,7 @@ function ListHeader({
 }) {
   return (
     <View style={styles.header}>
-      <SearchField state={state} onSubmit={onSubmit} />
+      <Search state={state} onSubmit={onSubmit} />
       {switcher}
       <Promo />
       <View
@@ -132,34 +127,13 @@ function ListHeader({
   );
 }
 
-/** `onSubmit`: the keyboard's search key, which sends nothing itself (the debounce does). */
-function SearchField({ state, onSubmit }: { state: HotelsTab; onSubmit: () => void }) {
+function Search({ state, onSubmit }: { state: HotelsTab; onSubmit: () => void }) {
   return (
-    <TextInput
-      mode="outlined"
+    <SearchField
       value={state.searchText}
-      onChangeText={(value) => state.setSearchText(value)}
-      placeholder="Search hotels or places"
-      accessibilityLabel="Search hotels or places"
-      returnKeyType="search"
-      onSubmitEditing={onSubmit}
-      maxLength={SEARCH_MAX_LENGTH}
-      autoCorrect={false}
-      outlineColor={looks.input.outlineColor}
-      activeOutlineColor={looks.input.activeOutlineColor}
-      outlineStyle={looks.input.outlineStyle}
-      style={looks.input.style}
-      left={fieldIcon('search')}
-      right={
-        state.searchText !== '' ? (
-          <TextInput.Icon
-            icon={clearIcon}
-            onPress={() => state.clearSearch()}
-            accessibilityLabel="Clear search"
-            ref={clearTitle}
-          />
-        ) : undefined
-      }
+      onChange={(value) => state.setSearchText(value)}
+      onClear={() => state.clearSearch()}
+      onSubmit={onSubmit}
     />
   );
 }
@@ -293,8 +267,6 @@ function RateBlock({ rate }: { rate: NonNullable<HotelCard['rate']> }) {
   );
 }
 
-const clearIcon = iconSource('close');
-const clearTitle = webTitle('Clear search');
 const LIST_PADDING = 18;
 
 const styles = StyleSheet.create({
