@@ -13,6 +13,8 @@ import { loadSession } from './session';
 export interface EarlyStart {
   readonly api: Api;
   readonly session: Promise<void>;
+  /** The session read has finished (the root then draws the home screen in its first render). */
+  readonly sessionDone: boolean;
   /** The hotels list request without a search, for the first refresh of the home screen to adopt. */
   takeHotels(path: string): Promise<unknown> | null;
 }
@@ -24,8 +26,10 @@ export function startEarly(): EarlyStart {
   const api = new Api({ baseUrl: apiBaseUrl() });
   const session = loadSession(api, secureStore);
   let hotels: Promise<unknown> | null = null;
+  let done = false;
   const path = endpoints.hotels('');
   void session.then(() => {
+    done = true;
     hotels = api.call(path);
     // Adopted later; a failure is shown by whoever adopts it.
     hotels.catch(() => undefined);
@@ -33,6 +37,9 @@ export function startEarly(): EarlyStart {
   early = {
     api,
     session,
+    get sessionDone() {
+      return done;
+    },
     takeHotels(wanted) {
       const taken = wanted === path ? hotels : null;
       hotels = null;
