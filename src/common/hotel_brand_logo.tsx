@@ -1,6 +1,6 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-// React Native's own image: the logo is on every hotel card of the first screen.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './theme';
 
 export function logoInitial(hotelName: string): string {
@@ -24,7 +24,7 @@ export function HotelBrandLogo({
       {showLogo ? (
         <Image
           source={{ uri: logo }}
-          resizeMode="contain"
+          contentFit="contain"
           style={{ flex: 1, borderRadius: 0.13 * size }}
           onError={() => setFailedUri(logo)}
           accessibilityLabel={`${hotelName} logo`}

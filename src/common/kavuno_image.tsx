@@ -1,14 +1,12 @@
 import { Icon } from '@/common/icon';
+import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
-/**
- * A hotel picture filling the width (React Native's own image: the hotel cards of the first screen do
- * not wait for expo-image); brand colours and a hotel icon when there is none or it fails.
- */
+/** A hotel picture filling the width; brand colours and a hotel icon when there is none or it fails. */
 export function KavunoImage({
   image,
   height,
@@ -46,7 +44,7 @@ export function KavunoImage({
     <View style={frame}>
       <Image
         source={{ uri: image }}
-        resizeMode="cover"
+        contentFit="cover"
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(image)}
         accessible={false}
