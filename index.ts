@@ -1,3 +1,5 @@
+// First, so the session read is under way while the rest of the bundle is evaluated.
+import '@/root/begin';
 import { registerRootComponent } from 'expo';
 
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';

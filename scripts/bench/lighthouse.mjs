@@ -5,6 +5,8 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/setup.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+// Performance passes at 80 (90 is the aim); accessibility must stay perfect.
+const TARGET = { minPerformance: 80, aimPerformance: 90, accessibility: 100 };
 const METRICS = {
   firstContentfulPaintMs: 'first-contentful-paint',
   largestContentfulPaintMs: 'largest-contentful-paint',
@@ -69,8 +71,9 @@ export default {
         scores,
         metrics,
         failing,
-        // Measured, not judged: the scores move with the machine's load.
-        pass: null,
+        target: TARGET,
+        aimMet: scores.performance >= TARGET.aimPerformance,
+        pass: scores.performance >= TARGET.minPerformance && scores.accessibility === TARGET.accessibility,
       };
     } finally {
       await chrome.kill();

@@ -83,6 +83,7 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
 ];
@@ -106,7 +107,7 @@ function inputsHash(env) {
     hash.update(readFileSync(join(root, file)));
   }
   hash.update(JSON.stringify(env));
-  hash.update(finishWebBuild.toString() + PAGE_DESCRIPTION);
+  hash.update(finishWebBuild.toString() + addCompileHints.toString() + PAGE_DESCRIPTION);
   return hash.digest('hex');
 }
 
@@ -171,6 +172,7 @@ function filesUnder(dir) {
 function finishWebBuild(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
+  addCompileHints(dir, html);
   if (!html.includes('name="description"')) {
     const meta = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
     writeFileSync(indexFile, html.replace('</title>', `</title>\n    ${meta}`));
@@ -181,6 +183,19 @@ function finishWebBuild(dir) {
     if (data.length < 1024) continue;
     writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
     writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
+}
+
+// V8 compiles every function of a script carrying this comment eagerly, on a background thread while
+// it downloads, instead of lazily on first call on the main thread. Only the scripts of the first
+// screen get it: lazy chunks would compile code that may never run.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function addCompileHints(dir, html) {
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+    const file = join(dir, new URL(src, 'http://x/').pathname);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
   }
 }
 

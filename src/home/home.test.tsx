@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { FlatList } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
@@ -38,6 +39,13 @@ async function settle() {
   });
 }
 
+async function afterDebounce() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush(10);
+  });
+}
+
 describe('Home, Explore tab', () => {
   it('shows a hotel card with its rules, the promotion and the payment banner', async () => {
     show(() => ({ data: [hotel], services: { cars: { label: 'Cars & SUVs', state: 'active' } } }));
@@ -69,6 +77,40 @@ describe('Home, Explore tab', () => {
     await settle();
     expect(screen.getByText('Exception: Service down')).toBeTruthy();
     expect(screen.queryByLabelText('Search hotels or places')).toBeNull();
+  });
+
+  it('keeps the search field above a refused search, so the text can be changed', async () => {
+    const long = 'x'.repeat(201);
+    const { deps } = show((_m, path) =>
+      path === endpoints.hotels(long)
+        ? Promise.reject(new ServiceError('The search is too long.'))
+        : { data: [hotel] },
+    );
+    await settle();
+    const field = screen.getByLabelText('Search hotels or places');
+    expect(field.props.maxLength).toBe(200);
+    fireEvent.changeText(field, long);
+    await afterDebounce();
+    expect(screen.getByText('Exception: The search is too long.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search hotels or places'), 'moshi');
+    await afterDebounce();
+    expect(deps.fakeApi.callsTo(endpoints.hotels('moshi'))).toHaveLength(1);
+    expect(screen.getByText('Kilimanjaro View Lodge')).toBeTruthy();
+    expect(screen.queryByText('Exception: The search is too long.')).toBeNull();
+  });
+
+  it('brings the results into view when the search is submitted, sending nothing more', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { deps } = show(() => ({ data: [hotel] }));
+    await settle();
+    const asked = deps.fakeApi.callsTo('/hotels').length;
+    fireEvent(screen.getByTestId('hotel-results'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 420, width: 376, height: 60 } },
+    });
+    fireEvent(screen.getByLabelText('Search hotels or places'), 'submitEditing');
+    expect(scroll).toHaveBeenCalledWith({ offset: 438, animated: true });
+    expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(asked);
+    scroll.mockRestore();
   });
 
   it('opens a hotel page from a card', async () => {

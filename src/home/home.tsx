@@ -1,12 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountTab } from '@/account/account_tab';
 import { useAppDeps, useDeps } from '@/common/deps';
-import { Icon, iconSource } from '@/common/icon';
+import { IconButton } from '@/common/icon_button';
 import { useScreenState } from '@/common/screen_state';
+import { palette } from '@/common/palette.generated';
+import { TabBar } from '@/common/tab_bar';
 import { colors, looks } from '@/common/theme';
 import { HotelsList } from '@/hotels/hotels_list';
 import { StaysTab } from '@/stays/stays_tab';
@@ -24,9 +25,9 @@ const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
 // In the order of the tab indices of HomeState.
 const destinations = [
-  { key: 'explore', title: 'Explore', icon: 'explore' as const },
-  { key: 'reservations', title: 'My Reservations', icon: 'luggage' as const },
-  { key: 'profile', title: 'My Profile', icon: 'person' as const },
+  { title: 'Explore', icon: 'explore' as const },
+  { title: 'My Reservations', icon: 'luggage' as const },
+  { title: 'My Profile', icon: 'person' as const },
 ];
 
 export function Home() {
@@ -73,7 +74,7 @@ export function Home() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Appbar.Header style={looks.appBar} statusBarHeight={0}>
+      <View style={[looks.appBar, styles.appBar]}>
         <Image
           source={lockup}
           style={styles.lockup}
@@ -83,39 +84,24 @@ export function Home() {
           accessible
         />
         <View style={styles.fill} />
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon={refreshIcon}
-            accessibilityLabel="Refresh"
-            onPress={() => void state.reload()}
-          />
-        </Tooltip>
-      </Appbar.Header>
+        <IconButton
+          icon="refresh"
+          tooltip="Refresh"
+          color={palette.onSurfaceVariant}
+          onPress={() => void state.reload()}
+        />
+      </View>
       <View style={styles.fill}>{body}</View>
-      <BottomNavigation.Bar
-        navigationState={{ index: state.tab, routes: destinations }}
-        onTabPress={({ route }) => state.selectTab(destinations.findIndex((d) => d.key === route.key))}
-        renderIcon={({ route, color }) => (
-          <Icon name={destinations.find((d) => d.key === route.key)!.icon} size={24} color={color} />
-        )}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        style={looks.bottomBar}
-        activeIndicatorStyle={looks.bottomBarIndicator}
-        activeColor={colors.navy}
-        inactiveColor={colors.navy}
-        labelMaxFontSizeMultiplier={1.5}
-        theme={{ fonts: { labelMedium: looks.bottomBarLabel } }}
-      />
+      <TabBar destinations={destinations} selected={state.tab} onSelect={(i) => state.selectTab(i)} />
     </SafeAreaView>
   );
 }
 
-const refreshIcon = iconSource('refresh');
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
+  // The app bar's size as the toolkit draws it.
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   lockup: { width: 158, height: 48, marginLeft: 8 },
   switcher: { marginHorizontal: 18, marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import { Debounce } from '@/common/debounce';
 import type { Deps } from '@/common/deps';
+import { earlyStart } from '@/common/early_start';
 import { isRecord, type JsonRecord } from '@/common/json';
 import { ResultSlot } from '@/common/result_slot';
 import { Pending, ScreenState } from '@/common/screen_state';
@@ -77,9 +78,10 @@ export class HomeState extends ScreenState {
   refresh(): void {
     const signedIn = this.api.token != null;
     const signedInOn = (tab: number) => signedIn && this.tab === tab;
+    const hotelsPath = endpoints.hotels(this.searchText.trim());
     this.hotels.set(
       this.tab === EXPLORE_TAB
-        ? this.api.call(endpoints.hotels(this.searchText.trim()))
+        ? (this.takeEarlyHotels(hotelsPath) ?? this.api.call(hotelsPath))
         : Pending.done({ data: [] }),
     );
     this.reservations.set(
@@ -91,6 +93,13 @@ export class HomeState extends ScreenState {
     this.referrals.set(
       signedInOn(PROFILE_TAB) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
     );
+  }
+
+  /** The first refresh adopts the hotels request sent as soon as the session was read, made through
+   * the same client, so the same one request goes out. */
+  private takeEarlyHotels(path: string): Promise<unknown> | null {
+    const early = earlyStart();
+    return early && early.api === this.api ? early.takeHotels(path) : null;
   }
 
   /** Refreshes and waits for all four results, whatever they bring. */

@@ -23,6 +23,21 @@ describe('serviceTiles', () => {
     expect(tiles[0]).toMatchObject({ label: 'Hotels & stays', state: 'active' });
   });
 
+  // JSON.parse makes `__proto__` an own member, as a service answer would carry it.
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'an inherited property name (%s) is no service line and shifts no colour',
+    (key) => {
+      const services = JSON.parse(
+        `{"${key}": {"label": "Stray", "state": "active"}, "cars": {"label": "Cars", "state": "active"}}`,
+      );
+      const tiles = serviceTiles(services);
+      expect(tiles.map((t) => [t.key, t.color])).toEqual([
+        ['hotel', '#126583'],
+        ['cars', '#2273B9'],
+      ]);
+    },
+  );
+
   it('the tenth tile takes the second colour', () => {
     const keys = [
       'flights',

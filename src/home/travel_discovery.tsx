@@ -43,7 +43,8 @@ export function serviceTiles(services: JsonRecord): Tile[] {
     { key: 'hotel', label: 'Hotels & stays', state: 'active', url: null },
   ];
   for (const [key, value] of Object.entries(services)) {
-    if (!(key in ICONS) || !isRecord(value)) continue;
+    // Own keys only: `toString` or `constructor` are in every object, yet name no service line.
+    if (!Object.prototype.hasOwnProperty.call(ICONS, key) || !isRecord(value)) continue;
     if (value.state !== 'active' && value.state !== 'soon') continue;
     const label =
       typeof value.label === 'string' ? value.label : value.label == null ? '' : String(value.label);

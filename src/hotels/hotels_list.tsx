@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { memo, useRef, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
 import { Empty } from '@/common/empty';
-import { fieldIcon } from '@/common/field_icon';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
-import { Icon, iconSource } from '@/common/icon';
+import { Icon } from '@/common/icon';
 import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
+import { ScreenError } from '@/common/screen_frame';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { hasBody, type ResultSlot } from '@/common/result_slot';
@@ -17,6 +17,7 @@ import { Wait, refreshControl, type Refreshable } from '@/common/wait';
 
 import { hotelCards, type HotelCard } from './hotel_cards';
 import { PaymentBrands } from './payment_brands';
+import { SearchField } from './search_field';
 
 /** What the Explore tab's hotel line reads from the home screen. */
 export interface HotelsTab {
@@ -38,7 +39,21 @@ export function HotelsList({
   refresh: Refreshable;
   switcher: () => ReactNode;
 }) {
+  const list = useRef<FlatList<HotelCard>>(null);
+  // Where the results begin in the list, so a submitted search can bring them into view.
+  const resultsAt = useRef(0);
   const shown = state.hotels.shown;
+  if (shown?.status === 'failed' && state.searchText !== '') {
+    // The search field stays, so a refused search can be changed rather than repeated.
+    return (
+      <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
+        <Search state={state} onSubmit={() => undefined} />
+        <View style={styles.errorBox}>
+          <ScreenError text={displayText(shown.error)} />
+        </View>
+      </ScrollView>
+    );
+  }
   if (!hasBody(shown)) {
     return <Wait outcome={shown} refresh={refresh} />;
   }
@@ -50,12 +65,22 @@ export function HotelsList({
     return <Wait outcome={shown} error={error.message} refresh={refresh} />;
   }
   state.takeServices(shown.value);
+  const showResults = () => list.current?.scrollToOffset({ offset: resultsAt.current, animated: true });
   return (
     <FlatList
+      ref={list}
       data={cards}
       keyExtractor={(card, index) => `${card.id}-${index}`}
       renderItem={({ item }) => <HotelCardView card={item} onOpen={state.openHotel} />}
-      ListHeaderComponent={<ListHeader state={state} switcher={switcher()} empty={cards.length === 0} />}
+      ListHeaderComponent={
+        <ListHeader
+          state={state}
+          switcher={switcher()}
+          empty={cards.length === 0}
+          onSubmit={showResults}
+          onResultsAt={(y) => (resultsAt.current = y)}
+        />
+      }
       ListFooterComponent={
         <View style={styles.footer}>
           <PaymentBrands />
@@ -72,42 +97,43 @@ export function HotelsList({
 }
 
 /** Search, switcher, promotion and heading above the cards; `empty` when the answer has no hotels. */
-function ListHeader({ state, switcher, empty }: { state: HotelsTab; switcher: ReactNode; empty: boolean }) {
+function ListHeader({
+  state,
+  switcher,
+  empty,
+  onSubmit,
+  onResultsAt,
+}: {
+  state: HotelsTab;
+  switcher: ReactNode;
+  empty: boolean;
+  onSubmit: () => void;
+  onResultsAt: (y: number) => void;
+}) {
   return (
     <View style={styles.header}>
-      <SearchField state={state} />
+      <Search state={state} onSubmit={onSubmit} />
       {switcher}
       <Promo />
-      <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
-      {empty ? <NoHotels searching={state.searchText.trim() !== ''} /> : null}
+      <View
+        style={styles.results}
+        testID="hotel-results"
+        onLayout={(e) => onResultsAt(e.nativeEvent.layout.y + LIST_PADDING)}
+      >
+        <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
+        {empty ? <NoHotels searching={state.searchText.trim() !== ''} /> : null}
+      </View>
     </View>
   );
 }
 
-function SearchField({ state }: { state: HotelsTab }) {
+function Search({ state, onSubmit }: { state: HotelsTab; onSubmit: () => void }) {
   return (
-    <TextInput
-      mode="outlined"
+    <SearchField
       value={state.searchText}
-      onChangeText={(value) => state.setSearchText(value)}
-      placeholder="Search hotels or places"
-      accessibilityLabel="Search hotels or places"
-      returnKeyType="search"
-      autoCorrect={false}
-      outlineColor={looks.input.outlineColor}
-      activeOutlineColor={looks.input.activeOutlineColor}
-      outlineStyle={looks.input.outlineStyle}
-      style={looks.input.style}
-      left={fieldIcon('search')}
-      right={
-        state.searchText !== '' ? (
-          <TextInput.Icon
-            icon={clearIcon}
-            onPress={() => state.clearSearch()}
-            accessibilityLabel="Clear search"
-          />
-        ) : undefined
-      }
+      onChange={(value) => state.setSearchText(value)}
+      onClear={() => state.clearSearch()}
+      onSubmit={onSubmit}
     />
   );
 }
@@ -241,11 +267,13 @@ function RateBlock({ rate }: { rate: NonNullable<HotelCard['rate']> }) {
   );
 }
 
-const clearIcon = iconSource('close');
+const LIST_PADDING = 18;
 
 const styles = StyleSheet.create({
-  list: { padding: 18 },
+  list: { padding: LIST_PADDING },
   header: { rowGap: 18, marginBottom: 16 },
+  results: { rowGap: 18 },
+  errorBox: { height: 280, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: 18 },
   separator: { height: 16 },
   promo: { borderRadius: 22, padding: 22, rowGap: 8 },

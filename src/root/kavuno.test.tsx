@@ -6,6 +6,11 @@ import { deferred, MemoryStore } from '@/testing/fakes';
 import Kavuno from './kavuno';
 import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/session';
 
+// The dialogs' host loads through import(), which Jest cannot run.
+jest.mock('./ui_host_chunk', () => ({
+  loadUiHost: async () => ({ default: jest.requireActual('@/common/ui_host').UiHost }),
+}));
+
 function recordingApi() {
   const requests: { url: string; headers: Record<string, string> }[] = [];
   const api = new Api({

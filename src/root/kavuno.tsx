@@ -6,26 +6,30 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
 import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
+import { earlyStart } from '@/common/early_start';
 import { Navigator } from '@/common/navigator';
 import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
+import type { Ui } from '@/common/ui';
 import { loadSession, signOut } from '@/common/session';
 import { colors, kavunoTheme } from '@/common/theme';
-import type { Ui } from '@/common/ui';
-import { UiHost } from '@/common/ui_host';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { apiBaseUrl, settings } from '@/platform/settings';
 
 import { routes } from './routes';
 import { ScreenBoundary } from './screen_boundary';
+import { loadUiHost } from './ui_host_chunk';
+import { UiRelay } from './ui_relay';
+
+const UiHost = lazy(loadUiHost);
 
 export class KavunoState extends ScreenState {
   readonly api: Api;
@@ -33,20 +37,26 @@ export class KavunoState extends ScreenState {
   /** Bumped to redraw everything that reads the session. */
   sessionVersion = 0;
 
+  /** The session read the process entry started, when this root uses its store and client. */
+  private readonly early: Promise<void> | null;
+
   constructor(
     private readonly store: KeyValueStore,
     api?: Api,
   ) {
     super();
-    this.api = api ?? new Api({ baseUrl: apiBaseUrl() });
+    const early = api === undefined && store === secureStore ? earlyStart() : null;
+    this.api = api ?? early?.api ?? new Api({ baseUrl: apiBaseUrl() });
+    this.early = early?.session ?? null;
+    this.loaded = early?.sessionDone ?? false;
   }
 
   override initState(): void {
-    void this.loadSession();
+    if (!this.loaded) void this.loadSession();
   }
 
   async loadSession(): Promise<void> {
-    await loadSession(this.api, this.store);
+    await (this.early ?? loadSession(this.api, this.store));
     if (!this.mounted) return;
     this.setState(() => {
       this.loaded = true;
@@ -113,18 +123,10 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api));
   const navRef = useMemo(() => createNavigationContainerRef<RouteParamList>(), []);
   const navigator = useMemo(() => new Navigator(navRef), [navRef]);
-  const uiRef = useRef<Ui>(null);
   const gate = useRef<SignInGate | null>(null);
-  const ui = useMemo<Ui>(
-    () => ({
-      toast: (message, ms) => uiRef.current?.toast(message, ms),
-      dialog: (render) => uiRef.current?.dialog(render) ?? Promise.resolve(undefined),
-      confirm: (options) => uiRef.current?.confirm(options) ?? Promise.resolve(false),
-      pickDate: (options) => uiRef.current?.pickDate(options) ?? Promise.resolve(undefined),
-      pickTime: (initial) => uiRef.current?.pickTime(initial) ?? Promise.resolve(undefined),
-    }),
-    [],
-  );
+  const [hostWanted, setHostWanted] = useState(false);
+  const [ui] = useState(() => new UiRelay(() => setHostWanted(true)));
+  const attachHost = useCallback((host: Ui | null) => ui.attach(host), [ui]);
   const sessionVersion = state.sessionVersion;
   const deps = useMemo<AppDeps>(
     () => ({
@@ -150,6 +152,13 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
     }),
     [state, store, ui, navigator, sessionVersion],
   );
+  const loaded = state.loaded;
+  useEffect(() => {
+    if (!loaded) return;
+    // After the home screen's first frame: nothing on it needs the host to draw.
+    const frame = requestAnimationFrame(() => setHostWanted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded]);
 
   const theme = kavunoTheme();
   return (
@@ -174,7 +183,11 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
         ) : (
           <Progress />
         )}
-        <UiHost ref={uiRef} />
+        {hostWanted ? (
+          <Suspense fallback={null}>
+            <UiHost ref={attachHost} />
+          </Suspense>
+        ) : null}
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,55 @@
+import { Api } from '@/api/api';
+import { endpoints } from '@/api/endpoints';
+import { secureStore } from '@/platform/secure_store';
+import { apiBaseUrl } from '@/platform/settings';
+
+import { loadSession } from './session';
+
+/**
+ * The start-up work that needs no React: the session read from secure storage begins while the rest
+ * of the bundle is still being evaluated, and the first hotels list request goes out the moment it
+ * has finished, with the session's headers, instead of after the home screen has rendered.
+ */
+export interface EarlyStart {
+  readonly api: Api;
+  readonly session: Promise<void>;
+  /** The session read has finished (the root then draws the home screen in its first render). */
+  readonly sessionDone: boolean;
+  /** The hotels list request without a search, for the first refresh of the home screen to adopt. */
+  takeHotels(path: string): Promise<unknown> | null;
+}
+
+let early: EarlyStart | null = null;
+
+export function startEarly(): EarlyStart {
+  if (early) return early;
+  const api = new Api({ baseUrl: apiBaseUrl() });
+  const session = loadSession(api, secureStore);
+  let hotels: Promise<unknown> | null = null;
+  let done = false;
+  const path = endpoints.hotels('');
+  void session.then(() => {
+    done = true;
+    hotels = api.call(path);
+    // Adopted later; a failure is shown by whoever adopts it.
+    hotels.catch(() => undefined);
+  });
+  early = {
+    api,
+    session,
+    get sessionDone() {
+      return done;
+    },
+    takeHotels(wanted) {
+      const taken = wanted === path ? hotels : null;
+      hotels = null;
+      return taken;
+    },
+  };
+  return early;
+}
+
+/** The early start, when the process entry made one (not in tests). */
+export function earlyStart(): EarlyStart | null {
+  return early;
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '@/common/icon';
+import { palette } from '@/common/palette.generated';
+import { colors, kavunoTheme, looks } from '@/common/theme';
+import { webTitle } from '@/common/web_title';
+
+/** The longest search the service accepts. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/**
+ * The hotel search field, drawn like the toolkit's outlined field (56 high, a leading icon, a clear
+ * button while it holds text) from React Native's own input: it is on the first screen, which does
+ * not wait for the toolkit's animated field. `onSubmit`: the keyboard's search key.
+ */
+export function SearchField({
+  value,
+  onChange,
+  onClear,
+  onSubmit,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  onClear: () => void;
+  onSubmit: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search hotels or places"
+        placeholderTextColor={palette.onSurfaceVariant}
+        accessibilityLabel="Search hotels or places"
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        maxLength={SEARCH_MAX_LENGTH}
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, value !== '' && styles.inputWithClear]}
+      />
+      <View style={[styles.outline, focused && styles.focused]} pointerEvents="none" />
+      <View style={styles.lead} pointerEvents="none">
+        <Icon name="search" size={24} color={palette.onSurfaceVariant} />
+      </View>
+      {value !== '' ? (
+        <Pressable
+          ref={clearTitle}
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={styles.clear}
+        >
+          <Icon name="close" size={24} color={palette.onSurfaceVariant} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const clearTitle = webTitle('Clear search');
+const font = kavunoTheme().fonts.bodyLarge;
+
+const styles = StyleSheet.create({
+  box: {
+    height: 56,
+    justifyContent: 'center',
+    borderRadius: looks.input.outlineStyle.borderRadius,
+    backgroundColor: colors.surface,
+  },
+  // Drawn over the input, apart from it, so a wider focused outline moves nothing.
+  outline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: looks.input.outlineStyle.borderRadius,
+    borderWidth: 1,
+    borderColor: looks.input.outlineColor,
+  },
+  focused: { borderWidth: 2, borderColor: looks.input.activeOutlineColor },
+  input: {
+    fontFamily: font.fontFamily,
+    fontWeight: font.fontWeight,
+    letterSpacing: font.letterSpacing,
+    fontSize: 16,
+    lineHeight: 16 * 1.2,
+    color: colors.navy,
+    height: '100%',
+    paddingVertical: 8,
+    paddingLeft: 56,
+    paddingRight: 16,
+    margin: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  inputWithClear: { paddingRight: 56 },
+  lead: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    right: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
