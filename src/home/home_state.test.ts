@@ -236,6 +236,41 @@ describe('HomeState sign-in flow', () => {
     expect(deps.fakeUi.toasts).toEqual([]);
   });
 
+  it('a second tap while the flow runs joins it: one sign-in screen, one run of the flow', async () => {
+    const { deps, state } = home();
+    deps.fakeApi.routes = (_m, path) =>
+      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+    const first = state.signIn();
+    const second = state.signIn();
+    expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
+    deps.fakeApi.token = 'tok';
+    deps.fakeNav.close('SignIn');
+    await Promise.all([first, second]);
+    // The flow reads the profile twice: before the editor would open, and to pick the tab.
+    expect(deps.fakeApi.callsTo('/profile')).toHaveLength(2);
+    void state.signIn();
+    expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn', 'SignIn']);
+  });
+
+  it.each([
+    ['backs out', 'stale', 0],
+    ['signs in afresh', 'fresh', 2],
+  ])(
+    'with a refused token still stored, a guest who %s reads the profile %p times',
+    async (_case, after, reads) => {
+      const { deps, state } = home('stale');
+      deps.fakeApi.routes = (_m, path) =>
+        path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+      await flush();
+      deps.fakeApi.calls = [];
+      const flow = state.signIn();
+      deps.fakeApi.token = after;
+      deps.fakeNav.close('SignIn');
+      await flow;
+      expect(deps.fakeApi.callsTo('/profile')).toHaveLength(reads);
+    },
+  );
+
   it('stops when the home screen closed meanwhile', async () => {
     const { deps, state } = home();
     const flow = state.signIn();

@@ -179,15 +179,25 @@ export class HomeState extends ScreenState {
   }
 
   /** Sign-in, then the profile editor while the profile is incomplete, then the fitting tab. */
-  readonly signIn = async (): Promise<void> => {
+  readonly signIn = (): Promise<void> => {
+    // A second tap while the flow runs joins it instead of stacking a second sign-in screen.
+    this.signingIn ??= this.signInOnce().finally(() => (this.signingIn = null));
+    return this.signingIn;
+  };
+
+  private signingIn: Promise<void> | null = null;
+
+  private async signInOnce(): Promise<void> {
+    const before = this.api.token;
     await this.deps.nav.push('SignIn');
-    if (!this.mounted || this.api.token == null) return;
+    // An unchanged token means the guest gave up, also when a refused one is still stored.
+    if (!this.mounted || this.api.token == null || this.api.token === before) return;
     try {
       this.landAfterProfile(await completeProfile(this.deps, () => this.mounted, false));
     } catch {
       if (this.mounted) this.setState(() => this.refresh());
     }
-  };
+  }
 
   /** At start while signed in: an incomplete profile is completed first. Failures end it quietly. */
   async resumeIncompleteProfile(): Promise<void> {
