@@ -42,7 +42,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
           message: 'Name the colour in src/common/theme.ts and use it from there.',
         },
       ],

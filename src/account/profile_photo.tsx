@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(32, 187, 169, 0.17)',
+    backgroundColor: colors.avatarFill,
   },
 });

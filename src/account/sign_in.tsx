@@ -36,7 +36,7 @@ export default function SignIn() {
             end={{ x: 1, y: 1 }}
             style={styles.banner}
           >
-            <Icon name="waves" size={170} color="rgba(159, 255, 240, 0.133)" style={styles.wave} />
+            <Icon name="waves" size={170} color={colors.signInWave} style={styles.wave} />
             <Image
               source={lockup}
               style={styles.lockup}

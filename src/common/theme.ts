@@ -56,6 +56,12 @@ export const colors = {
   ratingStar: '#E2A400',
   starAmber: '#B26A00',
 
+  // Translucent: photo badges and chips over pictures, the sign-in wave, the avatar's ring.
+  photoChip: 'rgba(20, 33, 61, 0.72)',
+  slideshowBadge: 'rgba(10, 20, 35, 0.68)',
+  signInWave: 'rgba(159, 255, 240, 0.133)',
+  avatarFill: 'rgba(32, 187, 169, 0.17)',
+
   // Panels behind pictures and video.
   photoPanel: '#E6EEF3',
   mediaPanel: '#E6EDF2',

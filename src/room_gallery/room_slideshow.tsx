@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 12,
-    backgroundColor: 'rgba(10, 20, 35, 0.68)',
+    backgroundColor: colors.slideshowBadge,
   },
   badgeText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
 });

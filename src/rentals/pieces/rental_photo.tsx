@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: 'rgba(20, 33, 61, 0.72)',
+    backgroundColor: colors.photoChip,
   },
   chipText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
 });
