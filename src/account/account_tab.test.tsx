@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { Pending } from '@/common/screen_state';
-import { kavunoTheme } from '@/common/theme';
+import { kavunoTheme } from '@/common/paper_theme';
 import { HomeState } from '@/home/home_state';
 import { useAppDeps } from '@/common/deps';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';

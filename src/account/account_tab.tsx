@@ -11,7 +11,8 @@ import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
 import type { Deps } from '@/common/deps';
 import { SignInPrompt } from '@/common/sign_in_prompt';
-import { Wait, refreshControl, type Refreshable } from '@/common/wait';
+import { TabWait } from '@/common/tab_wait';
+import { refreshControl, type Refreshable } from '@/common/wait';
 
 import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
@@ -46,14 +47,14 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
   }
   const shown = state.profile.shown;
   if (!hasBody(shown)) {
-    return <Wait key="kavuno-profile" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
+    return <TabWait key="kavuno-profile" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
   }
   let profile: ProfileSummary;
   try {
     profile = profileSummary(shown.value);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
-    return <Wait key="kavuno-profile" outcome={shown} error={error.message} refresh={refresh} />;
+    return <TabWait key="kavuno-profile" outcome={shown} error={error.message} refresh={refresh} />;
   }
   const deps = state.deps;
   return (

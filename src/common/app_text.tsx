@@ -2,11 +2,9 @@ import type { ComponentProps } from 'react';
 // The one place that draws React Native's Text outside common/: every other file uses AppText.
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, kavunoTheme, textStyles } from './theme';
+import { colors, fonts, textStyles } from './theme';
 
 type Props = ComponentProps<typeof Text> & { variant?: keyof typeof textStyles };
-
-const fonts = kavunoTheme().fonts;
 
 /** The app's text: a theme text style with its colour, or the theme's default font in navy. */
 export function AppText({ variant, style, ...rest }: Props) {

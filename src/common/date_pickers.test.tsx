@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatePicker, maskTypedDate, TimePicker } from './date_pickers';
-import { kavunoTheme } from './theme';
+import { kavunoTheme } from './paper_theme';
 import type { DatePickOptions, TimeOfDay } from './ui';
 
 // Days 10 June to 20 July 2026; the first day is given with a time of day, as "now" is.

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DropDownField } from './drop_down_field';
-import { kavunoTheme } from './theme';
+import { kavunoTheme } from './paper_theme';
 
 const OPTIONS = [
   { value: 'car', label: 'Car' },

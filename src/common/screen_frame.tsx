@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/api/service_error';
 
-import { AppText } from './app_text';
 import { colors, looks } from './theme';
 
 /**
@@ -57,19 +56,12 @@ export function useRouteInput<T>(read: (params: unknown) => T): RouteInput<T> {
   return input;
 }
 
-/** The text shown in place of a screen's content when its input or record cannot be shown. */
-export function ScreenError({ text }: { text: string }) {
-  return (
-    <AppText variant="bodyLarge" style={styles.error} accessibilityRole="alert">
-      {text}
-    </AppText>
-  );
-}
+// In its own module so the first screen's error text needs no toolkit code.
+export { ScreenError } from './screen_error';
 
 const TOP_EDGES = ['top', 'left', 'right'] as const;
 const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  error: { margin: 24, textAlign: 'center' },
 });

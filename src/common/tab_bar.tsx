@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { colors, kavunoTheme, looks } from './theme';
+import { colors, fonts, looks } from './theme';
 
 export interface TabDestination {
   title: string;
@@ -48,7 +48,7 @@ export function TabBar({
 }
 
 // The toolkit's label font with the theme's label look over it, as its bar merges them.
-const labelFont = { ...kavunoTheme().fonts.labelMedium, ...looks.bottomBarLabel };
+const labelFont = { ...fonts.labelMedium, ...looks.bottomBarLabel };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },

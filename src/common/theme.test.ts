@@ -1,18 +1,6 @@
-import { kavunoTheme, looks, textStyles } from './theme';
+import { looks, textStyles } from './theme';
 
-describe('kavunoTheme', () => {
-  it('is one equal theme on every call, with the pinned colours over the generated palette', () => {
-    const theme = kavunoTheme();
-    expect(kavunoTheme()).toBe(theme);
-    expect(theme.colors).toMatchObject({
-      primary: '#136E82',
-      secondary: '#20BBA9',
-      surface: '#FFFFFF',
-      background: '#F5F8FA',
-      onSurface: '#14213D',
-    });
-  });
-
+describe('theme', () => {
   it.each([
     ['headlineLarge', 34, '800', -1.1, 34 * 1.08],
     ['headlineMedium', 27, '800', -0.65, 27 * 1.14],
@@ -29,7 +17,6 @@ describe('kavunoTheme', () => {
       lineHeight,
     ]);
     expect(style.color).toBe(variant === 'bodyMedium' ? '#52647A' : '#14213D');
-    expect(kavunoTheme().fonts[variant].fontSize).toBe(size);
   });
 
   it('gives cards, fields and the bottom bar their looks', () => {

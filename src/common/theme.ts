@@ -1,7 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { TextStyle, ViewStyle } from 'react-native';
-
-import { palette } from './palette.generated';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 export const colors = {
   brandTeal: '#136E82',
@@ -75,7 +72,8 @@ export const colors = {
   tiles: ['#126583', '#2273B9', '#AC650C', '#7055AA', '#267B65', '#2E6B9D', '#BB682F', '#8663A0'],
 } as const;
 
-type Variant = 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
+export type Variant =
+  'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
 
 /** The app's text styles, colours included (Paper's font config carries no colour). */
 export const textStyles: Record<Variant, TextStyle> = {
@@ -99,50 +97,47 @@ export const textStyles: Record<Variant, TextStyle> = {
   bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 14 * 1.4, color: colors.bodyText },
 };
 
-function fontsFor(): MD3Theme['fonts'] {
-  const base = MD3LightTheme.fonts;
-  const override = (variant: Variant) => {
-    const { fontSize = 14, fontWeight, letterSpacing, lineHeight } = textStyles[variant];
-    return {
-      ...base[variant],
-      fontSize,
-      fontWeight: fontWeight as MD3Theme['fonts']['bodyMedium']['fontWeight'],
-      letterSpacing: letterSpacing ?? base[variant].letterSpacing,
-      lineHeight: lineHeight ?? Math.round(fontSize * 1.25),
-    };
-  };
-  return configureFonts({
-    config: {
-      headlineLarge: override('headlineLarge'),
-      headlineMedium: override('headlineMedium'),
-      titleLarge: override('titleLarge'),
-      titleMedium: override('titleMedium'),
-      bodyLarge: override('bodyLarge'),
-      bodyMedium: override('bodyMedium'),
-    },
-  });
-}
-
-const theme: MD3Theme = Object.freeze({
-  ...MD3LightTheme,
-  roundness: 4,
-  colors: {
-    ...MD3LightTheme.colors,
-    ...palette,
-    primary: colors.brandTeal,
-    secondary: colors.secondaryTeal,
-    surface: colors.surface,
-    background: colors.background,
-    onSurface: colors.navy,
-    onBackground: colors.navy,
-  },
-  fonts: fontsFor(),
+// The toolkit's type scale families, copied so the first screen's text needs no toolkit code.
+const regularFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+const mediumFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif-medium',
 });
 
-/** The one theme; the same object on every call. */
-export function kavunoTheme(): MD3Theme {
-  return theme;
+/** The toolkit's MD3 type scale entry of each variant, with the app's size, weight, spacing and line. */
+function font(variant: Variant, family: string, baseSpacing: number): TextStyle {
+  const { fontSize = 14, fontWeight, letterSpacing, lineHeight } = textStyles[variant];
+  return {
+    fontFamily: family,
+    fontSize,
+    fontWeight,
+    letterSpacing: letterSpacing ?? baseSpacing,
+    lineHeight: lineHeight ?? Math.round(fontSize * 1.25),
+  };
 }
+
+/** The fonts AppText draws with, the same values the toolkit's theme holds. */
+export const fonts: Record<Variant | 'default' | 'labelMedium', TextStyle> = {
+  default: { fontFamily: regularFamily, letterSpacing: 0, fontWeight: '400' },
+  labelMedium: {
+    fontFamily: mediumFamily,
+    letterSpacing: 0.5,
+    fontWeight: '500',
+    lineHeight: 16,
+    fontSize: 12,
+  },
+  headlineLarge: font('headlineLarge', regularFamily, 0),
+  headlineMedium: font('headlineMedium', regularFamily, 0),
+  titleLarge: font('titleLarge', regularFamily, 0),
+  titleMedium: font('titleMedium', mediumFamily, 0.15),
+  bodyLarge: font('bodyLarge', regularFamily, 0.15),
+  bodyMedium: font('bodyMedium', regularFamily, 0.25),
+};
 
 export const looks = {
   appBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { kavunoTheme } from './theme';
+import { kavunoTheme } from './paper_theme';
 import type { Ui } from './ui';
 import { UiHost } from './ui_host';
 

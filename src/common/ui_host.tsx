@@ -9,9 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { Button, Dialog, PaperProvider, Portal, Snackbar, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { AppText } from './app_text';
+import { kavunoTheme } from './paper_theme';
 import { colors } from './theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
 import { useDismiss } from './use_dismiss';
@@ -78,11 +79,19 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
     [dialog, pick],
   );
 
+  // The host loads after the first screen, with the toolkit's theme. Dialogs cover the screen, so their
+  // portal host does too while one is open; the message alone never takes a tap from the screen.
   return (
-    <>
-      {dialogs.map((d) => (
-        <Portal key={d.id}>{d.node}</Portal>
-      ))}
+    <ThemeProvider theme={kavunoTheme()}>
+      {dialogs.length > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <PaperProvider theme={kavunoTheme()}>
+            {dialogs.map((d) => (
+              <Portal key={d.id}>{d.node}</Portal>
+            ))}
+          </PaperProvider>
+        </View>
+      ) : null}
       <Snackbar
         key={toast?.id}
         visible={toast !== null}
@@ -92,7 +101,7 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
       >
         {toast?.message ?? ''}
       </Snackbar>
-    </>
+    </ThemeProvider>
   );
 });
 

@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountTab } from '@/account/account_tab';
 import { useAppDeps, useDeps } from '@/common/deps';
 import { IconButton } from '@/common/icon_button';
 import { useScreenState } from '@/common/screen_state';
@@ -10,16 +9,14 @@ import { palette } from '@/common/palette.generated';
 import { TabBar } from '@/common/tab_bar';
 import { colors, looks } from '@/common/theme';
 import { HotelsList } from '@/hotels/hotels_list';
-import { StaysTab } from '@/stays/stays_tab';
 
 import { EXPLORE_TAB, HomeState, RESERVATIONS_TAB } from './home_state';
+import { loadAccountTab, loadRentalBrowser, loadStaysTab } from './tab_chunks';
 import { TravelDiscovery } from './travel_discovery';
 
-// Out of the first chunk, from the company page's module: one chunk serves both, since the web
-// export moves whatever two lazy chunks share into a chunk that loads at start.
-const RentalBrowser = lazy(() =>
-  import('@/rentals/rental_company').then((m) => ({ default: m.RentalBrowser })),
-);
+const RentalBrowser = lazy(loadRentalBrowser);
+const StaysTab = lazy(loadStaysTab);
+const AccountTab = lazy(loadAccountTab);
 
 const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
@@ -67,9 +64,17 @@ export function Home() {
       </Suspense>
     );
   } else if (state.tab === RESERVATIONS_TAB) {
-    body = <StaysTab state={state} refresh={refresh} />;
+    body = (
+      <Suspense fallback={<TabLoading />}>
+        <StaysTab state={state} refresh={refresh} />
+      </Suspense>
+    );
   } else {
-    body = <AccountTab state={state} refresh={refresh} />;
+    body = (
+      <Suspense fallback={<TabLoading />}>
+        <AccountTab state={state} refresh={refresh} />
+      </Suspense>
+    );
   }
 
   return (
@@ -95,6 +100,10 @@ export function Home() {
       <TabBar destinations={destinations} selected={state.tab} onSelect={(i) => state.selectTab(i)} />
     </SafeAreaView>
   );
+}
+
+function TabLoading() {
+  return <ActivityIndicator style={styles.fill} color={colors.brandTeal} accessibilityLabel="Loading" />;
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { HotelBrandLogo } from '@/common/hotel_brand_logo';
 import { Icon } from '@/common/icon';
 import { KavunoImage } from '@/common/kavuno_image';
 import { MalformedRecord } from '@/common/json';
-import { ScreenError } from '@/common/screen_frame';
+import { ScreenError } from '@/common/screen_error';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { hasBody, type ResultSlot } from '@/common/result_slot';

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/common/icon';
 import { palette } from '@/common/palette.generated';
-import { colors, kavunoTheme, looks } from '@/common/theme';
+import { colors, fonts, looks } from '@/common/theme';
 import { webTitle } from '@/common/web_title';
 
 /** The longest search the service accepts. */
@@ -63,7 +63,7 @@ export function SearchField({
 }
 
 const clearTitle = webTitle('Clear search');
-const font = kavunoTheme().fonts.bodyLarge;
+const font = fonts.bodyLarge;
 
 const styles = StyleSheet.create({
   box: {

@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
@@ -19,7 +18,7 @@ import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
 import type { Ui } from '@/common/ui';
 import { loadSession, signOut } from '@/common/session';
-import { colors, kavunoTheme } from '@/common/theme';
+import { colors } from '@/common/theme';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { apiBaseUrl, settings } from '@/platform/settings';
@@ -160,35 +159,32 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
     return () => cancelAnimationFrame(frame);
   }, [loaded]);
 
-  const theme = kavunoTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        {state.loaded ? (
-          <DepsProvider value={deps}>
-            <NavigationContainer
-              ref={navRef}
-              theme={navTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
-              onStateChange={(s) => navigator.onStateChange(s)}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-                {routeNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DepsProvider>
-        ) : (
-          <Progress />
-        )}
-        {hostWanted ? (
-          <Suspense fallback={null}>
-            <UiHost ref={attachHost} />
-          </Suspense>
-        ) : null}
-      </PaperProvider>
+      {state.loaded ? (
+        <DepsProvider value={deps}>
+          <NavigationContainer
+            ref={navRef}
+            theme={navTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
+            onStateChange={(s) => navigator.onStateChange(s)}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DepsProvider>
+      ) : (
+        <Progress />
+      )}
+      {hostWanted ? (
+        <Suspense fallback={null}>
+          <UiHost ref={attachHost} />
+        </Suspense>
+      ) : null}
     </SafeAreaProvider>
   );
 }

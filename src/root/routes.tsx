@@ -1,20 +1,25 @@
 import { lazy, type ComponentType } from 'react';
 
+import { withPaper } from '@/common/paper_chunk';
 import type { RouteName } from '@/common/route_params';
 import { Home } from '@/home/home';
+
+// Every screen but Home draws the toolkit: each loads with the toolkit's provider around it.
+const screen = (load: () => Promise<{ default: ComponentType }>) =>
+  lazy(withPaper(() => load().then((m) => m.default)));
 
 /** Every screen of the stack, with the path it shows in a browser's address bar. */
 export const routes: Record<RouteName, { path: string; component: ComponentType }> = {
   Home: { path: '', component: Home },
-  SignIn: { path: 'sign-in', component: lazy(() => import('@/account/sign_in')) },
-  Profile: { path: 'profile', component: lazy(() => import('@/account/profile')) },
-  Hotel: { path: 'hotel', component: lazy(() => import('@/hotels/hotel')) },
-  RoomGallery: { path: 'room', component: lazy(() => import('@/room_gallery/room_gallery_page')) },
-  Reserve: { path: 'plan-your-stay', component: lazy(() => import('@/hotels/reserve')) },
-  Stay: { path: 'reservation', component: lazy(() => import('@/stays/stay')) },
-  RentalCompany: { path: 'rental-company', component: lazy(() => import('@/rentals/rental_company')) },
-  RentalItem: { path: 'rental', component: lazy(() => import('@/rentals/rental_item')) },
-  RentalCheckout: { path: 'rental-checkout', component: lazy(() => import('@/rentals/rental_checkout')) },
-  RentalBookings: { path: 'rental-bookings', component: lazy(() => import('@/rentals/rental_bookings')) },
-  RentalBooking: { path: 'rental-booking', component: lazy(() => import('@/rentals/rental_booking_view')) },
+  SignIn: { path: 'sign-in', component: screen(() => import('@/account/sign_in')) },
+  Profile: { path: 'profile', component: screen(() => import('@/account/profile')) },
+  Hotel: { path: 'hotel', component: screen(() => import('@/hotels/hotel')) },
+  RoomGallery: { path: 'room', component: screen(() => import('@/room_gallery/room_gallery_page')) },
+  Reserve: { path: 'plan-your-stay', component: screen(() => import('@/hotels/reserve')) },
+  Stay: { path: 'reservation', component: screen(() => import('@/stays/stay')) },
+  RentalCompany: { path: 'rental-company', component: screen(() => import('@/rentals/rental_company')) },
+  RentalItem: { path: 'rental', component: screen(() => import('@/rentals/rental_item')) },
+  RentalCheckout: { path: 'rental-checkout', component: screen(() => import('@/rentals/rental_checkout')) },
+  RentalBookings: { path: 'rental-bookings', component: screen(() => import('@/rentals/rental_bookings')) },
+  RentalBooking: { path: 'rental-booking', component: screen(() => import('@/rentals/rental_booking_view')) },
 };

@@ -12,7 +12,8 @@ import { FilledButton } from '@/common/widgets';
 import type { Deps } from '@/common/deps';
 import { hasBody, type ResultSlot } from '@/common/result_slot';
 import { SignInPrompt } from '@/common/sign_in_prompt';
-import { Wait, refreshControl, type Refreshable } from '@/common/wait';
+import { TabWait } from '@/common/tab_wait';
+import { refreshControl, type Refreshable } from '@/common/wait';
 
 import { reservationRows, type ReservationRow } from './reservation_rows';
 
@@ -41,14 +42,14 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
   }
   const shown = state.reservations.shown;
   if (!hasBody(shown)) {
-    return <Wait key="kavuno-reservations" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
+    return <TabWait key="kavuno-reservations" outcome={shown} refresh={refresh} signInAgain={state.signIn} />;
   }
   let rows: ReservationRow[];
   try {
     rows = reservationRows(shown.value);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
-    return <Wait key="kavuno-reservations" outcome={shown} error={error.message} refresh={refresh} />;
+    return <TabWait key="kavuno-reservations" outcome={shown} error={error.message} refresh={refresh} />;
   }
   return (
     <ScrollView

@@ -83,3 +83,17 @@ jest.mock('expo-video', () => {
     __players: players,
   };
 });
+
+// The tabs load through import(), which Jest cannot run: here they resolve at once (React draws a
+// lazy component whose loader settles synchronously without suspending), inside the toolkit's provider.
+jest.mock('@/home/tab_chunks', () => {
+  const now = (path: string, name: string) => () => ({
+    then: (done: (m: unknown) => void) =>
+      done({ default: jest.requireActual('@/common/paper_root').themed(jest.requireActual(path)[name]) }),
+  });
+  return {
+    loadStaysTab: now('@/stays/stays_tab', 'StaysTab'),
+    loadAccountTab: now('@/account/account_tab', 'AccountTab'),
+    loadRentalBrowser: now('@/rentals/rental_company', 'RentalBrowser'),
+  };
+});

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DepsProvider, type AppDeps } from '@/common/deps';
 import type { Navigator } from '@/common/navigator';
 import type { RouteName } from '@/common/route_params';
-import { kavunoTheme } from '@/common/theme';
+import { kavunoTheme } from '@/common/paper_theme';
 
 import type { TestDeps } from './fakes';
 
