@@ -1,18 +1,10 @@
 import type { InjectOptions } from 'fastify';
 
+import { mulberry32 } from '../src/media';
 import { appHeaders, multipart, startServer, type TestServer } from './support';
 
-/** mulberry32: the same requests on every run, so a failure can be replayed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Seeded: the same requests on every run, so a failure can be replayed.
+const random = mulberry32;
 
 const REQUESTS_PER_ROUTE = 80;
 
