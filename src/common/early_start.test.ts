@@ -44,7 +44,18 @@ describe('startEarly', () => {
     const early = startEarly();
     await early.session;
     await Promise.resolve();
-    await expect(early.takeHotels('/hotels')).resolves.toEqual({ data: [] });
+    // Out but not answered: nothing for a first frame to draw yet.
+    expect(early.settledHotels('/hotels')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const settled = early.settledHotels('/hotels');
+    expect(settled?.status).toBe('done');
+    // Looking at the settled request leaves it for the taker.
+    expect(early.settledHotels('/hotels')).toBe(settled);
+    expect(early.settledHotels('/hotels?q=spa')).toBeNull();
+    const taken = early.takeHotels('/hotels');
+    expect(taken).toBe(settled);
+    expect(taken?.value).toEqual({ data: [] });
     expect(early.takeHotels('/hotels')).toBeNull();
+    expect(early.settledHotels('/hotels')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { endpoints } from '@/api/endpoints';
 import { secureStore } from '@/platform/secure_store';
 import { apiBaseUrl } from '@/platform/settings';
 
+import { Pending } from './screen_state';
 import { loadSession } from './session';
 
 /**
@@ -16,7 +17,9 @@ export interface EarlyStart {
   /** The session read has finished (the root then draws the home screen in its first render). */
   readonly sessionDone: boolean;
   /** The hotels list request without a search, for the first refresh of the home screen to adopt. */
-  takeHotels(path: string): Promise<unknown> | null;
+  takeHotels(path: string): Pending<unknown> | null;
+  /** That request once it has settled, left for the taker: the home screen's first frame can draw it. */
+  settledHotels(path: string): Pending<unknown> | null;
 }
 
 let early: EarlyStart | null = null;
@@ -25,14 +28,13 @@ export function startEarly(): EarlyStart {
   if (early) return early;
   const api = new Api({ baseUrl: apiBaseUrl() });
   const session = loadSession(api, secureStore);
-  let hotels: Promise<unknown> | null = null;
+  let hotels: Pending<unknown> | null = null;
   let done = false;
   const path = endpoints.hotels('');
   void session.then(() => {
     done = true;
-    hotels = api.call(path);
     // Adopted later; a failure is shown by whoever adopts it.
-    hotels.catch(() => undefined);
+    hotels = new Pending(api.call(path));
   });
   early = {
     api,
@@ -44,6 +46,9 @@ export function startEarly(): EarlyStart {
       const taken = wanted === path ? hotels : null;
       hotels = null;
       return taken;
+    },
+    settledHotels(wanted) {
+      return wanted === path && hotels && hotels.status !== 'waiting' ? hotels : null;
     },
   };
   return early;

@@ -1,8 +1,12 @@
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
+import { earlyStart, type EarlyStart } from '@/common/early_start';
+import { Pending } from '@/common/screen_state';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 
 import { HomeState } from './home_state';
+
+jest.mock('@/common/early_start', () => ({ earlyStart: jest.fn(() => null) }));
 
 function home(token: string | null = null) {
   const deps = fakeDeps({ token });
@@ -348,5 +352,54 @@ describe('HomeState account deletion', () => {
     await state.deleteAccount();
     expect(deps.fakeUi.toasts).toEqual([{ message: 'Exception: Try later', durationMs: undefined }]);
     expect(deps.signOuts).toBe(0);
+  });
+});
+
+describe('HomeState and the hotels request sent at start', () => {
+  afterEach(() => jest.mocked(earlyStart).mockReturnValue(null));
+
+  // The early request as the process entry leaves it: answered or still out.
+  function withEarly(deps: TestDeps, answered: boolean) {
+    const hotels = answered
+      ? Pending.done<unknown>({ data: [{ id: 1, name: 'Early' }] })
+      : new Pending<unknown>(new Promise(() => undefined));
+    let left: Pending<unknown> | null = hotels;
+    const early = {
+      api: deps.api,
+      takeHotels: (path: string) => {
+        const taken = path === '/hotels' ? left : null;
+        left = null;
+        return taken;
+      },
+      settledHotels: (path: string) => (path === '/hotels' && left?.status !== 'waiting' ? left : null),
+    } as unknown as EarlyStart;
+    jest.mocked(earlyStart).mockReturnValue(early);
+  }
+
+  it.each([
+    [
+      'draws an answered request in its first frame',
+      true,
+      { status: 'done', value: { data: [{ id: 1, name: 'Early' }] } },
+    ],
+    ['waits for a request still out', false, null],
+  ])('%s and sends no second one', (_, answered, firstFrame) => {
+    const deps = fakeDeps();
+    withEarly(deps, answered as boolean);
+    const state = new HomeState(deps);
+    expect(state.hotels.shown).toEqual(firstFrame);
+    state.mount();
+    expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(0);
+    state.selectTab(0);
+    expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);
+  });
+
+  it('leaves the request of another client alone', () => {
+    const deps = fakeDeps();
+    withEarly(fakeDeps(), true);
+    const state = new HomeState(deps);
+    expect(state.hotels.shown).toBeNull();
+    state.mount();
+    expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);
   });
 });

@@ -33,6 +33,11 @@ export class HomeState extends ScreenState {
 
   constructor(readonly deps: Deps) {
     super();
+    // When the early hotels request has already answered, the first frame draws the cards; the first
+    // refresh then adopts that same request, so nothing is sent twice.
+    const early = earlyStart();
+    const settled = early && early.api === deps.api ? early.settledHotels(endpoints.hotels('')) : null;
+    if (settled) this.hotels.set(settled);
   }
 
   get reloading(): boolean {
@@ -97,7 +102,7 @@ export class HomeState extends ScreenState {
 
   /** The first refresh adopts the hotels request sent as soon as the session was read, made through
    * the same client, so the same one request goes out. */
-  private takeEarlyHotels(path: string): Promise<unknown> | null {
+  private takeEarlyHotels(path: string): Pending<unknown> | null {
     const early = earlyStart();
     return early && early.api === this.api ? early.takeHotels(path) : null;
   }

@@ -90,7 +90,7 @@ export function HotelsList({
       ItemSeparatorComponent={Separator}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl(refresh)}
-      initialNumToRender={4}
+      initialNumToRender={1}
       windowSize={7}
     />
   );
