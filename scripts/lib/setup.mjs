@@ -107,7 +107,9 @@ function inputsHash(env) {
     hash.update(readFileSync(join(root, file)));
   }
   hash.update(JSON.stringify(env));
-  hash.update(finishWebBuild.toString() + addCompileHints.toString() + PAGE_DESCRIPTION);
+  hash.update(
+    finishWebBuild.toString() + deferSharedChunk.toString() + addCompileHints.toString() + PAGE_DESCRIPTION,
+  );
   return hash.digest('hex');
 }
 
@@ -171,7 +173,8 @@ function filesUnder(dir) {
  */
 function finishWebBuild(dir) {
   const indexFile = join(dir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
+  const html = deferSharedChunk(readFileSync(indexFile, 'utf8'));
+  writeFileSync(indexFile, html);
   addCompileHints(dir, html);
   if (!html.includes('name="description"')) {
     const meta = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
@@ -184,6 +187,18 @@ function finishWebBuild(dir) {
     writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
     writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
   }
+}
+
+// The export puts what two lazily loaded chunks share into `__common` and loads it with the page,
+// though the first screen needs none of it. The page names it in a meta tag instead, and the app's
+// chunk loader (src/platform/shared_chunk.web.ts) loads it before the first lazy chunk.
+export const SHARED_CHUNK_META = 'kavuno-shared-chunk';
+
+function deferSharedChunk(html) {
+  const tag = html.match(/<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/);
+  if (!tag) return html;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  return html.replace(tag[0], '').replace('</title>', `</title>\n    ${meta}`);
 }
 
 // V8 compiles every function of a script carrying this comment eagerly, on a background thread while

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { Api } from '@/api/api';
@@ -50,12 +49,21 @@ export function useAppDeps(): AppDeps {
   return deps;
 }
 
+// The route key of the screen being drawn. The stack's screens get theirs from the stack; the home
+// screen is drawn beneath the stack, so the root names it.
+const RouteKeyContext = createContext<string | null>(null);
+
+export function RouteKeyProvider({ value, children }: { value: string; children: ReactNode }) {
+  return <RouteKeyContext.Provider value={value}>{children}</RouteKeyContext.Provider>;
+}
+
 /** The deps of the screen whose route this is, with its own stack handle. */
 export function useDeps(): Deps {
   const app = useAppDeps();
-  const route = useRoute();
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error('RouteKeyProvider is missing');
   return useMemo(() => {
     const { navigator, ...rest } = app;
-    return { ...rest, nav: screenNav(navigator, route.key) };
-  }, [app, route.key]);
+    return { ...rest, nav: screenNav(navigator, key) };
+  }, [app, key]);
 }

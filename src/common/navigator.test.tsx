@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -7,9 +7,10 @@ import { Navigator, type RouteParams } from './navigator';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
-function setup() {
+function setup({ attach = true } = {}) {
   const ref = createNavigationContainerRef<Record<string, RouteParams>>();
-  const navigator = new Navigator(ref);
+  const wanted: boolean[] = [];
+  const navigator = new Navigator<Record<string, RouteParams>>(() => wanted.push(true));
   const Screen = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
   render(
     <NavigationContainer ref={ref} onStateChange={(s) => navigator.onStateChange(s)}>
@@ -20,8 +21,9 @@ function setup() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (attach) navigator.attach({ ref, actions: StackActions });
   const top = () => ref.getRootState()!.routes.at(-1)!;
-  return { ref, navigator, top };
+  return { ref, navigator, top, wanted };
 }
 
 describe('Navigator', () => {
@@ -72,5 +74,29 @@ describe('Navigator', () => {
     act(() => ref.goBack());
     act(() => navigator.pop(key, true));
     expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it('asks for a stack that is not mounted yet and pushes once it is, opening a double tap once', async () => {
+    const { navigator, ref, top, wanted } = setup({ attach: false });
+    let pushed!: Promise<unknown>;
+    let again!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push('A', { id: 1 });
+      again = navigator.push('A', { id: 1 });
+    });
+    expect(wanted).toEqual([true]);
+    expect(top().name).toBe('Home');
+    await expect(again).resolves.toBeUndefined();
+    await act(async () => navigator.attach({ ref, actions: StackActions }));
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'A']);
+    act(() => navigator.pop(top().key, 'chosen'));
+    await expect(pushed).resolves.toBe('chosen');
+  });
+
+  it('ignores a replace or pop before the stack is mounted', async () => {
+    const { navigator, top } = setup({ attach: false });
+    await expect(navigator.replace('x', 'B')).resolves.toBeUndefined();
+    navigator.pop('x', true);
+    expect(top().name).toBe('Home');
   });
 });

@@ -1,23 +1,42 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/api';
 import { deferred, MemoryStore } from '@/testing/fakes';
 
-import Kavuno from './kavuno';
 import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/session';
+
+import Kavuno from './kavuno';
 
 // The dialogs' host loads through import(), which Jest cannot run.
 jest.mock('./ui_host_chunk', () => ({
   loadUiHost: async () => ({ default: jest.requireActual('@/common/ui_host').UiHost }),
 }));
 
-function recordingApi() {
+jest.mock('./stack_chunk', () => ({ loadStackLayer: async () => jest.requireActual('./stack_layer') }));
+
+// The pushed screens load through import() as well; one stand-in shows what the stack hands it.
+jest.mock('./routes', () => {
+  const { Pressable: Press, Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  function HotelStandIn() {
+    const { nav } = jest.requireActual<typeof import('@/common/deps')>('@/common/deps').useDeps();
+    return (
+      <Press accessibilityRole="button" onPress={() => nav.pop()}>
+        <Label>Hotel page</Label>
+      </Press>
+    );
+  }
+  return { routes: { Hotel: { path: 'hotel', component: HotelStandIn } } };
+});
+
+const lodge = { id: 4, name: 'Kilimanjaro View Lodge', address: 'Moshi Road, Moshi', available_rooms: 3 };
+
+function recordingApi(body = '{"data":[]}') {
   const requests: { url: string; headers: Record<string, string> }[] = [];
   const api = new Api({
     baseUrl: 'http://localhost:8080/api/kavuno/v1',
     fetch: async (url, init) => {
       requests.push({ url, headers: init.headers as Record<string, string> });
-      return new Response('{"data":[]}', { status: 200, headers: { 'content-type': 'application/json' } });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
     },
   });
   return { api, requests };
@@ -52,5 +71,18 @@ describe('Kavuno root', () => {
     expect(requests[0].url).toBe('http://localhost:8080/api/kavuno/v1/hotels');
     expect(requests[0].headers.Authorization).toBe('Bearer stored-token');
     expect(requests[0].headers['X-Kavuno-Installation']).toBe('0123456789abcdef0123456789abcdef');
+  });
+
+  it('pushes screens over the home screen, which leaves the accessibility tree until they close', async () => {
+    const { api } = recordingApi(JSON.stringify({ data: [lodge] }));
+    render(<Kavuno store={new MemoryStore()} api={api} />);
+    const visible = { includeHiddenElements: false };
+    fireEvent.press(await screen.findByText('Kilimanjaro View Lodge'));
+    const page = await screen.findByText('Hotel page');
+    expect(screen.queryByText('Kilimanjaro View Lodge', visible)).toBeNull();
+    fireEvent.press(page);
+    await act(async () => undefined);
+    expect(screen.queryByText('Hotel page')).toBeNull();
+    expect(screen.getByText('Kilimanjaro View Lodge', visible)).toBeTruthy();
   });
 });

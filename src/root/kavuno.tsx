@@ -1,20 +1,11 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  findFocusedRoute,
-  type LinkingOptions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
-import { DepsProvider, type AppDeps, type SignInGate } from '@/common/deps';
+import { DepsProvider, RouteKeyProvider, type AppDeps, type SignInGate } from '@/common/deps';
 import { earlyStart } from '@/common/early_start';
 import { Navigator } from '@/common/navigator';
-import type { RouteName, RouteParamList } from '@/common/route_params';
 import { ScreenState, useScreenState } from '@/common/screen_state';
 import type { Ui } from '@/common/ui';
 import { loadSession, signOut } from '@/common/session';
@@ -23,12 +14,15 @@ import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { apiBaseUrl, settings } from '@/platform/settings';
 
-import { routes } from './routes';
+import { Home } from '@/home/home';
+
 import { ScreenBoundary } from './screen_boundary';
+import { loadStackLayer } from './stack_chunk';
 import { loadUiHost } from './ui_host_chunk';
 import { UiRelay } from './ui_relay';
 
 const UiHost = lazy(loadUiHost);
+const StackLayer = lazy(loadStackLayer);
 
 export class KavunoState extends ScreenState {
   readonly api: Api;
@@ -74,37 +68,6 @@ export class KavunoState extends ScreenState {
   };
 }
 
-const Stack = createNativeStackNavigator<RouteParamList>();
-
-// Records are never rebuilt from an address: a reload always starts at the home screen, and
-// the address bar shows only which kind of screen is open.
-const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [],
-  config: { screens: Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, r.path])) },
-  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
-  getPathFromState: (state) => {
-    const focused = findFocusedRoute(state);
-    return '/' + (focused ? (routes[focused.name as RouteName]?.path ?? '') : '');
-  },
-};
-
-const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
-
-function screen(Component: ComponentType) {
-  return function RouteScreen() {
-    return (
-      <ScreenBoundary>
-        <Suspense fallback={<Progress />}>
-          <Component />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  };
-}
-
-const routeNames = Object.keys(routes) as RouteName[];
-const screens = Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, screen(r.component)]));
-
 function Progress() {
   return (
     <View style={styles.center}>
@@ -120,8 +83,21 @@ export interface KavunoProps {
 
 export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api));
-  const navRef = useMemo(() => createNavigationContainerRef<RouteParamList>(), []);
-  const navigator = useMemo(() => new Navigator(navRef), [navRef]);
+  const [stackWanted, setStackWanted] = useState(false);
+  // Screens on top of the home screen.
+  const [depth, setDepth] = useState(0);
+  const navigator = useMemo(() => new Navigator(() => setStackWanted(true)), []);
+  // One element for the life of the root, so that a change of depth does not redraw the home screen.
+  const home = useMemo(
+    () => (
+      <RouteKeyProvider value="home">
+        <ScreenBoundary>
+          <Home />
+        </ScreenBoundary>
+      </RouteKeyProvider>
+    ),
+    [],
+  );
   const gate = useRef<SignInGate | null>(null);
   const [hostWanted, setHostWanted] = useState(false);
   const [ui] = useState(() => new UiRelay(() => setHostWanted(true)));
@@ -154,8 +130,11 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const loaded = state.loaded;
   useEffect(() => {
     if (!loaded) return;
-    // After the home screen's first frame: nothing on it needs the host to draw.
-    const frame = requestAnimationFrame(() => setHostWanted(true));
+    // After the home screen's first frame: nothing on it needs the host or the stack to draw.
+    const frame = requestAnimationFrame(() => {
+      setHostWanted(true);
+      setStackWanted(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, [loaded]);
 
@@ -163,19 +142,17 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
     <SafeAreaProvider>
       {state.loaded ? (
         <DepsProvider value={deps}>
-          <NavigationContainer
-            ref={navRef}
-            theme={navTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
-            onStateChange={(s) => navigator.onStateChange(s)}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <View style={styles.fill}>
+            <HomeLayer covered={depth > 0}>{home}</HomeLayer>
+            {stackWanted ? (
+              // Touches reach the home screen until a screen is pushed over it.
+              <View style={StyleSheet.absoluteFill} pointerEvents={depth > 0 ? 'auto' : 'none'}>
+                <Suspense fallback={null}>
+                  <StackLayer navigator={navigator} onDepth={setDepth} />
+                </Suspense>
+              </View>
+            ) : null}
+          </View>
         </DepsProvider>
       ) : (
         <Progress />
@@ -189,6 +166,21 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   );
 }
 
+/**
+ * The home screen under the stack. Covered, it leaves the accessibility tree; on the web it is also
+ * hidden, which takes it out of the tab order while keeping its scroll position.
+ */
+function HomeLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.fill, covered && Platform.OS === 'web' ? hidden : null]} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

@@ -2,15 +2,16 @@ import { lazy, type ComponentType } from 'react';
 
 import { withPaper } from '@/common/paper_chunk';
 import type { RouteName } from '@/common/route_params';
-import { Home } from '@/home/home';
 
 // Every screen but Home draws the toolkit: each loads with the toolkit's provider around it.
 const screen = (load: () => Promise<{ default: ComponentType }>) =>
   lazy(withPaper(() => load().then((m) => m.default)));
 
-/** Every screen of the stack, with the path it shows in a browser's address bar. */
-export const routes: Record<RouteName, { path: string; component: ComponentType }> = {
-  Home: { path: '', component: Home },
+/** A screen pushed over the home screen; the home screen itself is drawn beneath the stack. */
+export type PushedRoute = Exclude<RouteName, 'Home'>;
+
+/** Every screen pushed on the stack, with the path it shows in a browser's address bar. */
+export const routes: Record<PushedRoute, { path: string; component: ComponentType }> = {
   SignIn: { path: 'sign-in', component: screen(() => import('@/account/sign_in')) },
   Profile: { path: 'profile', component: screen(() => import('@/account/profile')) },
   Hotel: { path: 'hotel', component: screen(() => import('@/hotels/hotel')) },

@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DepsProvider, type AppDeps } from '@/common/deps';
+import { DepsProvider, RouteKeyProvider, type AppDeps } from '@/common/deps';
 import type { Navigator } from '@/common/navigator';
 import type { RouteName } from '@/common/route_params';
 import { kavunoTheme } from '@/common/paper_theme';
@@ -26,13 +26,19 @@ export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Rec
     onStateChange: () => undefined,
   } as unknown as Navigator;
   const appDeps: AppDeps = { ...deps, navigator };
+  // As the stack gives each of its screens its route key.
+  const Keyed = ({ route }: { route: { key: string } }) => (
+    <RouteKeyProvider value={route.key}>
+      <Screen />
+    </RouteKeyProvider>
+  );
   const tree = (version: number): ReactElement => (
     <SafeAreaProvider>
       <PaperProvider theme={kavunoTheme()}>
         <DepsProvider value={{ ...appDeps, sessionVersion: version }}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Test" component={Screen} initialParams={params} />
+              <Stack.Screen name="Test" component={Keyed} initialParams={params} />
             </Stack.Navigator>
           </NavigationContainer>
         </DepsProvider>
