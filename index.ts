@@ -3,9 +3,7 @@ import '@/root/begin';
 import { registerRootComponent } from 'expo';
 
 import { deferSharedChunk } from '@/platform/shared_chunk';
-import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 import Kavuno from '@/root/kavuno';
 
 deferSharedChunk();
-preferJsAnimationDriverOnWeb();
 registerRootComponent(Kavuno);

@@ -12,6 +12,9 @@ export function fieldIcon(name: IconName) {
       icon={iconSource(name)}
       accessible={false}
       focusable={false}
+      // `focusable` alone does not reach the web button the toolkit draws; the explicit index keeps
+      // the hidden icon out of the tab order.
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       aria-hidden

@@ -1,7 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
+
 import { kavunoTheme } from './paper_theme';
+
+preferJsAnimationDriverOnWeb();
 
 /** The toolkit's provider with the app's theme, around whatever draws the toolkit's components. */
 export function PaperRoot({ children }: { children: ReactNode }) {

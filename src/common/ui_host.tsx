@@ -11,11 +11,15 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal, Snackbar, ThemeProvider, useTheme } from 'react-native-paper';
 
+import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
+
 import { AppText } from './app_text';
 import { kavunoTheme } from './paper_theme';
 import { colors } from './theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
 import { useDismiss } from './use_dismiss';
+
+preferJsAnimationDriverOnWeb();
 
 const DatePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.DatePicker })));
 const TimePicker = lazy(() => import('./date_pickers').then((m) => ({ default: m.TimePicker })));

@@ -7,9 +7,15 @@ function jsDriver<C extends { useNativeDriver: boolean }>(config: C): C {
   return config.useNativeDriver ? { ...config, useNativeDriver: false } : config;
 }
 
-/** Called once at start-up, before anything animates. */
+let preferred = false;
+
+/**
+ * Called by each module that loads animated components (the toolkit's provider, the dialog host, the
+ * stack), before anything animates. The first screen animates nothing, so Animated stays off it.
+ */
 export function preferJsAnimationDriverOnWeb(): void {
-  if (Platform.OS !== 'web') return;
+  if (Platform.OS !== 'web' || preferred) return;
+  preferred = true;
   const { timing, spring, decay, event } = Animated;
   Object.assign(Animated, {
     timing: (value: Parameters<typeof timing>[0], config: Parameters<typeof timing>[1]) =>

@@ -15,9 +15,12 @@ import { RouteKeyProvider } from '@/common/deps';
 import type { Navigator } from '@/common/navigator';
 import type { RouteName, RouteParamList } from '@/common/route_params';
 import { colors } from '@/common/theme';
+import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 
 import { routes, type PushedRoute } from './routes';
 import { ScreenBoundary } from './screen_boundary';
+
+preferJsAnimationDriverOnWeb();
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
@@ -34,7 +37,9 @@ const linking: LinkingOptions<RouteParamList> = {
   getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
   getPathFromState: (state) => {
     const focused = findFocusedRoute(state);
-    return '/' + (focused && focused.name !== 'Home' ? (routes[focused.name as PushedRoute]?.path ?? '') : '');
+    return (
+      '/' + (focused && focused.name !== 'Home' ? (routes[focused.name as PushedRoute]?.path ?? '') : '')
+    );
   },
 };
 
@@ -94,7 +99,9 @@ export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
       onReady={() => navigator.attach({ ref: navRef, actions: StackActions })}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
+      >
         <Stack.Screen name="Home" component={HomeSpot} options={{ contentStyle: styles.spot }} />
         {pushedNames.map((name: RouteName) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
