@@ -3,6 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,7 +109,11 @@ function inputsHash(env) {
   }
   hash.update(JSON.stringify(env));
   hash.update(
-    finishWebBuild.toString() + deferSharedChunk.toString() + addCompileHints.toString() + PAGE_DESCRIPTION,
+    finishWebBuild.toString() +
+      deferSharedChunk.toString() +
+      inlinePageStart.toString() +
+      addCompileHints.toString() +
+      PAGE_DESCRIPTION,
   );
   return hash.digest('hex');
 }
@@ -148,7 +153,7 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
-  finishWebBuild(join(root, outDir));
+  finishWebBuild(join(root, outDir), env);
   writeFileSync(stampFile, wanted);
   console.log(`Building the web app… done in ${Math.round((Date.now() - started) / 1000)} s`);
   return true;
@@ -171,9 +176,9 @@ function filesUnder(dir) {
  * After the export: the page's description, then brotli and gzip copies beside every text file, which
  * the sandbox serves to browsers that take them (no compression work per request).
  */
-function finishWebBuild(dir) {
+function finishWebBuild(dir, env) {
   const indexFile = join(dir, 'index.html');
-  const html = deferSharedChunk(readFileSync(indexFile, 'utf8'));
+  const html = inlinePageStart(dir, deferSharedChunk(readFileSync(indexFile, 'utf8')), env);
   writeFileSync(indexFile, html);
   addCompileHints(dir, html);
   if (!html.includes('name="description"')) {
@@ -199,6 +204,43 @@ function deferSharedChunk(html) {
   if (!tag) return html;
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   return html.replace(tag[0], '').replace('</title>', `</title>\n    ${meta}`);
+}
+
+// The page's start-up script and its worker, bundled from the app's own modules: the worker reads
+// the session and sends the first hotels request while the page's thread evaluates the bundle. The
+// script is written into the page's head (the sandbox allows it by its hash); the worker is a file
+// beside the chunks. The settings are fixed at build time here as the export fixes them in the bundle.
+export const PAGE_START_ENTRY = 'src/root/page_start_entry.ts';
+export const PAGE_START_WORKER = 'src/root/page_start_worker.ts';
+
+function inlinePageStart(dir, html, env) {
+  const { buildSync } = createRequire(import.meta.url)('esbuild');
+  const bundle = (entry, define) =>
+    buildSync({
+      absWorkingDir: root,
+      entryPoints: [entry],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      minify: true,
+      legalComments: 'none',
+      resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        ...Object.fromEntries(Object.entries(env).map(([k, v]) => [`process.env.${k}`, JSON.stringify(v)])),
+        ...define,
+      },
+    }).outputFiles[0].text.trim();
+  const worker = bundle(PAGE_START_WORKER, {});
+  const workerPath = `/_expo/static/js/web/page_start_worker-${createHash('sha256').update(worker).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(dir, workerPath), worker);
+  const code = bundle(PAGE_START_ENTRY, {
+    'process.env.KAVUNO_PAGE_START_WORKER': JSON.stringify(workerPath),
+  });
+  if (/<\/script|<!--/i.test(code)) throw new Error('the page start-up script cannot be inlined as it is');
+  return html.replace('</head>', `<script>${code}</script>\n</head>`);
 }
 
 // V8 compiles every function of a script carrying this comment eagerly, on a background thread while

@@ -1,5 +1,6 @@
 import { setItemAsync } from 'expo-secure-store';
 
+import { PAGE_START_KEY, type PageOutcome, type PageStart, type SessionRead } from './page_start';
 import { INSTALLATION_KEY, TOKEN_KEY } from './session';
 
 describe('startEarly', () => {
@@ -57,5 +58,84 @@ describe('startEarly', () => {
     expect(taken?.value).toEqual({ data: [] });
     expect(early.takeHotels('/hotels')).toBeNull();
     expect(early.settledHotels('/hotels')).toBeNull();
+  });
+
+  describe('with the page start-up script', () => {
+    const slots = globalThis as Record<string, unknown>;
+    afterEach(() => delete slots[PAGE_START_KEY]);
+
+    async function pageStart(
+      read: SessionRead | null,
+      hotels: PageOutcome | null,
+      baseUrl = 'http://localhost:8080/api/kavuno/v1',
+    ) {
+      slots[PAGE_START_KEY] = {
+        baseUrl,
+        session: Promise.resolve(read),
+        hotels: Promise.resolve(hotels),
+      } satisfies PageStart;
+      jest.resetModules();
+      requests.length = 0;
+      // The store as this fresh set of modules sees it.
+      await (require('expo-secure-store') as typeof import('expo-secure-store')).setItemAsync(
+        INSTALLATION_KEY,
+        'c'.repeat(32),
+      );
+      const { startEarly } = jest.requireActual<typeof import('./early_start')>('./early_start');
+      return startEarly();
+    }
+
+    const settledValue = async (early: Awaited<ReturnType<typeof pageStart>>) => {
+      await early.session;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return early.takeHotels('/hotels');
+    };
+
+    it("adopts the worker's session and hotels answer, sending nothing itself, and takes the token off the page", async () => {
+      const early = await pageStart(
+        { installationId: 'b'.repeat(32), token: 'page-tok' },
+        { ok: true, value: { data: [7] } },
+      );
+      expect(slots[PAGE_START_KEY]).toBeUndefined();
+      const hotels = await settledValue(early);
+      expect(early.api.installationId).toBe('b'.repeat(32));
+      expect(early.api.token).toBe('page-tok');
+      expect(hotels?.value).toEqual({ data: [7] });
+      expect(requests).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        "a refusal as the app's own error, with its status",
+        { ok: false, service: { message: 'Slow down', status: 429 } },
+      ],
+      ['any other failure as it was', { ok: false, error: new TypeError('Failed to fetch') }],
+    ] as [string, PageOutcome][])('hands on %s', async (_, outcome) => {
+      const early = await pageStart({ installationId: 'b'.repeat(32), token: null }, outcome);
+      const hotels = await settledValue(early);
+      expect(hotels?.status).toBe('failed');
+      if ('service' in outcome) {
+        const own = jest.requireActual<typeof import('@/api/service_error')>('@/api/service_error');
+        expect(hotels?.error).toBeInstanceOf(own.ServiceError);
+        expect(hotels?.error).toMatchObject({ message: 'Slow down', status: 429 });
+      } else expect(hotels?.error).toBe((outcome as { error: unknown }).error);
+    });
+
+    const read = { installationId: 'b'.repeat(32), token: null };
+    // The stored identifier is 'c…', the worker's 'b…'.
+    it.each([
+      ['the worker failed', null, null, undefined, 'c'],
+      ['the hotels answer was lost', read, null, undefined, 'b'],
+      ['the page spoke to another service', read, { ok: true, value: {} }, 'http://elsewhere/api', 'c'],
+    ] as [string, SessionRead | null, PageOutcome | null, string | undefined, string][])(
+      'reads or asks itself when %s',
+      async (_, session, outcome, baseUrl, sentId) => {
+        const early = await pageStart(session, outcome, baseUrl);
+        const hotels = await settledValue(early);
+        expect(hotels?.value).toEqual({ data: [] });
+        expect(requests).toHaveLength(1);
+        expect(requests[0].headers['X-Kavuno-Installation']).toBe(sentId.repeat(32));
+      },
+    );
   });
 });

@@ -1,9 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
-
-// Always the secure source: the synchronous getRandomBytes falls back to Math.random in dev builds.
-export function randomBytes(count: number): Uint8Array {
-  return getRandomValues(new Uint8Array(count));
-}
+import { randomBytes } from '@/platform/random';
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
