@@ -51,7 +51,8 @@ test('the hotels list loads, a typed search sends one request, and clearing brin
   await expect(search).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
   await expect(page.locator(cards).first()).toContainText(SEED_HOTELS[0].name);
-  expect(await page.locator(cards).count()).toBeGreaterThan(matching.length);
+  // The list draws its first card with its first frame and the rest in the batches after it.
+  await expect.poll(() => page.locator(cards).count()).toBeGreaterThan(matching.length);
   // Clearing asks for the full list at once, without waiting for the debounce.
   expect(requests).toEqual(['?q=zanzibar', '']);
 });

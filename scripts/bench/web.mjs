@@ -20,10 +20,8 @@ export function buildBenchWeb(port) {
   return join(ROOT, BENCH_WEB_DIR);
 }
 
-const sizes = (file) => {
-  const data = readFileSync(file);
-  return { bytes: data.length, gzipBytes: gzipSync(data, { level: 9 }).length };
-};
+const sizesOf = (data) => ({ bytes: data.length, gzipBytes: gzipSync(data, { level: 9 }).length });
+const sizes = (file) => sizesOf(readFileSync(file));
 
 const sum = (items, key) => items.reduce((a, f) => a + f[key], 0);
 
@@ -35,15 +33,23 @@ function jsFiles(dir) {
   });
 }
 
-/** Raw and gzip (level 9) bytes of the scripts index.html loads, and of every JS chunk. */
+/**
+ * Raw and gzip (level 9) bytes of the scripts index.html loads (its inline start-up script and the
+ * worker that one starts included), and of every JS chunk.
+ */
 export function webJsSizes(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (srcs.length === 0) throw new Error(`${join(distDir, 'index.html')} loads no script`);
-  const firstLoad = srcs.map((src) => ({
-    file: src,
-    ...sizes(join(distDir, new URL(src, 'http://x/').pathname)),
-  }));
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const workers = inline.flatMap((code) => [...code.matchAll(/new Worker\("([^"]+)"\)/g)].map((m) => m[1]));
+  const firstLoad = [
+    ...inline.map((code, i) => ({ file: `index.html inline script ${i + 1}`, ...sizesOf(Buffer.from(code)) })),
+    ...[...srcs, ...workers].map((src) => ({
+      file: src,
+      ...sizes(join(distDir, new URL(src, 'http://x/').pathname)),
+    })),
+  ];
   const all = jsFiles(distDir).map((f) => ({ file: `/${relative(distDir, f)}`, ...sizes(f) }));
   return {
     firstLoad: { files: firstLoad, bytes: sum(firstLoad, 'bytes'), gzipBytes: sum(firstLoad, 'gzipBytes') },
