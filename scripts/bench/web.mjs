@@ -1,4 +1,5 @@
 // The web build the benchmarks measure, and the size of the JavaScript a first visit loads.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,7 +45,10 @@ export function webJsSizes(distDir) {
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   const workers = inline.flatMap((code) => [...code.matchAll(/new Worker\("([^"]+)"\)/g)].map((m) => m[1]));
   const firstLoad = [
-    ...inline.map((code, i) => ({ file: `index.html inline script ${i + 1}`, ...sizesOf(Buffer.from(code)) })),
+    ...inline.map((code, i) => ({
+      file: `index.html inline script ${i + 1}`,
+      ...sizesOf(Buffer.from(code)),
+    })),
     ...[...srcs, ...workers].map((src) => ({
       file: src,
       ...sizes(join(distDir, new URL(src, 'http://x/').pathname)),
