@@ -90,7 +90,10 @@ export function HotelsList({
       ItemSeparatorComponent={Separator}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl(refresh)}
+      // One card under the header is all a phone shows at first; the rest follow two at a time, so no
+      // batch holds the page up for long while it is still starting.
       initialNumToRender={1}
+      maxToRenderPerBatch={2}
       windowSize={7}
     />
   );

@@ -1,4 +1,14 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +22,7 @@ import { loadSession, signOut } from '@/common/session';
 import { colors } from '@/common/theme';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
+import { afterFirstScreen } from '@/platform/warm_up';
 import { apiBaseUrl, settings } from '@/platform/settings';
 
 import { Home } from '@/home/home';
@@ -41,19 +52,22 @@ export class KavunoState extends ScreenState {
     const early = api === undefined && store === secureStore ? earlyStart() : null;
     this.api = api ?? early?.api ?? new Api({ baseUrl: apiBaseUrl() });
     this.early = early?.session ?? null;
-    this.loaded = early?.sessionDone ?? false;
   }
 
   override initState(): void {
-    if (!this.loaded) void this.loadSession();
+    void this.loadSession();
   }
 
   async loadSession(): Promise<void> {
     await (this.early ?? loadSession(this.api, this.store));
     if (!this.mounted) return;
-    this.setState(() => {
-      this.loaded = true;
-    });
+    // The home screen's first render is the largest piece of start-up work; as a transition React
+    // renders it in slices, so the page can answer in between.
+    startTransition(() =>
+      this.setState(() => {
+        this.loaded = true;
+      }),
+    );
   }
 
   readonly onSignOut = async (): Promise<void> => {
@@ -130,12 +144,11 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const loaded = state.loaded;
   useEffect(() => {
     if (!loaded) return;
-    // After the home screen's first frame: nothing on it needs the host or the stack to draw.
-    const frame = requestAnimationFrame(() => {
+    // Nothing on the home screen needs the host or the stack to draw.
+    return afterFirstScreen(() => {
       setHostWanted(true);
       setStackWanted(true);
     });
-    return () => cancelAnimationFrame(frame);
   }, [loaded]);
 
   return (
