@@ -25,9 +25,7 @@ describe('startEarly', () => {
     const early = startEarly();
     expect(startEarly()).toBe(early);
     expect(requests).toHaveLength(0);
-    expect(early.sessionDone).toBe(false);
     await early.session;
-    expect(early.sessionDone).toBe(true);
     await Promise.resolve();
     expect(requests).toHaveLength(1);
     expect(requests[0].url.endsWith('/hotels')).toBe(true);

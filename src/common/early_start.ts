@@ -16,8 +16,6 @@ import { loadSession } from './session';
 export interface EarlyStart {
   readonly api: Api;
   readonly session: Promise<void>;
-  /** The session read has finished (the root then draws the home screen in its first render). */
-  readonly sessionDone: boolean;
   /** The hotels list request without a search, for the first refresh of the home screen to adopt. */
   takeHotels(path: string): Pending<unknown> | null;
   /** That request once it has settled, left for the taker: the home screen's first frame can draw it. */
@@ -42,10 +40,8 @@ export function startEarly(): EarlyStart {
       })
     : loadSession(api, secureStore);
   let hotels: Pending<unknown> | null = null;
-  let done = false;
   const path = endpoints.hotels('');
   void session.then(() => {
-    done = true;
     // Adopted later; a failure is shown by whoever adopts it.
     hotels = new Pending(
       adopted && byPage
@@ -56,9 +52,6 @@ export function startEarly(): EarlyStart {
   early = {
     api,
     session,
-    get sessionDone() {
-      return done;
-    },
     takeHotels(wanted) {
       const taken = wanted === path ? hotels : null;
       hotels = null;

@@ -11,6 +11,8 @@ export interface PageStart {
   baseUrl: string;
   session: Promise<SessionRead | null>;
   hotels: Promise<PageOutcome | null>;
+  /** The worker, held here so that it is not collected (and its answer lost) while it works. */
+  worker?: unknown;
 }
 
 export type SessionRead = { installationId: string | null; token: string | null };

@@ -19,6 +19,7 @@ export class ResultSlot {
 
   set(source: Promise<unknown> | Pending<unknown>): void {
     const pending = source instanceof Pending ? source : new Pending(source);
+    if (pending === this.pending) return;
     this.pending = pending;
     if (pending.status !== 'waiting') {
       this.shown = outcomeOf(pending);

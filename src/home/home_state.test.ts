@@ -394,6 +394,26 @@ describe('HomeState and the hotels request sent at start', () => {
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);
   });
 
+  it('draws an answer that arrived between the first render and the mount', async () => {
+    const deps = fakeDeps();
+    let answer!: (body: unknown) => void;
+    const hotels = new Pending<unknown>(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(earlyStart).mockReturnValue({
+      api: deps.api,
+      takeHotels: () => hotels,
+      settledHotels: () => (hotels.status === 'waiting' ? null : hotels),
+    } as unknown as EarlyStart);
+    const state = new HomeState(deps);
+    expect(state.hotels.shown).toBeNull();
+    answer({ data: [{ id: 1, name: 'Early' }] });
+    await flush();
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    state.mount();
+    expect(state.hotels.shown).toEqual({ status: 'done', value: { data: [{ id: 1, name: 'Early' }] } });
+    expect(redraws).toHaveBeenCalled();
+  });
+
   it('leaves the request of another client alone', () => {
     const deps = fakeDeps();
     withEarly(fakeDeps(), true);

@@ -54,7 +54,10 @@ export class HomeState extends ScreenState {
 
   override initState(): void {
     this.deps.gate.current = { signIn: this.signIn };
+    const drawn = this.hotels.shown;
     this.refresh();
+    // The early answer may have arrived between this screen's first render and its mount.
+    if (this.hotels.shown !== drawn) this.redraw();
     if (this.api.token != null) {
       this.frameHandle = requestAnimationFrame(() => {
         this.frameHandle = null;

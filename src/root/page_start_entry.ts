@@ -26,11 +26,13 @@ const failed = () => {
 };
 try {
   const worker = new Worker(process.env.KAVUNO_PAGE_START_WORKER);
+  start.worker = worker;
   worker.onmessage = (event: MessageEvent<PageMessage>) => {
     if (event.data.kind === 'session') readSession(event.data.read);
     else {
       answerHotels(event.data.outcome);
       worker.terminate();
+      start.worker = undefined;
     }
   };
   worker.onerror = failed;
