@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
@@ -18,8 +18,8 @@ import { earlyStart } from '@/common/early_start';
 import { Navigator } from '@/common/navigator';
 import { ScreenState, useScreenState } from '@/common/screen_state';
 import type { Ui } from '@/common/ui';
+import { ProgressView } from '@/common/progress_view';
 import { loadSession, signOut } from '@/common/session';
-import { colors } from '@/common/theme';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { afterFirstScreen } from '@/platform/warm_up';
@@ -80,14 +80,6 @@ export class KavunoState extends ScreenState {
       this.sessionVersion += 1;
     });
   };
-}
-
-function Progress() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
-    </View>
-  );
 }
 
 export interface KavunoProps {
@@ -168,7 +160,7 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
           </View>
         </DepsProvider>
       ) : (
-        <Progress />
+        <ProgressView />
       )}
       {hostWanted ? (
         <Suspense fallback={null}>
@@ -195,5 +187,4 @@ const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

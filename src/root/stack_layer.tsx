@@ -9,10 +9,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RouteKeyProvider } from '@/common/deps';
 import type { Navigator } from '@/common/navigator';
+import { ProgressView } from '@/common/progress_view';
 import type { RouteName, RouteParamList } from '@/common/route_params';
 import { colors } from '@/common/theme';
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
@@ -52,7 +53,7 @@ function screen(Component: ComponentType) {
     return (
       <RouteKeyProvider value={route.key}>
         <ScreenBoundary>
-          <Suspense fallback={<Progress />}>
+          <Suspense fallback={<ProgressView />}>
             <Component />
           </Suspense>
         </ScreenBoundary>
@@ -68,14 +69,6 @@ function HomeSpot() {
 
 const pushedNames = Object.keys(routes) as PushedRoute[];
 const screens = Object.fromEntries(pushedNames.map((name) => [name, screen(routes[name].component)]));
-
-function Progress() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
-    </View>
-  );
-}
 
 export interface StackLayerProps {
   navigator: Navigator;
@@ -114,5 +107,4 @@ export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
   spot: { backgroundColor: 'transparent' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });
