@@ -197,7 +197,7 @@ function finishWebBuild(dir, env) {
 // The export puts what two lazily loaded chunks share into `__common` and loads it with the page,
 // though the first screen needs none of it. The page names it in a meta tag instead, and the app's
 // chunk loader (src/platform/shared_chunk.web.ts) loads it before the first lazy chunk.
-export const SHARED_CHUNK_META = 'kavuno-shared-chunk';
+const SHARED_CHUNK_META = 'kavuno-shared-chunk';
 
 function deferSharedChunk(html) {
   const tag = html.match(/<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/);
@@ -210,8 +210,8 @@ function deferSharedChunk(html) {
 // the session and sends the first hotels request while the page's thread evaluates the bundle. The
 // script is written into the page's head (the sandbox allows it by its hash); the worker is a file
 // beside the chunks. The settings are fixed at build time here as the export fixes them in the bundle.
-export const PAGE_START_ENTRY = 'src/root/page_start_entry.ts';
-export const PAGE_START_WORKER = 'src/root/page_start_worker.ts';
+const PAGE_START_ENTRY = 'src/root/page_start_entry.ts';
+const PAGE_START_WORKER = 'src/root/page_start_worker.ts';
 
 function inlinePageStart(dir, html, env) {
   const { buildSync } = createRequire(import.meta.url)('esbuild');

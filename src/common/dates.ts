@@ -16,12 +16,7 @@ export function serviceDate(date: Date): string {
 
 /** The patterns the app shows dates in, written as date-fns writes them. */
 export type DatePattern =
-  | 'yyyy-MM-dd'
-  | 'd MMM'
-  | 'd MMM yyyy'
-  | 'EEE, d MMM yyyy'
-  | 'HH:mm'
-  | 'd MMM yyyy HH:mm';
+  'yyyy-MM-dd' | 'd MMM' | 'd MMM yyyy' | 'EEE, d MMM yyyy' | 'HH:mm' | 'd MMM yyyy HH:mm';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

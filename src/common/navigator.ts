@@ -1,4 +1,8 @@
-import type { NavigationContainerRefWithCurrent, NavigationState, StackActions } from '@react-navigation/native';
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { JsonRecord } from './json';
 import type { ParamMap, ParamsArg, RouteName, RouteParamList } from './route_params';
@@ -15,8 +19,8 @@ export interface Stack<P extends ParamMap> {
  * Push with a result: the promise settles with the screen's result once its route leaves the stack,
  * whether it was popped, replaced or left with a back button (app or browser).
  *
- * The stack mounts after the home screen's first frame; a push made before then asks for it and goes
- * out once it is attached.
+ * The stack mounts after the home screen is drawn (on the web, at the guest's first act); a push made
+ * before then asks for it and goes out once it is attached.
  */
 export class Navigator<P extends ParamMap = RouteParamList> {
   private waiters = new Map<string, (result: unknown) => void>();

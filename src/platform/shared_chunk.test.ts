@@ -32,7 +32,12 @@ describe('deferSharedChunk', () => {
     deferSharedChunk(page('/_expo/__common-1.js'), scope);
     await Promise.all([load('/_expo/hotel.js'), load('/_expo/ui_host.js')]);
     await load('/_expo/stay.js');
-    expect(loaded).toEqual(['/_expo/__common-1.js', '/_expo/hotel.js', '/_expo/ui_host.js', '/_expo/stay.js']);
+    expect(loaded).toEqual([
+      '/_expo/__common-1.js',
+      '/_expo/hotel.js',
+      '/_expo/ui_host.js',
+      '/_expo/stay.js',
+    ]);
   });
 
   it('leaves the loader alone on a page that names no shared chunk', () => {

@@ -1,6 +1,6 @@
-// The guest's first touch, key or wheel: what the first screen draws needs nothing loaded after it,
-// so the page stays free until the guest does something (the first push or dialog loads what it
-// needs by itself in any case).
+// The guest's first touch, key, wheel or focus: what the first screen draws needs nothing loaded
+// after it, so the page stays free until the guest does something (the first push or dialog loads
+// what it needs by itself in any case).
 const FIRST_ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'focusin'] as const;
 
 /**

@@ -76,7 +76,7 @@ export interface StackLayerProps {
   onDepth(depth: number): void;
 }
 
-/** The navigation stack over the home screen, loaded after the home screen's first frame. */
+/** The navigation stack over the home screen, loaded once the home screen is drawn (see warm_up.ts). */
 export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
   const navRef = useMemo(() => createNavigationContainerRef<RouteParamList>(), []);
   const onStateChange = (state: NavigationState | undefined) => {
