@@ -1,5 +1,5 @@
 // npm test: lint, type-check, unit/screen/sandbox tests, then browser tests; a last line with the totals.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
@@ -17,6 +17,8 @@ function step(name, ok) {
 step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']) === 0);
 step('typecheck', run('npx', ['tsc', '--noEmit']) === 0);
 
+// A fresh clone has no .tmp yet, and Jest will not create the report's folder.
+mkdirSync(join(root, '.tmp'), { recursive: true });
 const jestReport = join(root, '.tmp', 'jest-report.json');
 rmSync(jestReport, { force: true });
 const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
