@@ -86,9 +86,7 @@ export function beginEarly(api: Api, store: KeyValueStore, page: PageStart | nul
 function pageSession(page: PageStart): Promise<SessionRead | null> {
   return new Promise((resolve) => {
     const deadline = setTimeout(() => resolve(null), PAGE_START_DEADLINE_MS);
-    page.session
-      .then(resolve, () => resolve(null))
-      .finally(() => clearTimeout(deadline));
+    page.session.then(resolve, () => resolve(null)).finally(() => clearTimeout(deadline));
   });
 }
 
