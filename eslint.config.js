@@ -72,6 +72,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests take `test` from e2e/fixtures.ts, whose console guard fails a test on any error
+    // or warning the app prints; the fixtures build on the base one, and support.ts only reads
+    // `test.info()` from it.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts', 'e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@playwright/test', 'playwright/test'].map((name) => ({
+            name,
+            importNames: ['test'],
+            message: "Import `test` from './fixtures' so that the console guard runs.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The theme and the generated palette are where colours are named.
     files: ['src/common/theme.ts', 'src/common/palette*.ts'],
     rules: { 'no-restricted-syntax': 'off' },

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { SEED_HOTELS } from '../sandbox/src/seed';
 
+import { expect, test } from './fixtures';
 import { openApp, resetSandbox } from './support';
 
 const cards = '[data-testid="hotel-card"]';
@@ -10,7 +9,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a search stops at 200 characters, and the search key brings the results into view', async ({ page }) => {
+test('a search stops at 200 characters, and the search key brings the results into view', async ({
+  page,
+}) => {
   await openApp(page);
   const search = page.getByRole('textbox', { name: 'Search hotels or places' });
   await search.fill('z'.repeat(250));

@@ -6,7 +6,12 @@ export { expect };
  * Console lines that are not the app's own. Each entry says why it is let through; anything else
  * the pages print as an error or a warning fails the test.
  */
-const NOT_THE_APP: { about: string; matches: (message: ConsoleMessage) => boolean }[] = [
+export interface ConsoleRule {
+  about: string;
+  matches: (message: ConsoleMessage) => boolean;
+}
+
+const NOT_THE_APP: ConsoleRule[] = [
   {
     // Chromium logs every 4xx/5xx response itself. The service's refusals (a wrong code, an expired
     // coupon, a conflict a test stages) are answers the app shows; a missing asset still fails.
@@ -18,14 +23,17 @@ const NOT_THE_APP: { about: string; matches: (message: ConsoleMessage) => boolea
   },
 ];
 
-export const test = base.extend<{ consoleGuard: void }>({
+export const test = base.extend<{ staged: ConsoleRule[]; consoleGuard: void }>({
+  // Lines that a test causes on purpose (a file it answers with 404 itself), set with `test.use` where
+  // the test stages them, each saying why.
+  staged: [[], { option: true }],
   consoleGuard: [
-    async ({ context }, use) => {
+    async ({ context, staged }, use) => {
       const printed: string[] = [];
       // On the context, so pages the app opens in new tabs are heard too.
       context.on('console', (message) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;
-        if (NOT_THE_APP.some((rule) => rule.matches(message))) return;
+        if ([...NOT_THE_APP, ...staged].some((rule) => rule.matches(message))) return;
         const { url, lineNumber } = message.location();
         printed.push(`console.${message.type()}: ${message.text().slice(0, 400)} (${url}:${lineNumber})`);
       });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { expectAccessible, openApp, resetSandbox } from './support';
 
 const cards = '[data-testid="hotel-card"]';
@@ -26,6 +27,17 @@ const video = (page: Page) => page.locator('video').last();
 const isPaused = (page: Page) => video(page).evaluate((el: HTMLVideoElement) => el.paused);
 
 test.describe('a room video that cannot be played', () => {
+  test.use({
+    staged: [
+      {
+        about: "Chromium's line for the room video this test answers with 404",
+        matches: (m) =>
+          /^Failed to load resource: the server responded with a status of 404\b/.test(m.text()) &&
+          new URL(m.location().url).pathname.startsWith('/media/video/'),
+      },
+    ],
+  });
+
   for (const [name, answer] of [
     ['a missing file', { status: 404, contentType: 'text/plain', body: 'That video does not exist.' }],
     ['a body that is no video', { status: 200, contentType: 'video/webm', body: 'this is plain text' }],

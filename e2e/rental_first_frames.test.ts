@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { recordRentalLists, rentalCard, rentalCards, seen } from './rental_support';
 import { API, openApp } from './support';
 

@@ -1,9 +1,9 @@
 import { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { apiBaseUrl } from '@/platform/settings';
 
-import { settle, takePageStart } from './page_start';
+import { settle, takePageStart, type PageStart, type SessionRead } from './page_start';
 import { Pending } from './screen_state';
 import { loadSession } from './session';
 
@@ -15,6 +15,7 @@ import { loadSession } from './session';
  */
 export interface EarlyStart {
   readonly api: Api;
+  /** Never fails: the root shows the home screen once it has settled. */
   readonly session: Promise<void>;
   /** The hotels list request without a search, for the first refresh of the home screen to adopt. */
   takeHotels(path: string): Pending<unknown> | null;
@@ -22,34 +23,52 @@ export interface EarlyStart {
   settledHotels(path: string): Pending<unknown> | null;
 }
 
+/**
+ * How long the bundle waits for the page's worker to hand over the session before it reads it
+ * itself. A healthy worker has answered well within it (figures in ARCHITECTURE.md); one whose
+ * script is slow or lost must not hold the first screen.
+ */
+export const PAGE_START_DEADLINE_MS = 1000;
+
 let early: EarlyStart | null = null;
 
 export function startEarly(): EarlyStart {
   if (early) return early;
   const api = new Api({ baseUrl: apiBaseUrl() });
   const page = takePageStart();
-  const adopted = page && page.baseUrl === api.baseUrl ? page : null;
-  // The page's worker answered for the session; otherwise this bundle reads it and asks itself.
+  // A page made for another service is not asked for anything.
+  if (page && page.baseUrl !== api.baseUrl) page.abandon();
+  early = beginEarly(api, secureStore, page && page.baseUrl === api.baseUrl ? page : null);
+  return early;
+}
+
+/** The early start on `api` and `store`, adopting what `page` hands over in time. */
+export function beginEarly(api: Api, store: KeyValueStore, page: PageStart | null): EarlyStart {
+  // The page's worker answered for the session in time; otherwise this bundle reads it and asks itself.
   let byPage = false;
-  const session = adopted
-    ? adopted.session.then(async (read) => {
-        if (!read) return loadSession(api, secureStore);
+  const session = page
+    ? pageSession(page).then(async (read) => {
+        if (!read) {
+          page.abandon();
+          return loadSession(api, store);
+        }
         byPage = true;
         api.installationId = read.installationId;
         api.token = read.token;
       })
-    : loadSession(api, secureStore);
+    : loadSession(api, store);
   let hotels: Pending<unknown> | null = null;
   const path = endpoints.hotels('');
+  const askItself = () => api.call(path);
   void session.then(() => {
     // Adopted later; a failure is shown by whoever adopts it.
     hotels = new Pending(
-      adopted && byPage
-        ? adopted.hotels.then((outcome) => (outcome ? settle(outcome) : api.call(path)))
-        : api.call(path),
+      page && byPage
+        ? page.hotels.then((outcome) => (outcome ? settle(outcome) : askItself()), askItself)
+        : askItself(),
     );
   });
-  early = {
+  return {
     api,
     session,
     takeHotels(wanted) {
@@ -61,7 +80,14 @@ export function startEarly(): EarlyStart {
       return wanted === path && hotels && hotels.status !== 'waiting' ? hotels : null;
     },
   };
-  return early;
+}
+
+/** The worker's session read, or null when it failed or missed the deadline; a later one is ignored. */
+function pageSession(page: PageStart): Promise<SessionRead | null> {
+  return new Promise((resolve) => {
+    const deadline = setTimeout(() => resolve(null), PAGE_START_DEADLINE_MS);
+    page.session.then(resolve, () => resolve(null)).finally(() => clearTimeout(deadline));
+  });
 }
 
 /** The early start, when the process entry made one (not in tests). */

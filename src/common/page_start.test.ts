@@ -36,11 +36,19 @@ describe('the page start-up hand-over', () => {
         baseUrl: 'http://x/api',
         session: Promise.resolve(null),
         hotels: Promise.resolve(null),
+        abandon: () => undefined,
       },
     };
     expect(takePageStart(scope)?.baseUrl).toBe('http://x/api');
     expect(takePageStart(scope)).toBeNull();
     scope[PAGE_START_KEY] = { baseUrl: 'http://x/api' };
+    expect(takePageStart(scope)).toBeNull();
+    // One that cannot be stopped would leave its worker sending after the bundle gave up on it.
+    scope[PAGE_START_KEY] = {
+      baseUrl: 'http://x/api',
+      session: Promise.resolve(null),
+      hotels: Promise.resolve(null),
+    };
     expect(takePageStart(scope)).toBeNull();
   });
 });

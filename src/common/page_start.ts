@@ -11,6 +11,8 @@ export interface PageStart {
   baseUrl: string;
   session: Promise<SessionRead | null>;
   hotels: Promise<PageOutcome | null>;
+  /** Stops the worker: what has not arrived yet settles as `null`, and its request is not sent. */
+  abandon(): void;
   /** The worker, held here so that it is not collected (and its answer lost) while it works. */
   worker?: unknown;
 }
@@ -31,7 +33,12 @@ export function takePageStart(scope: object = globalThis): PageStart | null {
   const slots = scope as Record<string, unknown>;
   const start = slots[PAGE_START_KEY] as Partial<PageStart> | undefined;
   delete slots[PAGE_START_KEY];
-  return start && typeof start === 'object' && start.session && start.hotels && start.baseUrl
+  return start &&
+    typeof start === 'object' &&
+    start.session &&
+    start.hotels &&
+    start.baseUrl &&
+    typeof start.abandon === 'function'
     ? (start as PageStart)
     : null;
 }

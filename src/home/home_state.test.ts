@@ -1,12 +1,18 @@
+import type { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
-import { ServiceError } from '@/api/service_error';
-import { earlyStart, type EarlyStart } from '@/common/early_start';
-import { Pending } from '@/common/screen_state';
-import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { displayText, ServiceError } from '@/api/service_error';
+import { beginEarly, earlyStart, PAGE_START_DEADLINE_MS } from '@/common/early_start';
+import type { PageOutcome, SessionRead } from '@/common/page_start';
+import { TOKEN_KEY } from '@/common/session';
+import { deferred, fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 
 import { HomeState } from './home_state';
 
-jest.mock('@/common/early_start', () => ({ earlyStart: jest.fn(() => null) }));
+// The real early start, which tests hand to the screen; by default there is none.
+jest.mock('@/common/early_start', () => ({
+  ...jest.requireActual('@/common/early_start'),
+  earlyStart: jest.fn(() => null),
+}));
 
 function home(token: string | null = null) {
   const deps = fakeDeps({ token });
@@ -356,68 +362,113 @@ describe('HomeState account deletion', () => {
 });
 
 describe('HomeState and the hotels request sent at start', () => {
-  afterEach(() => jest.mocked(earlyStart).mockReturnValue(null));
+  afterEach(() => {
+    jest.mocked(earlyStart).mockReturnValue(null);
+    jest.useRealTimers();
+  });
 
-  // The early request as the process entry leaves it: answered or still out.
-  function withEarly(deps: TestDeps, answered: boolean) {
-    const hotels = answered
-      ? Pending.done<unknown>({ data: [{ id: 1, name: 'Early' }] })
-      : new Pending<unknown>(new Promise(() => undefined));
-    let left: Pending<unknown> | null = hotels;
-    const early = {
-      api: deps.api,
-      takeHotels: (path: string) => {
-        const taken = path === '/hotels' ? left : null;
-        left = null;
-        return taken;
-      },
-      settledHotels: (path: string) => (path === '/hotels' && left?.status !== 'waiting' ? left : null),
-    } as unknown as EarlyStart;
-    jest.mocked(earlyStart).mockReturnValue(early);
+  const early = (body: string) => ({ data: [{ id: 1, name: body }] });
+  const readByPage = { installationId: 'p'.repeat(32), token: 'tok' };
+
+  /** The real early start on the screen's client, fed by a page worker the test drives. */
+  function startedEarly(deps: TestDeps, on: Api = deps.api) {
+    const session = deferred<SessionRead | null>();
+    const hotels = deferred<PageOutcome | null>();
+    const started = beginEarly(on, deps.memoryStore, {
+      baseUrl: 'http://svc/api',
+      session: session.promise,
+      hotels: hotels.promise,
+      abandon: () => undefined,
+    });
+    jest.mocked(earlyStart).mockReturnValue(started);
+    return { session, hotels, started };
+  }
+
+  /** As the root does: the home screen is made once the session has been read. */
+  async function homeAfter(deps: TestDeps, session: Promise<void>) {
+    await session;
+    await flush();
+    return new HomeState(deps);
   }
 
   it.each([
-    [
-      'draws an answered request in its first frame',
-      true,
-      { status: 'done', value: { data: [{ id: 1, name: 'Early' }] } },
-    ],
+    ['draws an answered request in its first frame', true, { status: 'done', value: early('Early') }],
     ['waits for a request still out', false, null],
-  ])('%s and sends no second one', (_, answered, firstFrame) => {
+  ])('%s and sends no second one', async (_, answered, firstFrame) => {
     const deps = fakeDeps();
-    withEarly(deps, answered as boolean);
-    const state = new HomeState(deps);
+    const { session, hotels, started } = startedEarly(deps);
+    session.resolve(readByPage);
+    if (answered) hotels.resolve({ ok: true, value: early('Early') });
+    const state = await homeAfter(deps, started.session);
     expect(state.hotels.shown).toEqual(firstFrame);
     state.mount();
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(0);
+    hotels.resolve({ ok: true, value: early('Late') });
+    await flush();
+    expect(state.hotels.shown).toEqual({ status: 'done', value: early(answered ? 'Early' : 'Late') });
     state.selectTab(0);
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);
   });
 
   it('draws an answer that arrived between the first render and the mount', async () => {
     const deps = fakeDeps();
-    let answer!: (body: unknown) => void;
-    const hotels = new Pending<unknown>(new Promise((resolve) => (answer = resolve)));
-    jest.mocked(earlyStart).mockReturnValue({
-      api: deps.api,
-      takeHotels: () => hotels,
-      settledHotels: () => (hotels.status === 'waiting' ? null : hotels),
-    } as unknown as EarlyStart);
-    const state = new HomeState(deps);
+    const { session, hotels, started } = startedEarly(deps);
+    session.resolve(readByPage);
+    const state = await homeAfter(deps, started.session);
     expect(state.hotels.shown).toBeNull();
-    answer({ data: [{ id: 1, name: 'Early' }] });
+    hotels.resolve({ ok: true, value: early('Early') });
     await flush();
     const redraws = jest.fn();
     state.subscribe(redraws);
     state.mount();
-    expect(state.hotels.shown).toEqual({ status: 'done', value: { data: [{ id: 1, name: 'Early' }] } });
+    expect(state.hotels.shown).toEqual({ status: 'done', value: early('Early') });
     expect(redraws).toHaveBeenCalled();
   });
 
-  it('leaves the request of another client alone', () => {
+  it("past the deadline adopts the bundle's own request and never draws the worker's late answer", async () => {
+    jest.useFakeTimers();
     const deps = fakeDeps();
-    withEarly(fakeDeps(), true);
-    const state = new HomeState(deps);
+    deps.memoryStore.values.set(TOKEN_KEY, 'stored-tok');
+    const { session, hotels, started } = startedEarly(deps);
+    await jest.advanceTimersByTimeAsync(PAGE_START_DEADLINE_MS);
+    const state = await homeAfter(deps, started.session);
+    state.mount();
+    // The one request is the bundle's, with the stored session.
+    expect(deps.fakeApi.callsTo('/hotels').map((c) => c.token)).toEqual(['stored-tok']);
+    deps.fakeApi.last('/hotels').settle.resolve(early('Own'));
+    session.resolve(readByPage);
+    hotels.resolve({ ok: true, value: early('Late') });
+    await flush();
+    expect(state.hotels.shown).toEqual({ status: 'done', value: early('Own') });
+    expect(deps.api.token).toBe('stored-tok');
+    expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);
+  });
+
+  it("shows a refused stored token on the early request as the list's failure, and asks again signed in", async () => {
+    const deps = fakeDeps();
+    const { session, hotels, started } = startedEarly(deps);
+    session.resolve(readByPage);
+    hotels.resolve({ ok: false, service: { message: 'Please sign in to continue.', status: 401 } });
+    const state = await homeAfter(deps, started.session);
+    state.mount();
+    expect(state.hotels.shown).toEqual({
+      status: 'failed',
+      error: new ServiceError('Please sign in to continue.', 401),
+    });
+    const shown = state.hotels.shown;
+    expect(shown?.status === 'failed' && displayText(shown.error)).toBe(
+      'Exception: Please sign in to continue.',
+    );
+    void state.reload();
+    expect(deps.fakeApi.callsTo('/hotels').map((c) => c.token)).toEqual(['tok']);
+  });
+
+  it('leaves the request of another client alone', async () => {
+    const deps = fakeDeps();
+    const { session, hotels, started } = startedEarly(deps, fakeDeps().api);
+    session.resolve(readByPage);
+    hotels.resolve({ ok: true, value: early('Early') });
+    const state = await homeAfter(deps, started.session);
     expect(state.hotels.shown).toBeNull();
     state.mount();
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(1);

@@ -14,15 +14,20 @@ declare const process: { env: { KAVUNO_PAGE_START_WORKER: string } };
 
 let readSession!: (read: SessionRead | null) => void;
 let answerHotels!: (outcome: PageOutcome | null) => void;
+const stop = () => {
+  (start.worker as Worker | undefined)?.terminate();
+  start.worker = undefined;
+};
 const start: PageStart = {
   baseUrl: apiBaseUrl(),
   session: new Promise((resolve) => (readSession = resolve)),
   hotels: new Promise((resolve) => (answerHotels = resolve)),
-};
-const failed = () => {
-  // Whatever already arrived stands; a promise settles once.
-  readSession(null);
-  answerHotels(null);
+  abandon() {
+    stop();
+    // Whatever already arrived stands; a promise settles once.
+    readSession(null);
+    answerHotels(null);
+  },
 };
 try {
   const worker = new Worker(process.env.KAVUNO_PAGE_START_WORKER);
@@ -31,12 +36,12 @@ try {
     if (event.data.kind === 'session') readSession(event.data.read);
     else {
       answerHotels(event.data.outcome);
-      worker.terminate();
-      start.worker = undefined;
+      stop();
     }
   };
-  worker.onerror = failed;
+  // A worker that failed once is not trusted to answer later.
+  worker.onerror = start.abandon;
 } catch {
-  failed();
+  start.abandon();
 }
 (globalThis as Record<string, unknown>)[PAGE_START_KEY] = start;
