@@ -55,6 +55,16 @@ describe('ProfileState fields', () => {
     });
   });
 
+  it.each([
+    ['a type and a number', { id_type: 'passport', id_number: 'AB123' }, true],
+    ['neither', { id_type: null, id_number: null }, false],
+    ['a number but no type', { id_type: null, id_number: 'AB123' }, false],
+    ['a type and a number of spaces', { id_type: 'passport', id_number: '  ' }, false],
+  ])('lock the identification only when the record holds one: %s', (_label, identification, locked) => {
+    const { state } = setup({ ...complete, ...identification, identity_locked: true });
+    expect(state.identityLocked).toBe(locked);
+  });
+
   it('offer the five identification types with spaces for underscores', () => {
     expect(ID_TYPES.map(idTypeLabel)).toEqual([
       'national id',

@@ -22,6 +22,11 @@ function member(record: JsonRecord, key: string, fallback: string): string {
   return optionalText(record, key) ?? fallback;
 }
 
+/** Whether the record holds an identification: a type and a number, not blank. */
+function hasIdentification(record: JsonRecord): boolean {
+  return member(record, 'id_type', '').trim() !== '' && member(record, 'id_number', '').trim() !== '';
+}
+
 /** The editor's params; a missing record opens an empty form, and only true makes it required. */
 export function profileParams(params: unknown): RouteParamList['Profile'] {
   return {
@@ -60,7 +65,9 @@ export class ProfileState extends ScreenState {
     this.destination = member(record, 'destination_address', '');
     this.email = member(record, 'email', '');
     this.hasPhoto = isTrue(record.has_photo);
-    this.identityLocked = isTrue(record.identity_locked);
+    // A lock on an identification that was never given would leave the profile impossible to
+    // complete: the guest fills it in, and the service then holds it.
+    this.identityLocked = isTrue(record.identity_locked) && hasIdentification(record);
   }
 
   /** Edits a field and redraws. */
