@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
-import { displayText } from '@/api/service_error';
+import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/json';
 import type { RouteParamList } from '@/common/route_params';
@@ -113,7 +113,7 @@ export class ProfileState extends ScreenState {
     try {
       picked = await this.pickPhoto();
     } catch (error) {
-      if (this.mounted) this.deps.ui.toast(displayText(error));
+      if (this.mounted) this.deps.ui.toast(displayText(asFailure(error)));
       return;
     }
     if (!this.mounted || picked === null) return;
