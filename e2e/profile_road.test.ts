@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { rentalCard, seen } from './rental_support';
 import {
   expectAccessible,
   expectReservationsWelcome,
@@ -134,3 +135,26 @@ for (const [about, lockAnyway] of [
     await expectReservationsWelcome(page);
   });
 }
+
+test('a new guest who leaves the editor that sign-in opened is told at the rental checkout where to add the details', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Cars & SUVs', exact: true }).first().click();
+  await rentalCard(page, 'Toyota Land Cruiser Prado').click();
+  await page.getByRole('button', { name: 'Reserve now' }).click();
+  await signInWithCode(page, request, freshEmail());
+  await expect(page.getByText(requiredTitle, { exact: true })).toBeVisible();
+  // The system back gesture: the guest goes on without the details.
+  await page.goBack();
+  await expect(seen(page, 'Review & reserve')).toBeVisible();
+
+  await page.getByLabel('Full name').fill(guestDetails['Full name']);
+  await page.getByLabel('Phone number').fill(guestDetails.Phone);
+  await page.getByRole('checkbox', { name: 'I accept the rental terms and confirm these details.' }).click();
+  await page.getByRole('button', { name: 'Confirm reservation request' }).click();
+  await expect(seen(page, 'Complete your guest details in My Profile before booking.')).toBeVisible();
+  await expect(seen(page, 'Review & reserve')).toBeVisible();
+  await expect(page.getByLabel('Full name')).toHaveValue(guestDetails['Full name']);
+});
