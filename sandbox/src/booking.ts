@@ -16,6 +16,7 @@ import { checkUnpaidHolds } from './hold_limits';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from './money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
+import { requireCompleteProfile } from './profile';
 import { priceSelection, registerQuotes, selectionShape, shortage } from './quotes';
 import {
   effectiveStatus,
@@ -68,6 +69,7 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
 
   app.post<{ Params: { id: string } }>(`${API_PREFIX}/hotels/:id/reservations`, async (request, reply) => {
     const { guestId } = requireGuest(ctx, request);
+    requireCompleteProfile(ctx, guestId);
     const hotel = hotelRow(ctx, request.params.id);
     const body = parseWith(reservationBody, request.body);
     if (!body.terms) throw new HttpError(422, TERMS);

@@ -23,6 +23,7 @@ export const PROFILE_MESSAGES = {
   identityLocked: 'Your identification can no longer be changed after a paid stay.',
   photoType: 'Please choose a JPEG, PNG or WebP photo.',
   noPhoto: 'No profile photo has been added yet.',
+  incomplete: 'Complete your guest details in My Profile before booking.',
 } as const;
 
 interface GuestRow {
@@ -47,16 +48,29 @@ const PROFILE_FIELDS = [
   'destination_address',
 ] as const;
 
-/** A paid stay fixes who the guest is for the hotels' records. */
-function identityLocked(ctx: SandboxContext, guestId: number): boolean {
+/**
+ * A paid stay fixes who the guest is for the hotels' records, but only an identification that is
+ * there: one never given stays open, or the guest could never complete the profile.
+ */
+function identityLocked(ctx: SandboxContext, row: GuestRow): boolean {
+  if (row.id_type === '' || row.id_number === '') return false;
   return (
     ctx.db
       .prepare(
         `SELECT 1 FROM reservations WHERE guest_id = ? AND (paid > 0
            OR status IN ('payment_confirmed', 'assigned', 'checked_in', 'checked_out')) LIMIT 1`,
       )
-      .get(guestId) !== undefined
+      .get(row.id) !== undefined
   );
+}
+
+function isComplete(row: GuestRow): boolean {
+  return PROFILE_FIELDS.every((field) => row[field] !== '');
+}
+
+/** The hotels and rental companies need the guest details before they take a booking. */
+export function requireCompleteProfile(ctx: SandboxContext, guestId: number): void {
+  if (!isComplete(guestRow(ctx, guestId))) throw new HttpError(403, PROFILE_MESSAGES.incomplete);
 }
 
 function guestRow(ctx: SandboxContext, guestId: number): GuestRow {
@@ -83,8 +97,8 @@ export function profileRecord(ctx: SandboxContext, guestId: number): JsonRecord 
     origin_address: value(row.origin_address),
     destination_address: value(row.destination_address),
     has_photo: row.has_photo === 1,
-    identity_locked: identityLocked(ctx, guestId),
-    complete: PROFILE_FIELDS.every((field) => row[field] !== ''),
+    identity_locked: identityLocked(ctx, row),
+    complete: isComplete(row),
   };
 }
 
@@ -190,7 +204,7 @@ async function readParts(request: FastifyRequest): Promise<Upload> {
 function saveProfile(ctx: SandboxContext, guestId: number, body: ProfileBody, photo: Upload['photo']): void {
   const current = guestRow(ctx, guestId);
   if (
-    identityLocked(ctx, guestId) &&
+    identityLocked(ctx, current) &&
     (body.id_type !== current.id_type || body.id_number !== current.id_number)
   ) {
     throw new HttpError(422, PROFILE_MESSAGES.identityLocked);

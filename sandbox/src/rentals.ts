@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { API_PREFIX, HttpError, requireGuest } from './http';
+import { requireCompleteProfile } from './profile';
 import { ensureRentalTables } from './rentals_db';
 import { registerRentalMedia } from './rentals_media';
 import {
@@ -115,6 +116,7 @@ export function registerRentals(app: FastifyInstance, ctx: SandboxContext): void
 
   app.post<{ Params: { id: string } }>(`${API_PREFIX}/rentals/items/:id/reserve`, async (request, reply) => {
     const { guestId } = requireGuest(ctx, request);
+    requireCompleteProfile(ctx, guestId);
     const itemId = pathId(request.params.id, RENTAL_MESSAGES.itemNotFound);
     const { created, booking } = reserve(ctx, guestId, itemId, request.body);
     return reply.code(created ? 201 : 200).send({ data: booking });

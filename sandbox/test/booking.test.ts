@@ -206,7 +206,7 @@ describe('reservations under contention', () => {
       'omari@example.com',
     ];
     const tokens: string[] = [];
-    for (const email of emails) tokens.push(await s.signIn(email));
+    for (const email of emails) tokens.push(await s.signInToBook(email));
 
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) => reserve(familyBody(), tokens[i % tokens.length])),
@@ -407,7 +407,7 @@ describe('what one guest can hold unpaid', () => {
   }
 
   it('refuses a sixth unpaid reservation, and takes one again once a hold is paid', async () => {
-    const token = await s.signIn('capped@example.test');
+    const token = await s.signInToBook('capped@example.test');
     for (let k = 0; k < 5; k++) {
       const res = await reserve(await oneRoom(`2025-03-${10 + k}`, `2025-03-${11 + k}`), token);
       expect(res.statusCode).toBe(201);
@@ -425,7 +425,7 @@ describe('what one guest can hold unpaid', () => {
   });
 
   it('refuses room-nights past the cap, counting the holds already made', async () => {
-    const token = await s.signIn('nights@example.test');
+    const token = await s.signInToBook('nights@example.test');
     expect((await reserve(await oneRoom('2025-03-10', '2025-03-30'), token)).statusCode).toBe(201);
     const more = await reserve(await oneRoom('2025-04-01', '2025-04-11', 3), token);
     expect(more.statusCode).toBe(409);
@@ -437,7 +437,7 @@ describe('what one guest can hold unpaid', () => {
   });
 
   it('no longer counts a hold that has run out', async () => {
-    const token = await s.signIn('expiring@example.test');
+    const token = await s.signInToBook('expiring@example.test');
     expect((await reserve(await oneRoom('2025-03-10', '2025-03-30'), token)).statusCode).toBe(201);
     expect((await reserve(await oneRoom('2025-04-01', '2025-04-25'), token)).statusCode).toBe(409);
     s.advance(31 * 60_000);

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
-import { multipart, startServer, type TestServer } from './support';
+import { itemId, reserveBody } from './rentals_support';
+import { GUEST_DETAILS, multipart, roomTypeId, startServer, type TestServer } from './support';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -8,14 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-const DETAILS = {
-  name: 'Juma Kassim',
-  mobile: '+255 765 000 111',
-  id_type: 'national_id',
-  id_number: '19900101-11111-00002-11',
-  origin_address: 'Mlimani City, Dar es Salaam',
-  destination_address: 'Stone Town, Zanzibar',
-};
+const DETAILS = GUEST_DETAILS;
 
 function tinyPng(): Buffer {
   const png = new PNG({ width: 2, height: 2 });
@@ -192,23 +186,102 @@ describe('identification after a paid stay', () => {
     expect(res.json().data).toMatchObject({ mobile: '+255 713 000 999', identity_locked: true });
   });
 
-  it('does not lock a guest whose only reservation is unpaid', async () => {
-    const token = await s.signIn('new@kavuno.test');
-    const guestId = (
+  const newGuestId = () =>
+    (
       s.app.sandbox.db.prepare("SELECT id FROM guests WHERE email = 'new@kavuno.test'").get() as {
         id: number;
       }
     ).id;
+  const insertStay = (paid: number) =>
     s.app.sandbox.db
       .prepare(
-        `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, created_ms)
-         VALUES (?, 1, 'KVN-TEST01', 'pending_payment', 'TZS', 0)`,
+        `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, paid, created_ms)
+         VALUES (?, 1, 'KVN-TEST01', 'pending_payment', 'TZS', ?, 0)`,
       )
-      .run(guestId);
+      .run(newGuestId(), paid);
+
+  it('does not lock a guest whose only reservation is unpaid', async () => {
+    const token = await s.signIn('new@kavuno.test');
+    expect((await s.post('/profile', DETAILS, token)).statusCode).toBe(200);
+    insertStay(0);
     expect((await s.get('/profile', token)).json().data.identity_locked).toBe(false);
     s.app.sandbox.db.prepare("UPDATE reservations SET paid = 1000 WHERE reference = 'KVN-TEST01'").run();
     expect((await s.get('/profile', token)).json().data.identity_locked).toBe(true);
   });
+
+  it('leaves an identification never given open after a paid stay, and locks it once saved', async () => {
+    const token = await s.signIn('new@kavuno.test');
+    insertStay(1000);
+    expect((await s.get('/profile', token)).json().data).toMatchObject({
+      id_type: null,
+      id_number: null,
+      identity_locked: false,
+    });
+
+    const saved = await s.post('/profile', DETAILS, token);
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json().data).toMatchObject({
+      id_number: DETAILS.id_number,
+      identity_locked: true,
+      complete: true,
+    });
+    const changed = await s.post('/profile', { ...DETAILS, id_number: 'TAE000001' }, token);
+    expect(changed.statusCode).toBe(422);
+    expect(changed.json()).toEqual({
+      message: 'Your identification can no longer be changed after a paid stay.',
+    });
+  });
+});
+
+describe('booking needs the guest details', () => {
+  const hotelRequest = async () => ({
+    path: '/hotels/1/reservations',
+    body: {
+      operation_id: 'profile-gate-0000-4000-8000-000000000000',
+      accepted_total: 3 * 420000,
+      rooms: [
+        {
+          room_type_id: roomTypeId(s, 1, 'Family Suite'),
+          quantity: 1,
+          arrival: '2025-03-05',
+          departure: '2025-03-08',
+          adults: 2,
+          children: 0,
+        },
+      ],
+      terms: true,
+    },
+  });
+  const rentalRequest = async () => {
+    const truck = itemId('Isuzu NPR 3-tonne truck');
+    return {
+      path: `/rentals/items/${truck}/reserve`,
+      body: await reserveBody(s, truck, '2025-03-05T10:00', '2025-03-06T10:00'),
+    };
+  };
+
+  it.each([
+    ['a hotel reservation', hotelRequest],
+    ['a rental request', rentalRequest],
+  ])(
+    'refuses %s while a detail is missing, keeps nothing, and takes it once they are saved',
+    async (_label, make) => {
+      // The seeded new guest has a name and nothing else.
+      const token = await s.signIn('new@kavuno.test');
+      const { path, body } = await make();
+      const refused = await s.post(path, body, token);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({
+        message: 'Complete your guest details in My Profile before booking.',
+      });
+      expect((await s.get('/reservations', token)).json().data).toEqual([]);
+      expect((await s.get('/rentals/bookings', token)).json().data).toEqual([]);
+
+      expect((await s.post('/profile', DETAILS, token)).statusCode).toBe(200);
+      // The same operation again: a new booking, so the refusal had stored nothing under its key.
+      expect((await s.post(path, body, token)).statusCode).toBe(201);
+    },
+  );
 });
 
 describe('saving the profile with a photo', () => {

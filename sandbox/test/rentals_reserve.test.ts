@@ -242,7 +242,7 @@ describe('simultaneous requests for the same units', () => {
     const units = 3;
     // Eight guests, three requests each: every refusal here is about units, never one guest's cap.
     const guests: string[] = [];
-    for (let g = 0; g < 8; g++) guests.push(await s.signIn(`racer${g}@example.test`));
+    for (let g = 0; g < 8; g++) guests.push(await s.signInToBook(`racer${g}@example.test`));
     // Overlapping windows around 1–4 April, each quoted before any of them is booked.
     const windows = Array.from({ length: 24 }, (_, k) => {
       const startDay = 1 + (k % 3);
@@ -293,7 +293,7 @@ describe('simultaneous requests for the same units', () => {
 
 describe('what one guest can have awaiting confirmation', () => {
   it('refuses a sixth pending request and unit-days past the cap', async () => {
-    const token = await s.signIn('renter@example.test');
+    const token = await s.signInToBook('renter@example.test');
     const mixer = itemId('Concrete mixer 350 L');
     const day = (d: number) => `2025-03-${String(d).padStart(2, '0')}T10:00`;
     for (let k = 0; k < 5; k++) {
@@ -304,7 +304,7 @@ describe('what one guest can have awaiting confirmation', () => {
     expect(sixth.statusCode).toBe(409);
     expect(sixth.json().message).toMatch(/^You already have 5 rental requests awaiting confirmation/);
 
-    const other = await s.signIn('fleet@example.test');
+    const other = await s.signInToBook('fleet@example.test');
     const long = await reserveAs(other, mixer, await reserveBody(s, mixer, day(10), day(31), 2));
     expect(long.statusCode).toBe(409);
     expect(long.json().message).toMatch(

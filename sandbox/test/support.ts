@@ -18,6 +18,8 @@ export interface TestServer {
   get(path: string, token?: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   post(path: string, body?: unknown, token?: string): Promise<LightMyRequestResponse>;
   signIn(email: string): Promise<string>;
+  /** Signs in and completes the profile where it is not, as a guest must before booking. */
+  signInToBook(email: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -34,6 +36,16 @@ export function appHeaders(token?: string): Record<string, string> {
     ...auth(token),
   };
 }
+
+/** Details that complete a guest's profile. */
+export const GUEST_DETAILS = {
+  name: 'Juma Kassim',
+  mobile: '+255 765 000 111',
+  id_type: 'national_id',
+  id_number: '19900101-11111-00002-11',
+  origin_address: 'Mlimani City, Dar es Salaam',
+  destination_address: 'Stone Town, Zanzibar',
+} as const;
 
 const OUTSIDE_API = ['/sandbox/', '/media/', '/kavuno/', '/invite/'];
 
@@ -72,6 +84,14 @@ export async function startServer(options: Partial<SandboxOptions> = {}): Promis
       // Later sign-ins in the same test must not trip the per-address limit.
       server.advance(11_000);
       return verified.json().token as string;
+    },
+    async signInToBook(email) {
+      const token = await server.signIn(email);
+      if ((await server.get('/profile', token)).json().data.complete !== true) {
+        const saved = await server.post('/profile', GUEST_DETAILS, token);
+        if (saved.statusCode !== 200) throw new Error(`profile save failed: ${saved.body}`);
+      }
+      return token;
     },
     close: () => app.close(),
   };

@@ -93,6 +93,20 @@ describe('pickScaledPhoto', () => {
     expect(log).toEqual([]);
   });
 
+  it('refuses a file that does not decode, whatever the manipulator rejects with', async () => {
+    const canvas = { toString: () => '[object HTMLCanvasElement]' };
+    const manipulator = fakeManipulator(100, []);
+    const broken = {
+      ...manipulator,
+      ImageManipulator: {
+        manipulate: () => ({ resize: () => undefined, renderAsync: () => Promise.reject(canvas) }),
+      },
+    } as unknown as Manipulator;
+    await expect(pickScaledPhoto(picker(picked(100, 'fake.jpg')).picker, async () => broken)).rejects.toThrow(
+      new Error(ONLY_PHOTOS),
+    );
+  });
+
   it('passes other picker failures on as they are', async () => {
     const fake = { launchImageLibraryAsync: () => Promise.reject(new Error('Permission denied')) };
     await expect(

@@ -36,14 +36,19 @@ export async function pickScaledPhoto(
   if (asset.type != null && asset.type !== 'image') throw new Error(ONLY_PHOTOS);
 
   const { ImageManipulator, SaveFormat } = await loadManipulator();
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH });
-  let image = await context.renderAsync();
-  // The picker may not know the width (it reports 0); the decoded image does.
-  if (image.width > MAX_WIDTH)
-    image = await ImageManipulator.manipulate(image).resize({ width: MAX_WIDTH }).renderAsync();
-  const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
-  return { uri: saved.uri, fileName: jpegName(asset.fileName) };
+  try {
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH });
+    let image = await context.renderAsync();
+    // The picker may not know the width (it reports 0); the decoded image does.
+    if (image.width > MAX_WIDTH)
+      image = await ImageManipulator.manipulate(image).resize({ width: MAX_WIDTH }).renderAsync();
+    const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+    return { uri: saved.uri, fileName: jpegName(asset.fileName) };
+  } catch (error) {
+    // In a browser a file that will not decode (text named .jpg) rejects with the canvas itself.
+    throw error instanceof Error ? error : new Error(ONLY_PHOTOS);
+  }
 }
 
 function jpegName(original: string | null | undefined): string {

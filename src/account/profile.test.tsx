@@ -77,6 +77,25 @@ describe('Profile screen', () => {
     expect(screen.getByLabelText('Full name').props.editable).not.toBe(false);
   });
 
+  it('lets a locked profile without an identification fill one in and save it', async () => {
+    const deps = await open({
+      record: { ...record, id_type: null, id_number: null, identity_locked: true },
+      required: true,
+    });
+    const dropDown = screen.getByRole('button', { name: 'national id' });
+    expect(dropDown).toBeEnabled();
+    fireEvent.press(dropDown);
+    await act(flush);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'passport' }));
+    await act(flush);
+    const number = screen.getByLabelText('ID number');
+    expect(number.props.editable).not.toBe(false);
+    fireEvent.changeText(number, ' TAE482913 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(deps.fakeApi.last().data).toMatchObject({ id_type: 'passport', id_number: 'TAE482913' });
+    await menuAnimationsDone();
+  });
+
   it('shows "Saving..." while saving, then the refusal above the button', async () => {
     const deps = await open({ record: { ...record, mobile: null }, required: true });
     fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));

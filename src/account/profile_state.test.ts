@@ -1,5 +1,5 @@
 import type { PickedPhoto } from '@/api/photo_file';
-import { ServiceError } from '@/api/service_error';
+import { ServiceError, UNEXPECTED_FAILURE } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { deferred, fakeDeps, flush } from '@/testing/fakes';
 
@@ -53,6 +53,16 @@ describe('ProfileState fields', () => {
       hasPhoto: false,
       identityLocked: true,
     });
+  });
+
+  it.each([
+    ['a type and a number', { id_type: 'passport', id_number: 'AB123' }, true],
+    ['neither', { id_type: null, id_number: null }, false],
+    ['a number but no type', { id_type: null, id_number: 'AB123' }, false],
+    ['a type and a number of spaces', { id_type: 'passport', id_number: '  ' }, false],
+  ])('lock the identification only when the record holds one: %s', (_label, identification, locked) => {
+    const { state } = setup({ ...complete, ...identification, identity_locked: true });
+    expect(state.identityLocked).toBe(locked);
   });
 
   it('offer the five identification types with spaces for underscores', () => {
@@ -163,12 +173,13 @@ describe('ProfileState.choosePhoto', () => {
     expect(state.photo).toBeNull();
   });
 
-  it('reports a picker failure as a transient message', async () => {
-    const { deps, state } = setup(complete, async () => {
-      throw new Error('Unable to save image');
-    });
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('Unable to save image'), 'Unable to save image'],
+    ['a thrown element', { toString: () => '[object HTMLCanvasElement]' }, UNEXPECTED_FAILURE],
+  ])('reports a picker failure (%s) as a transient sentence', async (_label, thrown, shown) => {
+    const { deps, state } = setup(complete, () => Promise.reject(thrown));
     await state.choosePhoto();
-    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual(['Unable to save image']);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([shown]);
     expect(state.photo).toBeNull();
   });
 });

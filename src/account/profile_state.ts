@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
-import { displayText } from '@/api/service_error';
+import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/json';
 import type { RouteParamList } from '@/common/route_params';
@@ -20,6 +20,11 @@ export function idTypeLabel(type: string): string {
 /** A text member of the record; missing or null gives the default. */
 function member(record: JsonRecord, key: string, fallback: string): string {
   return optionalText(record, key) ?? fallback;
+}
+
+/** Whether the record holds an identification: a type and a number, not blank. */
+function hasIdentification(record: JsonRecord): boolean {
+  return member(record, 'id_type', '').trim() !== '' && member(record, 'id_number', '').trim() !== '';
 }
 
 /** The editor's params; a missing record opens an empty form, and only true makes it required. */
@@ -60,7 +65,9 @@ export class ProfileState extends ScreenState {
     this.destination = member(record, 'destination_address', '');
     this.email = member(record, 'email', '');
     this.hasPhoto = isTrue(record.has_photo);
-    this.identityLocked = isTrue(record.identity_locked);
+    // A lock on an identification that was never given would leave the profile impossible to
+    // complete: the guest fills it in, and the service then holds it.
+    this.identityLocked = isTrue(record.identity_locked) && hasIdentification(record);
   }
 
   /** Edits a field and redraws. */
@@ -106,7 +113,7 @@ export class ProfileState extends ScreenState {
     try {
       picked = await this.pickPhoto();
     } catch (error) {
-      if (this.mounted) this.deps.ui.toast(displayText(error));
+      if (this.mounted) this.deps.ui.toast(displayText(asFailure(error)));
       return;
     }
     if (!this.mounted || picked === null) return;

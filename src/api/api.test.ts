@@ -1,5 +1,5 @@
 import { Api, TIMEOUT_MESSAGE } from './api';
-import { ServiceError, displayText, isSessionRefused } from './service_error';
+import { asFailure, ServiceError, displayText, isSessionRefused, UNEXPECTED_FAILURE } from './service_error';
 
 type Answer = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> };
 
@@ -160,7 +160,7 @@ describe('Api.call answers', () => {
 
   it('shows a refusal as "Exception: " and its message', async () => {
     const { api } = client({ status: 422, body: '{"message":"Code expired"}', headers: json });
-    const error = await api.call('/auth/verify', 'POST').catch((e: unknown) => e);
+    const error = (await api.call('/auth/verify', 'POST').catch((e: Error) => e)) as Error;
     expect(displayText(error)).toBe('Exception: Code expired');
     expect(String(error)).toBe('Exception: Code expired');
   });
@@ -188,9 +188,23 @@ describe('Api.call answers', () => {
 
   it('passes a transport failure through with its own text', async () => {
     const { api } = client(() => Promise.reject(new TypeError('Network request failed')));
-    const error = await api.call('/x').catch((e: unknown) => e);
+    const error = (await api.call('/x').catch((e: Error) => e)) as Error;
     expect(error).toBeInstanceOf(TypeError);
     expect(displayText(error)).toBe('Network request failed');
+  });
+});
+
+describe('what a view shows for a failure', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', new ServiceError('Code expired'), 'Exception: Code expired'],
+    ['a transport error', new TypeError('Network request failed'), 'Network request failed'],
+    ['an error without words', new Error(''), UNEXPECTED_FAILURE],
+    // What an image library rejects with when a file is no picture.
+    ['an element', { toString: () => '[object HTMLCanvasElement]' }, UNEXPECTED_FAILURE],
+    ['a bare text', 'boom', UNEXPECTED_FAILURE],
+    ['nothing', undefined, UNEXPECTED_FAILURE],
+  ])('%s reads as a sentence', (_label, caught, shown) => {
+    expect(displayText(asFailure(caught))).toBe(shown);
   });
 });
 
@@ -262,7 +276,9 @@ describe('Api.uploadProfilePhoto', () => {
     [{ status: 415, body: '{"message":"Please choose a JPEG"}', headers: json }, 'Please choose a JPEG'],
   ])('a refusal %p fails with %p', async (answer, message) => {
     const { api } = client(answer);
-    const error = await api.uploadProfilePhoto({ uri: 'file:///p.jpg' }, {}).catch((e: unknown) => e);
+    const error = (await api
+      .uploadProfilePhoto({ uri: 'file:///p.jpg' }, {})
+      .catch((e: Error) => e)) as Error;
     expect(displayText(error)).toBe(`Exception: ${message}`);
   });
 });

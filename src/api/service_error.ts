@@ -29,15 +29,25 @@ export function isSessionRefused(error: unknown): boolean {
   return error instanceof ServiceError && error.status === 401;
 }
 
+/** What a failure that has no words of its own shows. */
+export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again.';
+
+/**
+ * A caught value as a failure a view can show. Libraries may reject with anything (a canvas, an
+ * event, a string), and a view must never show the text form of such a value.
+ */
+export function asFailure(caught: unknown): Error {
+  return caught instanceof Error ? caught : new Error(UNEXPECTED_FAILURE);
+}
+
 /** What a view shows for a failure: the refusal's display text, or the transport's own wording. */
-export function displayText(error: unknown): string {
+export function displayText(error: Error): string {
   if (error instanceof ServiceError) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return error.message || UNEXPECTED_FAILURE;
 }
 
 /** The display text without its leading "Exception: ", as the rental views show it. */
-export function bareDisplayText(error: unknown): string {
+export function bareDisplayText(error: Error): string {
   const shown = displayText(error);
   return shown.startsWith('Exception: ') ? shown.slice('Exception: '.length) : shown;
 }

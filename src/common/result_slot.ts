@@ -1,6 +1,8 @@
+import { asFailure } from '@/api/service_error';
+
 import { Pending } from './screen_state';
 
-export type Outcome = { status: 'done'; value: unknown } | { status: 'failed'; error: unknown };
+export type Outcome = { status: 'done'; value: unknown } | { status: 'failed'; error: Error };
 
 /** A success with a body to draw from; a success with none keeps the waiting view. */
 export function hasBody(outcome: Outcome | null): outcome is { status: 'done'; value: NonNullable<unknown> } {
@@ -40,6 +42,6 @@ export class ResultSlot {
 
 function outcomeOf(pending: Pending<unknown>): Outcome {
   return pending.status === 'failed'
-    ? { status: 'failed', error: pending.error }
+    ? { status: 'failed', error: asFailure(pending.error) }
     : { status: 'done', value: pending.value };
 }

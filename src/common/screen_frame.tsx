@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayText } from '@/api/service_error';
+import { asFailure, displayText } from '@/api/service_error';
 
 import { colors, looks } from './theme';
 
@@ -50,7 +50,7 @@ export function useRouteInput<T>(read: (params: unknown) => T): RouteInput<T> {
     try {
       return { ok: read(params) };
     } catch (error) {
-      return { failed: displayText(error) };
+      return { failed: displayText(asFailure(error)) };
     }
   });
   return input;

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 
+import { asFailure } from '@/api/service_error';
+
 /**
  * Holds a screen's fields and operations outside React, so ordering rules ("newest result wins",
  * "the screen is still open") are plain code that tests can drive without rendering.
@@ -27,7 +29,7 @@ export abstract class ScreenState {
     this: ScreenState & Record<K, boolean>,
     flag: K,
     task: () => Promise<void>,
-    report: (error: unknown) => void,
+    report: (error: Error) => void,
   ): Promise<void> {
     const flags: Record<K, boolean> = this;
     if (flags[flag]) return;
@@ -35,7 +37,7 @@ export abstract class ScreenState {
     try {
       await task();
     } catch (error) {
-      if (this.mounted) report(error);
+      if (this.mounted) report(asFailure(error));
     } finally {
       if (this.mounted) this.setState(() => (flags[flag] = false));
     }
@@ -87,7 +89,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
 export class Pending<T = unknown> {
   status: 'waiting' | 'done' | 'failed' = 'waiting';
   value: T | undefined;
-  error: unknown;
+  error: Error | undefined;
   readonly promise: Promise<void>;
 
   constructor(source: Promise<T>, onSettled?: () => void) {
@@ -99,7 +101,7 @@ export class Pending<T = unknown> {
       },
       (error: unknown) => {
         this.status = 'failed';
-        this.error = error;
+        this.error = asFailure(error);
         onSettled?.();
       },
     );

@@ -33,7 +33,7 @@ export function Wait({
   offer?: (failed: unknown) => ReactNode;
 }) {
   const failed = outcome?.status === 'failed' ? outcome.error : undefined;
-  const failure = error ?? (outcome?.status === 'failed' ? displayText(failed) : null);
+  const failure = error ?? (failed !== undefined ? displayText(failed) : null);
   return (
     <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
       <View style={styles.box}>

@@ -1,4 +1,5 @@
 import { endpoints } from '@/api/endpoints';
+import { asFailure } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import type { JsonRecord } from '@/common/json';
 import { Pending, ScreenState } from '@/common/screen_state';
@@ -6,7 +7,7 @@ import { showRoomGallery } from '@/room_gallery/room_media';
 
 import { hotelPageOf, type HotelPage, type HotelRoom } from './hotel_detail';
 
-export type HotelOutcome = { status: 'done'; page: HotelPage } | { status: 'failed'; error: unknown };
+export type HotelOutcome = { status: 'done'; page: HotelPage } | { status: 'failed'; error: Error };
 
 /** One hotel: its detail record, the room gallery and the planner, and a reload when the planner is gone. */
 export class HotelState extends ScreenState {
@@ -40,7 +41,7 @@ export class HotelState extends ScreenState {
         this.shown =
           pending.status === 'done'
             ? { status: 'done', page: pending.value! }
-            : { status: 'failed', error: pending.error };
+            : { status: 'failed', error: asFailure(pending.error) };
       });
     });
     this.data = pending;

@@ -1,4 +1,4 @@
-import { displayText, isSessionRefused } from '@/api/service_error';
+import { asFailure, displayText, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
 import { newOperationId } from '@/common/ids';
@@ -189,7 +189,7 @@ export class ReserveState extends ScreenState {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => {
-        this.error = `Could not check live room availability: ${displayText(error)}`;
+        this.error = `Could not check live room availability: ${displayText(asFailure(error))}`;
       });
     }
   }
@@ -297,13 +297,13 @@ export class ReserveState extends ScreenState {
       const quote = readQuote(await this.deps.api.call(endpoints.quote(this.input.hotelId), 'POST', body));
       if (this.mounted && generation === this.quoteGeneration) this.setState(() => (this.quote = quote));
     } catch (error) {
-      if (this.mounted) this.showFailure(error);
+      if (this.mounted) this.showFailure(asFailure(error));
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }
   }
 
-  private readonly showFailure = (error: unknown): void => {
+  private readonly showFailure = (error: Error): void => {
     this.setState(() => (this.error = displayText(error)));
   };
 
@@ -472,7 +472,7 @@ export class ReserveState extends ScreenState {
           } catch (error) {
             if (this.mounted) {
               this.deps.ui.toast(
-                `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(error)}`,
+                `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(asFailure(error))}`,
               );
             }
           }

@@ -1,5 +1,5 @@
 import { endpoints } from '@/api/endpoints';
-import { displayText } from '@/api/service_error';
+import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import type { JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
@@ -96,11 +96,11 @@ export class RentalBookingsState extends ScreenState {
         try {
           answer = { status: 'rows', ...bookingPage(body) };
         } catch (error) {
-          answer = { status: 'failed', error: displayText(error) };
+          answer = { status: 'failed', error: displayText(asFailure(error)) };
         }
         this.settle(serial, answer);
       },
-      (error: unknown) => this.settle(serial, { status: 'failed', error: displayText(error) }),
+      (error: unknown) => this.settle(serial, { status: 'failed', error: displayText(asFailure(error)) }),
     );
   }
 

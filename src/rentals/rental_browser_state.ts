@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
-import { bareDisplayText, displayText } from '@/api/service_error';
+import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
@@ -143,7 +143,7 @@ export class RentalBrowserState extends ScreenState {
       rows = data.map(rentalMap);
       nextPage = wholeNumber(isRecord(body) ? body.next_page : undefined);
     } catch (failure) {
-      error = bareDisplayText(failure);
+      error = bareDisplayText(asFailure(failure));
     }
     if (!this.mounted || serial !== this.loadSerial) return;
     this.setState(() => {
@@ -230,7 +230,7 @@ export class RentalBrowserState extends ScreenState {
       record = dataRecord(body, 'a rental company');
       recordId(record, 'a rental company without an identifier');
     } catch (failure) {
-      if (this.mounted) this.deps.ui.toast(displayText(failure));
+      if (this.mounted) this.deps.ui.toast(displayText(asFailure(failure)));
       return;
     }
     await this.deps.nav.push('RentalCompany', {

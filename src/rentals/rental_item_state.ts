@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
-import { bareDisplayText } from '@/api/service_error';
+import { asFailure, bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import type { RentalChoiceParams } from '@/common/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
@@ -116,7 +116,7 @@ export class RentalItemState extends ScreenState {
       this.setState(() => (this.item = item));
     } catch (error) {
       if (!this.mounted || serial !== this.loadSerial) return;
-      this.setState(() => (this.error = bareDisplayText(error)));
+      this.setState(() => (this.error = bareDisplayText(asFailure(error))));
     }
     this.setState(() => (this.loading = false));
   }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
 
-import { displayText } from '@/api/service_error';
+import { asFailure, displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
 import { useDeps, type Deps } from '@/common/deps';
 import { Icon, iconSource } from '@/common/icon';
@@ -42,7 +42,7 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
     try {
       return { ok: stayFolio(item) } as const;
     } catch (error) {
-      return { failed: displayText(error) } as const;
+      return { failed: displayText(asFailure(error)) } as const;
     }
   }, [item]);
   return (

@@ -60,11 +60,11 @@ describe('payment reference dialog', () => {
   });
 });
 
-describe('room review dialog', () => {
-  const filled = () =>
-    screen.getAllByRole('button').filter((b) => /stars$/.test(b.props.accessibilityLabel ?? ''));
-  const litStars = () => filled().filter((b) => b.props.accessibilityState?.selected).length;
+const filled = () =>
+  screen.getAllByRole('button').filter((b) => /stars$/.test(b.props.accessibilityLabel ?? ''));
+const litStars = () => filled().filter((b) => b.props.accessibilityState?.selected).length;
 
+describe('room review dialog', () => {
   it.each([
     ['no saved rating', null, null, 5, ''],
     ['a rating of 4 with its text', 4, 'Lovely view.', 4, 'Lovely view.'],
@@ -109,6 +109,36 @@ describe('room review dialog', () => {
     expect(screen.getByText('1500/1500')).toBeTruthy();
     press('Cancel');
     expect(close).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('a dialog opened again after its sending failed', () => {
+  const refusal = 'Exception: Review text contains control or invisible characters.';
+
+  it('shows the claim sent, the reason under it, and sends the claim again', async () => {
+    const kept = { value: { method: 'cash' as const, reference: 'TRX-77' }, refusal };
+    const close = await show((c) => <ManualPaymentDialog close={c} kept={kept} />);
+    expect(screen.getByRole('button', { name: 'Payment method: Cash' })).toBeTruthy();
+    expect(screen.getByLabelText('Receipt / transaction reference').props.value).toBe('TRX-77');
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+    press('Send for verification');
+    expect(close).toHaveBeenCalledWith(kept.value);
+  });
+
+  it('shows the stars and text sent instead of the saved ones, with the reason', async () => {
+    const kept = { value: { rating: 2, review: 'Noisy\u200b at night.' }, refusal };
+    await show((c) => <ReviewDialog rating={4} review="Lovely view." kept={kept} close={c} />);
+    expect(litStars()).toBe(2);
+    expect(screen.getByLabelText('Your experience (optional)').props.value).toBe('Noisy\u200b at night.');
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+  });
+
+  it.each([
+    ['payment reference', <ManualPaymentDialog key="p" close={jest.fn()} />],
+    ['review', <ReviewDialog key="r" rating={null} review={null} close={jest.fn()} />],
+  ])('a %s dialog opened afresh shows no reason', async (_name, dialog) => {
+    await show(() => dialog);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -30,6 +30,12 @@ export interface RoomReview {
   review: string;
 }
 
+/** What a dialog closed with when sending it failed, and why: its next opening starts from both. */
+export interface Kept<T> {
+  value: T;
+  refusal: string;
+}
+
 /** What "Send for verification" closes with: nothing while the trimmed reference is under 3 characters. */
 export function claimResult(method: ClaimMethod, referenceField: string): ManualClaim | null {
   const reference = referenceField.trim();
@@ -42,9 +48,15 @@ export function reviewPreset(rating: number | null, review: string | null): { ra
 }
 
 /** The manual payment claim: method and reference, sent only with a reference of 3+ characters. */
-export function ManualPaymentDialog({ close }: { close: (result?: ManualClaim) => void }) {
-  const [method, setMethod] = useState<ClaimMethod>('bank_transfer');
-  const [reference, setReference] = useState('');
+export function ManualPaymentDialog({
+  close,
+  kept,
+}: {
+  close: (result?: ManualClaim) => void;
+  kept?: Kept<ManualClaim> | null;
+}) {
+  const [method, setMethod] = useState<ClaimMethod>(kept?.value.method ?? 'bank_transfer');
+  const [reference, setReference] = useState(kept?.value.reference ?? '');
   const dismiss = useDismiss(() => close(undefined));
   return (
     <Dialog visible onDismiss={dismiss} style={styles.dialog}>
@@ -75,6 +87,7 @@ export function ManualPaymentDialog({ close }: { close: (result?: ManualClaim) =
               {`${reference.length}/${CLAIM_REFERENCE_LIMIT}`}
             </HelperText>
           </View>
+          <Refusal kept={kept} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => close(undefined)}>Cancel</Button>
@@ -104,13 +117,15 @@ const FIELD_MAX = LINE_HEIGHT * 3 + FIELD_PADDING * 2;
 export function ReviewDialog({
   rating,
   review,
+  kept,
   close,
 }: {
   rating: number | null;
   review: string | null;
+  kept?: Kept<RoomReview> | null;
   close: (result?: RoomReview) => void;
 }) {
-  const preset = reviewPreset(rating, review);
+  const preset = kept ? { rating: kept.value.rating, text: kept.value.review } : reviewPreset(rating, review);
   const [stars, setStars] = useState(preset.rating);
   const [text, setText] = useState(preset.text);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN);
@@ -152,6 +167,7 @@ export function ReviewDialog({
               {`${text.length}/${REVIEW_LIMIT}`}
             </HelperText>
           </View>
+          <Refusal kept={kept} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => close(undefined)}>Cancel</Button>
@@ -161,6 +177,16 @@ export function ReviewDialog({
         </Dialog.Actions>
       </View>
     </Dialog>
+  );
+}
+
+/** Why the last sending failed, under what the guest typed then. */
+function Refusal({ kept }: { kept: Kept<unknown> | null | undefined }) {
+  if (!kept) return null;
+  return (
+    <AppText variant="bodyMedium" accessibilityRole="alert" style={styles.refusal}>
+      {kept.refusal}
+    </AppText>
   );
 }
 
@@ -178,6 +204,7 @@ const styles = StyleSheet.create({
   content: { rowGap: 14 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   counter: { textAlign: 'right' },
+  refusal: { color: colors.error },
   experience: {
     paddingHorizontal: 18,
     paddingVertical: FIELD_PADDING,

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/json';
 import { fakeDeps, flush } from '@/testing/fakes';
@@ -24,6 +26,11 @@ class FakeLifecycle implements Lifecycle {
   emit(...states: string[]) {
     for (const state of states) for (const listener of [...this.listeners]) listener(state);
   }
+}
+
+/** What the dialog raised `index`-th was opened with from an earlier failure. */
+function keptIn(deps: ReturnType<typeof fakeDeps>, index: number): unknown {
+  return (deps.fakeUi.dialogs[index].node as ReactElement<{ kept: unknown }>).props.kept;
 }
 
 function setup(record: JsonRecord = opened) {
@@ -280,6 +287,26 @@ describe('StayState payments', () => {
       'Exception: A payment reference for this reservation is already awaiting reception review.',
     ]);
   });
+  it('a failed claim opens again with the method and reference sent and why, until one goes through', async () => {
+    const { deps, state } = setup();
+    const refusal = 'This reservation is not waiting for payment.';
+    deps.fakeApi.routes = () => Promise.reject(new ServiceError(refusal));
+    const first = state.submitManualPayment();
+    expect(keptIn(deps, 0)).toBeNull();
+    deps.fakeUi.dialogs[0].close({ method: 'offline', reference: 'TRX-77' });
+    await first;
+
+    const again = state.submitManualPayment();
+    expect(keptIn(deps, 1)).toEqual({
+      value: { method: 'offline', reference: 'TRX-77' },
+      refusal: `Exception: ${refusal}`,
+    });
+    deps.fakeApi.routes = () => ({ data: claimed });
+    deps.fakeUi.dialogs[1].close({ method: 'offline', reference: 'TRX-78' });
+    await again;
+    void state.submitManualPayment();
+    expect(keptIn(deps, 2)).toBeNull();
+  });
 });
 
 describe('StayState check-in and reviews', () => {
@@ -352,6 +379,29 @@ describe('StayState check-in and reviews', () => {
     expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
       'Exception: Only a completed stay can be reviewed.',
     ]);
+  });
+
+  it('a failed review opens again with the stars and text sent and why, for that line, until one goes through', async () => {
+    const { deps, state } = setup();
+    deps.fakeApi.routes = () => Promise.reject(new TypeError('Network request failed'));
+    const refused = state.review(31, null, null);
+    deps.fakeUi.dialogs[0].close({ rating: 2, review: 'Noisy\u200b at night.' });
+    await refused;
+
+    void state.review(32, null, null);
+    expect(keptIn(deps, 1)).toBeNull();
+    deps.fakeUi.dialogs[1].close(undefined);
+    await flush();
+    const again = state.review(31, null, null);
+    expect(keptIn(deps, 2)).toEqual({
+      value: { rating: 2, review: 'Noisy\u200b at night.' },
+      refusal: 'Network request failed',
+    });
+    deps.fakeApi.routes = () => ({ data: opened });
+    deps.fakeUi.dialogs[2].close({ rating: 2, review: 'Noisy at night.' });
+    await again;
+    void state.review(31, 2, 'Noisy at night.');
+    expect(keptIn(deps, 3)).toBeNull();
   });
 
   it('a review answered after the screen closed changes nothing and shows nothing', async () => {

@@ -1,13 +1,19 @@
 import { createElement } from 'react';
 
 import { endpoints } from '@/api/endpoints';
-import { displayText, ServiceError } from '@/api/service_error';
+import { asFailure, displayText, ServiceError } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
 import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
 import { acceptedCheckoutUrl } from './checkout_url';
-import { ManualPaymentDialog, ReviewDialog, type ManualClaim, type RoomReview } from './stay_dialogs';
+import {
+  ManualPaymentDialog,
+  ReviewDialog,
+  type Kept,
+  type ManualClaim,
+  type RoomReview,
+} from './stay_dialogs';
 import { stayId, stayPath } from './stay_record';
 
 /** Application lifecycle notifications, as React Native's `AppState` gives them. */
@@ -30,6 +36,10 @@ export class StayState extends ScreenState {
   checkingIn = false;
   reviewing = false;
   claiming = false;
+  /** A claim whose sending failed: the dialog opens on it again, with the reason. */
+  keptClaim: Kept<ManualClaim> | null = null;
+  /** Reviews whose sending failed, by line id, kept the same way. */
+  readonly keptReviews = new Map<number, Kept<RoomReview>>();
   private gatewayHold: ReturnType<typeof setTimeout> | null = null;
   private lifecycleSubscription: { remove(): void } | null = null;
   /** Set when the app went to the background; the next "active" is a return to the foreground. */
@@ -100,19 +110,26 @@ export class StayState extends ScreenState {
     this.run(
       'claiming',
       async () => {
+        const kept = this.keptClaim;
         const claim = await this.deps.ui.dialog<ManualClaim>((close) =>
-          createElement(ManualPaymentDialog, { close }),
+          createElement(ManualPaymentDialog, { close, kept }),
         );
         if (claim === undefined || !this.mounted) return;
-        await this.send('paying', async () => {
-          const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
-            method: claim.method,
-            reference: claim.reference,
-          });
-          this.replaceRecord(body);
-          if (this.mounted)
-            this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
-        });
+        await this.send('paying', () =>
+          this.keepOnFailure(
+            claim,
+            (next) => (this.keptClaim = next),
+            async () => {
+              const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
+                method: claim.method,
+                reference: claim.reference,
+              });
+              this.replaceRecord(body);
+              if (this.mounted)
+                this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+            },
+          ),
+        );
       },
       (error) => this.reportFailure(error),
     );
@@ -130,17 +147,46 @@ export class StayState extends ScreenState {
    */
   readonly review = (lineId: number, rating: number | null, review: string | null): Promise<void> =>
     this.send('reviewing', async () => {
+      const kept = this.keptReviews.get(lineId) ?? null;
       const result = await this.deps.ui.dialog<RoomReview>((close) =>
-        createElement(ReviewDialog, { rating, review, close }),
+        createElement(ReviewDialog, { rating, review, kept, close }),
       );
       if (result === undefined || !this.mounted) return;
-      const body = await this.deps.api.call(endpoints.review(stayId(this.item), lineId), 'POST', {
-        rating: result.rating,
-        review: result.review,
-      });
-      this.replaceRecord(body);
-      if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
+      await this.keepOnFailure(
+        result,
+        (next) => {
+          if (next) this.keptReviews.set(lineId, next);
+          else this.keptReviews.delete(lineId);
+        },
+        async () => {
+          const body = await this.deps.api.call(endpoints.review(stayId(this.item), lineId), 'POST', {
+            rating: result.rating,
+            review: result.review,
+          });
+          this.replaceRecord(body);
+          if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
+        },
+      );
     });
+
+  /**
+   * Sends what a dialog closed with. A failure keeps it with its reason, so a refusal never throws
+   * away what the guest typed, and is passed on to be reported; a success forgets it.
+   */
+  private async keepOnFailure<T>(
+    typed: T,
+    keep: (kept: Kept<T> | null) => void,
+    send: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      const failure = asFailure(error);
+      keep({ value: typed, refusal: displayText(failure) });
+      throw failure;
+    }
+    keep(null);
+  }
 
   /** Runs one request under its flag; a failure is reported as a transient message. */
   private send(flag: 'refreshing' | 'paying' | 'checkingIn' | 'reviewing', task: () => Promise<void>) {
@@ -157,7 +203,7 @@ export class StayState extends ScreenState {
   }
 
   /** Failure report: the failure's display text as a transient message; `item` stays. */
-  reportFailure(error: unknown): void {
+  reportFailure(error: Error): void {
     if (this.mounted) this.deps.ui.toast(displayText(error), TOAST_MS);
   }
 }
