@@ -70,7 +70,7 @@ describe('requesting a sign-in code', () => {
     expect(s.app.sandbox.outbox).toHaveLength(0);
   });
 
-  it('allows one request per address every 10 seconds, with Retry-After', async () => {
+  it('allows one request per client and address every 10 seconds, with Retry-After', async () => {
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
     s.advance(4_000);
     const limited = await s.post('/auth/code', { email: 'A@kavuno.test' });
@@ -83,7 +83,7 @@ describe('requesting a sign-in code', () => {
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
   });
 
-  it('allows five requests per address per code lifetime (10 minutes)', async () => {
+  it('allows five requests per client and address per code lifetime (10 minutes)', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
       s.advance(60_000);

@@ -525,35 +525,35 @@ describe('the Host and the request target', () => {
   it.each([
     [
       'a path after the host name',
-      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com/.localhost:${p}`,
       403,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com/.localhost:${p}`,
     ],
     [
       'a user part before the host name',
-      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com@localhost:${p}`,
       403,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com@localhost:${p}`,
     ],
     [
       'a second Host header',
-      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}\r\nHost: evil.com`,
       400,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}\r\nHost: evil.com`,
     ],
     [
       'an absolute target naming another host',
-      (p: number) => `GET http://evil.com/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
       403,
+      (p: number) => `GET http://evil.com/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
     ],
     [
       'an absolute target naming us',
-      (p: number) => `GET http://localhost:${p}/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
       200,
+      (p: number) => `GET http://localhost:${p}/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
     ],
     [
       'a bare host and port',
-      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
       200,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
     ],
-  ])('answers %s with %i', async (_label, head, status) => {
+  ])('answers %s with %i', async (_label, status, head) => {
     const res = await raw(head(port));
     expect(res.status).toBe(status);
     expect(res.body).not.toContain('evil.com');
