@@ -3,6 +3,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { clientOf } from './client_address';
 import type { SandboxContext } from './context';
 import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from './http';
 import { sendSignInCode } from './outbox';
@@ -13,16 +14,20 @@ export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_ATTEMPTS = 5;
 export const TOKEN_LIFETIME_MS = 90 * 86_400_000;
 const MINUTE = 60_000;
-// The limits per address are what a stranger who knows it can trip: each pauses the owner for at most
-// one code's lifetime. The limits per client address stop one machine from trying many addresses.
-/** At most one code per address every 10 seconds and five per code lifetime. */
+const DAY = 24 * 60 * MINUTE;
+// No limit here is per address alone: a stranger who knows an address could keep tripping it and so
+// keep its owner out. Limits count per client (its network, see client_address.ts) and address, per
+// client and code, and per client.
+/** At most one code per client and address every 10 seconds and five per code lifetime. */
 export const CODE_REQUEST_RULES: WindowRule[] = [
   { max: 1, windowMs: 10_000 },
   { max: 5, windowMs: CODE_LIFETIME_MS },
 ];
-/** Wrong codes for one address, across codes, before verification pauses. */
-export const VERIFY_FAILURE_RULES: WindowRule[] = [{ max: 10, windowMs: CODE_LIFETIME_MS }];
-/** Code requests and wrong codes from one client address, whatever addresses they name. */
+/** Codes alive at once for one address: each is mailed to the owner, and any of them signs in. */
+export const LIVE_CODES = 5;
+/** Wrong codes from one client for one address. */
+export const VERIFY_FAILURE_RULES: WindowRule[] = [{ max: 20, windowMs: DAY }];
+/** Code requests and wrong codes from one client, whatever addresses they name. */
 export const CLIENT_CODE_RULES: WindowRule[] = [{ max: 20, windowMs: 15 * MINUTE }];
 export const CLIENT_FAILURE_RULES: WindowRule[] = [{ max: 30, windowMs: 15 * MINUTE }];
 
@@ -97,11 +102,6 @@ function guestIdFor(ctx: SandboxContext, email: string): number {
   }
 }
 
-/** The client's network address (the sandbox sits behind no proxy). */
-function clientOf(request: FastifyRequest): string {
-  return request.socket.remoteAddress ?? 'unknown';
-}
-
 function installationOf(request: FastifyRequest): string | null {
   const value = request.headers['x-kavuno-installation'];
   return typeof value === 'string' && value.length <= 128 ? value : null;
@@ -112,16 +112,25 @@ interface CodeRow {
   salt: string;
   hash: string;
   expires_ms: number;
-  attempts: number;
   spent: number;
+}
+
+/** A client's wrong tries at one code: after CODE_ATTEMPTS that client is refused the code, nobody else. */
+const CODE_MISS_RULES: WindowRule[] = [{ max: CODE_ATTEMPTS, windowMs: CODE_LIFETIME_MS }];
+
+function liveCodes(ctx: SandboxContext, email: string, nowMs: number): CodeRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM sign_in_codes WHERE email = ? AND spent = 0 AND expires_ms > ? ORDER BY id DESC')
+    .all(email, nowMs) as CodeRow[];
 }
 
 export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${API_PREFIX}/auth/code`, async (request) => {
     const email = normaliseEmail(parseWith(codeBody, request.body).email);
     const nowMs = ctx.now().getTime();
-    const key = `code:${email}`;
-    const clientKey = `code-client:${clientOf(request)}`;
+    const client = clientOf(request);
+    const key = `code:${client}:${email}`;
+    const clientKey = `code-client:${client}`;
     const clientWait = ctx.limits.retryAfter(clientKey, CLIENT_CODE_RULES, nowMs);
     if (clientWait !== null) throw tooMany(AUTH_MESSAGES.clientCodes, clientWait);
     const wait = ctx.limits.retryAfter(key, CODE_REQUEST_RULES, nowMs);
@@ -129,17 +138,17 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.limits.record(key, nowMs, CODE_LIFETIME_MS);
     ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
 
+    const live = liveCodes(ctx, email, nowMs);
+    if (live.length >= LIVE_CODES) {
+      // The mailbox already holds codes that all work; another one would only widen the guessing.
+      return { data: { sent: true, expires_in: Math.ceil((live[0].expires_ms - nowMs) / 1000) } };
+    }
     const code = String(randomInt(1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
-    ctx.db.transaction(() => {
-      // Only the newest code counts, as the e-mail tells the guest.
-      ctx.db.prepare('UPDATE sign_in_codes SET spent = 1 WHERE email = ? AND spent = 0').run(email);
-      ctx.db
-        .prepare(
-          'INSERT INTO sign_in_codes (email, salt, hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(email, salt, hashCode(salt, code), nowMs, nowMs + CODE_LIFETIME_MS);
-    })();
+    // Earlier codes stay valid: a request by someone else must not void the one the owner is typing.
+    ctx.db
+      .prepare('INSERT INTO sign_in_codes (email, salt, hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)')
+      .run(email, salt, hashCode(salt, code), nowMs, nowMs + CODE_LIFETIME_MS);
     sendSignInCode(ctx, email, code);
     return { data: { sent: true, expires_in: CODE_LIFETIME_MS / 1000 } };
   });
@@ -151,36 +160,38 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     if (!/^\d{6}$/.test(code)) throw new HttpError(422, AUTH_MESSAGES.codeFormat);
 
     const nowMs = ctx.now().getTime();
-    const failKey = `verify:${email}`;
-    const clientKey = `verify-client:${clientOf(request)}`;
+    const client = clientOf(request);
+    const failKey = `verify:${client}:${email}`;
+    const clientKey = `verify-client:${client}`;
     const clientWait = ctx.limits.retryAfter(clientKey, CLIENT_FAILURE_RULES, nowMs);
     if (clientWait !== null) throw tooMany(AUTH_MESSAGES.clientFailures, clientWait);
     const wait = ctx.limits.retryAfter(failKey, VERIFY_FAILURE_RULES, nowMs);
     if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyFailures, wait);
-    const fail = (message: string): HttpError => {
-      ctx.limits.record(failKey, nowMs, CODE_LIFETIME_MS);
-      ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
-      return new HttpError(422, message);
-    };
 
-    const row = ctx.db
-      .prepare('SELECT * FROM sign_in_codes WHERE email = ? ORDER BY id DESC LIMIT 1')
-      .get(email) as CodeRow | undefined;
-    if (!row) throw fail(AUTH_MESSAGES.invalid);
-    if (row.attempts >= CODE_ATTEMPTS) throw fail(AUTH_MESSAGES.exhausted);
-    if (row.spent) throw fail(AUTH_MESSAGES.invalid);
-    if (row.expires_ms <= nowMs) throw fail(AUTH_MESSAGES.expired);
-    if (!sameHash(row.hash, hashCode(row.salt, code))) {
-      const attempts = row.attempts + 1;
-      ctx.db
-        .prepare('UPDATE sign_in_codes SET attempts = ?, spent = ? WHERE id = ?')
-        .run(attempts, attempts >= CODE_ATTEMPTS ? 1 : 0, row.id);
-      throw fail(attempts >= CODE_ATTEMPTS ? AUTH_MESSAGES.exhausted : AUTH_MESSAGES.invalid);
+    const live = liveCodes(ctx, email, nowMs);
+    const missKey = (row: CodeRow): string => `code-miss:${row.id}:${client}`;
+    const usable = live.filter((row) => ctx.limits.retryAfter(missKey(row), CODE_MISS_RULES, nowMs) === null);
+    const match = usable.find((row) => sameHash(row.hash, hashCode(row.salt, code)));
+    if (!match) {
+      ctx.limits.record(failKey, nowMs, DAY);
+      ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
+      for (const row of usable) ctx.limits.record(missKey(row), nowMs, CODE_LIFETIME_MS);
+      const left = usable.filter(
+        (row) => ctx.limits.retryAfter(missKey(row), CODE_MISS_RULES, nowMs) === null,
+      );
+      if (left.length > 0) throw new HttpError(422, AUTH_MESSAGES.invalid);
+      if (live.length > 0) throw new HttpError(422, AUTH_MESSAGES.exhausted);
+      const newest = ctx.db
+        .prepare('SELECT spent, expires_ms FROM sign_in_codes WHERE email = ? ORDER BY id DESC LIMIT 1')
+        .get(email) as Pick<CodeRow, 'spent' | 'expires_ms'> | undefined;
+      const expired = newest !== undefined && newest.spent === 0 && newest.expires_ms <= nowMs;
+      throw new HttpError(422, expired ? AUTH_MESSAGES.expired : AUTH_MESSAGES.invalid);
     }
 
     const token = randomBytes(32).toString('base64url');
     const guestId = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE sign_in_codes SET spent = 1 WHERE id = ?').run(row.id);
+      // Signed in: the address's other codes have done their job and would only be left to guess.
+      ctx.db.prepare('UPDATE sign_in_codes SET spent = 1 WHERE email = ?').run(email);
       const id = guestIdFor(ctx, email);
       ctx.db
         .prepare(

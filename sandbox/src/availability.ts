@@ -17,10 +17,16 @@ export function stayClock(now: Date): StayClock {
 export const LINE_ARRIVAL_SQL = "COALESCE(l.arrival, date(@today, l.arrival_offset || ' days'))";
 export const LINE_DEPARTURE_SQL = "COALESCE(l.departure, date(@today, l.departure_offset || ' days'))";
 export const HOLD_EXPIRES_SQL = 'COALESCE(r.hold_expires_ms, @todayStartMs + r.hold_offset_minutes * 60000)';
-/** An unpaid hold that has run out; a claim waiting for reception keeps the hold alive. */
+/**
+ * How long past its end a hold is kept while reception has yet to review a payment claim: a made-up
+ * reference must not keep the rooms for good.
+ */
+export const CLAIM_REVIEW_MS = 3 * 86_400_000;
+/** An unpaid hold that has run out; a claim waiting for reception keeps it alive for the review time. */
 export const EXPIRED_HOLD_SQL = `(r.status = 'pending_payment' AND r.paid = 0
   AND COALESCE(${HOLD_EXPIRES_SQL}, 9e15) <= @nowMs
-  AND NOT EXISTS (SELECT 1 FROM payment_claims c WHERE c.reservation_id = r.id AND c.status = 'pending_review'))`;
+  AND NOT (COALESCE(${HOLD_EXPIRES_SQL}, 9e15) + ${CLAIM_REVIEW_MS} > @nowMs
+    AND EXISTS (SELECT 1 FROM payment_claims c WHERE c.reservation_id = r.id AND c.status = 'pending_review')))`;
 /** The line still takes rooms out of the inventory. */
 export const HOLDS_ROOMS_SQL = `(r.status NOT IN ('cancelled', 'expired') AND l.status <> 'cancelled'
   AND NOT ${EXPIRED_HOLD_SQL})`;

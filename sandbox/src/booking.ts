@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { stayClock } from './availability';
+import { clientOf } from './client_address';
 import type { SandboxContext } from './context';
 import {
   API_PREFIX,
@@ -12,7 +13,7 @@ import {
   requireGuest,
   sha256,
 } from './http';
-import { checkUnpaidHolds } from './hold_limits';
+import { checkUnpaidHolds, rememberHoldClient } from './hold_limits';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from './money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
@@ -112,6 +113,7 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
           clock,
           guestId,
           priced.lines.reduce((sum, line) => sum + line.quantity * line.nights, 0),
+          clientOf(request),
         );
         if (accepted !== priced.total)
           throw new HttpError(
@@ -166,6 +168,7 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
             line.nightlyRate,
           );
         }
+        rememberHoldClient(db, 'reservation', id, clientOf(request));
         return { id, created: true };
       })
       .immediate();

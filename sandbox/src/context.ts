@@ -17,6 +17,8 @@ export interface SandboxContext {
   outbox: OutboxEntry[];
   limits: RateLimiter;
   checkoutDomain: string;
+  /** "host:port" the app reaches the sandbox by; links in records are built on it. */
+  publicHost(): string;
   printOutbox: boolean;
   /** Wipes and reseeds the database and forgets the outbox and rate limits. */
   reset(): void;

@@ -12,6 +12,10 @@ const SCHEMA_VERSION = 3;
 // Sign-in rate limits, kept across restarts; created apart so that older data files gain it too.
 const RATE_HITS = `CREATE TABLE IF NOT EXISTS rate_hits (key TEXT NOT NULL, at_ms INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS rate_hits_key ON rate_hits(key, at_ms);`;
+// The client address each unpaid hold came from, so that the hold caps also count per client.
+const HOLD_CLIENTS = `CREATE TABLE IF NOT EXISTS hold_clients (
+  kind TEXT NOT NULL, reference TEXT NOT NULL, client TEXT NOT NULL, PRIMARY KEY (kind, reference));
+CREATE INDEX IF NOT EXISTS hold_clients_client ON hold_clients(client, kind);`;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -190,6 +194,7 @@ CREATE TABLE referrals (
 
 const TABLES = [
   'rate_hits',
+  'hold_clients',
   'referrals',
   'coupons',
   'checkout_sessions',
@@ -213,6 +218,7 @@ export function openDatabase(dbPath: string): Db {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) createSchema(db);
   db.exec(RATE_HITS);
+  db.exec(HOLD_CLIENTS);
   return db;
 }
 
@@ -223,6 +229,7 @@ export function createSchema(db: Db): void {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
     db.exec(RATE_HITS);
+    db.exec(HOLD_CLIENTS);
   })();
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.pragma('foreign_keys = ON');

@@ -7,6 +7,7 @@ export const HOST_MESSAGES = {
   host: 'This sandbox answers only when it is addressed as localhost (or 127.0.0.1, [::1]) on its own port.',
   origin: 'Sandbox helpers do not answer requests sent by web pages.',
   json: 'Sandbox helpers take POST requests only with "Content-Type: application/json".',
+  twoHosts: 'The request names more than one host.',
 } as const;
 
 interface Authority {
@@ -14,15 +15,15 @@ interface Authority {
   port: number | null;
 }
 
-/** "name[:port]" of a Host header or an origin; null when it is not one. */
+/** "name[:port]" of a Host header or an origin, a bare host name and port; null when it is not one. */
 function parseAuthority(text: string): Authority | null {
-  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(text);
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(\d{1,5}))?$/i.exec(text);
   if (!m) return null;
   return { name: m[1].toLowerCase(), port: m[2] === undefined ? null : Number(m[2]) };
 }
 
 /** The port the server listens on; unknown (null) before it listens, as under `inject`. */
-function listeningPort(app: FastifyInstance): number | null {
+export function listeningPort(app: FastifyInstance): number | null {
   const address = app.server.address();
   return address !== null && typeof address === 'object' ? address.port : null;
 }
@@ -53,10 +54,32 @@ export function originIsOurs(request: FastifyRequest): boolean {
   return m !== null && host !== null && namesUs(parseAuthority(m[1]), host.port ?? 80, 80);
 }
 
-/** Refuses requests that name another host, when the sandbox listens on this machine only. */
-export function registerHostGuard(app: FastifyInstance): void {
+/** How many Host headers the request carries: Node keeps only the first, and another reader the last. */
+function hostHeaders(request: FastifyRequest): number {
+  const raw = request.raw.rawHeaders;
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
+/** The authority of an absolute-form request target ("GET http://host/path"), or null for a path. */
+function targetAuthority(request: FastifyRequest): string | null {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(request.raw.url ?? '');
+  return m ? m[1] : null;
+}
+
+/**
+ * Refuses a second Host header and an absolute request target naming another host than the Host
+ * header; when the sandbox listens on this machine only, also requests that name another host.
+ */
+export function registerHostGuard(app: FastifyInstance, loopbackOnly: boolean): void {
   app.addHook('onRequest', async (request) => {
-    if (!hostIsOurs(app, request)) throw new HttpError(403, HOST_MESSAGES.host);
+    if (hostHeaders(request) > 1) throw new HttpError(400, HOST_MESSAGES.twoHosts);
+    const target = targetAuthority(request);
+    if (target !== null && target.toLowerCase() !== String(request.headers.host ?? '').toLowerCase()) {
+      throw new HttpError(loopbackOnly ? 403 : 400, loopbackOnly ? HOST_MESSAGES.host : MESSAGES.badUrl);
+    }
+    if (loopbackOnly && !hostIsOurs(app, request)) throw new HttpError(403, HOST_MESSAGES.host);
   });
 }
 

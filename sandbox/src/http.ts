@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodType } from 'zod';
@@ -33,6 +34,9 @@ export const MESSAGES = {
   badUrl: 'This address is not valid.',
   longUrl: 'This address is too long.',
   badForm: 'The form could not be read. Please send it again.',
+  badRequest: 'The request could not be read.',
+  slowRequest: 'The request took too long to arrive. Please try again.',
+  largeHeaders: 'The request headers are too large.',
   server: 'Something went wrong in the sandbox. Please try again.',
 } as const;
 
@@ -52,18 +56,25 @@ export function parseWith<T>(schema: ZodType<T>, value: unknown): T {
   throw new HttpError(422, readable);
 }
 
-// A joiner between two pictographs builds one emoji (a family, a flag); anywhere else it only hides text.
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
-const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+// Allowed where they build one emoji: a joiner between two pictographs (a family), a variation selector
+// after a pictograph or keycap base, tag letters after the black flag (a region's flag).
+const EMOJI_PARTS =
+  /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})|(?<=[\p{Extended_Pictographic}0-9#*])\uFE0F|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]/gu;
+// Controls, format characters, code points that draw nothing (fillers, the blank braille pattern,
+// ignorable marks) and lone surrogates.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Default_Ignorable_Code_Point}\u2028\u2029\u2800]/u;
+// More marks on one letter than any script writes (Vietnamese and Indic letters take two or three).
+const STACKED_MARKS = /(^|\s)\p{M}|\p{M}{5}/u;
 
 /**
- * True when the text holds control characters or invisible format characters (zero-width spaces,
- * direction overrides, …): shown to other guests, they hide or reverse what a name appears to say.
- * Free text keeps its line breaks and tabs.
+ * True when the text holds control characters, invisible characters (zero-width spaces, direction
+ * overrides, fillers that draw as blank) or marks stacked past what a script writes: shown to other
+ * guests, they hide, blank out or reverse what a name appears to say. Free text keeps its line
+ * breaks and tabs.
  */
 export function hasHiddenCharacters(text: string, multiline = false): boolean {
-  const checked = (multiline ? text.replace(/[\n\r\t]/g, ' ') : text).replace(EMOJI_JOINER, '');
-  return HIDDEN.test(checked);
+  const checked = (multiline ? text.replace(/[\n\r\t]/g, ' ') : text).replace(EMOJI_PARTS, '');
+  return HIDDEN.test(checked) || STACKED_MARKS.test(checked);
 }
 
 export function hiddenCharactersMessage(label: string): string {
@@ -105,10 +116,12 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-/** "http://host:port" as the client reached us, for absolute links in records. */
+/**
+ * "http://host:port" of the sandbox as configured, for absolute links in records. Never the request's
+ * Host: whatever a client names there must not end up in links shown to others.
+ */
 export function origin(request: FastifyRequest): string {
-  const host = request.headers.host ?? 'localhost';
-  return `${request.protocol}://${host}`;
+  return `http://${request.server.sandbox.publicHost()}`;
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -204,4 +217,27 @@ export function frameworkErrors(error: unknown, _request: FastifyRequest, reply:
     return;
   }
   sendError(reply, 500, MESSAGES.server);
+}
+
+/**
+ * Answers for what Node refuses before Fastify sees a request (a malformed request, one that took too
+ * long, headers too large), in the sandbox's own form instead of the framework's.
+ */
+export function clientErrorAnswer(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MESSAGES.slowRequest]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MESSAGES.largeHeaders]
+        : [400, 'Bad Request', MESSAGES.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Referrer-Policy: no-referrer\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

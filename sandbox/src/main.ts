@@ -100,8 +100,16 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   if (!args.memory && (args.reset || args.hotels !== undefined)) deleteDatabaseFile(DATA_FILE);
   const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(args.host) || /^127\./.test(args.host);
+  const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'];
+  const shown = loopbackHosts.includes(args.host)
+    ? 'localhost'
+    : args.host.includes(':')
+      ? `[${args.host}]`
+      : args.host;
   const app = await buildServer({
     loopbackOnly,
+    // Links in records name the host the app was built to reach.
+    publicHost: process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || `${shown}:${args.port}`,
     dbPath: args.memory ? ':memory:' : DATA_FILE,
     staticDir: args.staticDir,
     checkoutDomain: process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost',
@@ -111,12 +119,6 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: args.port, host: args.host });
 
-  const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'];
-  const shown = loopbackHosts.includes(args.host)
-    ? 'localhost'
-    : args.host.includes(':')
-      ? `[${args.host}]`
-      : args.host;
   const base = `http://${shown}:${args.port}`;
   const lines = [
     '',

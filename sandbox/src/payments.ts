@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { stayClock, type StayClock } from './availability';
 import type { SandboxContext } from './context';
@@ -135,26 +135,24 @@ export function isLoopbackDomain(domain: string): boolean {
   return !!m && m.slice(1).every((part) => Number(part) <= 255);
 }
 
-/** The port of the Host header, when it names one; the host name in it is never trusted. */
-function hostPort(request: FastifyRequest): number | null {
-  const match = /^(?:\[[^\]]*\]|[^:[\]]*):(\d{1,5})$/.exec(request.headers.host ?? '');
+/** The port of the sandbox's configured host, when it names one. */
+function hostPort(ctx: SandboxContext): number | null {
+  const match = /^(?:\[[^\]]*\]|[^:[\]]*):(\d{1,5})$/.exec(ctx.publicHost());
   const port = match ? Number(match[1]) : 0;
   return port >= 1 && port <= 65535 ? port : null;
 }
 
 /**
  * The gateway page's address. A real checkout domain is always https; a loopback one is this very
- * sandbox, reached with the scheme and port the app used to reach the API.
+ * sandbox, on the port the app is configured to reach it by.
  */
-export function checkoutUrl(ctx: SandboxContext, request: FastifyRequest, token: string): string {
+export function checkoutUrl(ctx: SandboxContext, token: string): string {
   const domain = ctx.checkoutDomain.trim().toLowerCase();
   const path = `/gateway/checkout/${token}`;
   if (!isLoopbackDomain(domain)) return `https://${domain}${path}`;
-  const scheme = request.protocol === 'https' ? 'https' : 'http';
   const host = domain === '::1' ? '[::1]' : domain;
-  const port = hostPort(request);
-  const defaultPort = scheme === 'https' ? 443 : 80;
-  return `${scheme}://${host}${port === null || port === defaultPort ? '' : `:${port}`}${path}`;
+  const port = hostPort(ctx);
+  return `http://${host}${port === null || port === 80 ? '' : `:${port}`}${path}`;
 }
 
 function openCheckoutSession(ctx: SandboxContext, guestId: number, idText: string): string {
@@ -187,7 +185,7 @@ export function registerPayments(app: FastifyInstance, ctx: SandboxContext): voi
     const { guestId } = requireGuest(ctx, request);
     const token = openCheckoutSession(ctx, guestId, request.params.id);
     return reply.code(201).send({
-      checkout_url: checkoutUrl(ctx, request, token),
+      checkout_url: checkoutUrl(ctx, token),
       data: guestReservation(ctx, guestId, request.params.id),
     });
   });
@@ -218,7 +216,10 @@ export function reviewClaim(
           "SELECT id FROM payment_claims WHERE reservation_id = ? AND status = 'pending_review' ORDER BY id DESC LIMIT 1",
         )
         .get(row.id) as { id: number } | undefined;
-      if (!claim) throw new HttpError(409, 'This reservation has no payment reference awaiting review.');
+      // A claim whose review time ran out released the rooms; it can no longer be approved.
+      const lapsed = effectiveStatus(row, latestClaim(db, row.id), clock) === 'expired';
+      if (!claim || lapsed)
+        throw new HttpError(409, 'This reservation has no payment reference awaiting review.');
       if (verdict === 'approved' && row.status !== 'pending_payment') throw new HttpError(409, NOT_WAITING);
       db.prepare('UPDATE payment_claims SET status = ?, reviewed_ms = ? WHERE id = ?').run(
         verdict,

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { addDays, hotelDate } from './clock';
 import type { SandboxContext } from './context';
+import { releaseHoldsOf } from './hold_limits';
 import {
   API_PREFIX,
   hasHiddenCharacters,
@@ -281,6 +282,7 @@ function referralsRecord(ctx: SandboxContext, request: FastifyRequest, guestId: 
 /** Removes the guest; their stays remain with the hotels, no longer linked to any sign-in. */
 function deleteGuest(ctx: SandboxContext, guestId: number): void {
   ctx.db.transaction(() => {
+    releaseHoldsOf(ctx.db, guestId);
     ctx.db.prepare('UPDATE reservations SET guest_id = NULL WHERE guest_id = ?').run(guestId);
     ctx.db.prepare('DELETE FROM tokens WHERE guest_id = ?').run(guestId);
     ctx.db.prepare('DELETE FROM coupons WHERE guest_id = ?').run(guestId);

@@ -96,10 +96,10 @@ function couponDiscount(
 ): { code: string; discount: number } {
   const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(text) as
     CouponRow | undefined;
-  if (!coupon || (coupon.guest_id !== null && guestId !== null && coupon.guest_id !== guestId))
+  // A guest's own coupon reads as unknown to everyone else, signed in or not: the answer must not
+  // tell a stranger that a code exists.
+  if (!coupon || (coupon.guest_id !== null && coupon.guest_id !== guestId))
     throw new HttpError(422, 'That coupon code is not valid.');
-  if (coupon.guest_id !== null && guestId === null)
-    throw new HttpError(422, 'Sign in to use this coupon; it belongs to a guest account.');
   if (coupon.hotel_id !== null && coupon.hotel_id !== hotel.id)
     throw new HttpError(422, 'That coupon is not valid at this hotel.');
   const expires =

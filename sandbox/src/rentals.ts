@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { clientOf } from './client_address';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { API_PREFIX, HttpError, requireGuest } from './http';
@@ -118,7 +119,7 @@ export function registerRentals(app: FastifyInstance, ctx: SandboxContext): void
     const { guestId } = requireGuest(ctx, request);
     requireCompleteProfile(ctx, guestId);
     const itemId = pathId(request.params.id, RENTAL_MESSAGES.itemNotFound);
-    const { created, booking } = reserve(ctx, guestId, itemId, request.body);
+    const { created, booking } = reserve(ctx, guestId, itemId, request.body, clientOf(request));
     return reply.code(created ? 201 : 200).send({ data: booking });
   });
 

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { stayClock } from './availability';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
-import { checkPendingRentals } from './hold_limits';
+import { checkPendingRentals, rememberHoldClient } from './hold_limits';
 import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, parseWith, sha256 } from './http';
 import { guestBooking, itemRow, type ItemRow } from './rentals_records';
 import { moneyText } from './money';
@@ -102,7 +102,13 @@ function refuseUnavailable(available: number): never {
  * Everything from the key check to the insert is one synchronous transaction, so simultaneous
  * requests are taken one after another and never sell the same unit twice.
  */
-export function reserve(ctx: SandboxContext, guestId: number, itemId: number, raw: unknown): Reservation {
+export function reserve(
+  ctx: SandboxContext,
+  guestId: number,
+  itemId: number,
+  raw: unknown,
+  client: string,
+): Reservation {
   const body = parseWith(reserveBody, raw);
   const accepted = amountCents(body.accepted_total);
   if (accepted === null) throw new HttpError(422, 'accepted_total must be the total you were quoted.');
@@ -149,7 +155,7 @@ export function reserve(ctx: SandboxContext, guestId: number, itemId: number, ra
     const held = heldSpans(ctx.db, clock, [item.id], window).get(item.id) ?? [];
     const quote = quoteFor(item, window, body.quantity, held);
     if (quote.available < body.quantity) refuseUnavailable(quote.available);
-    checkPendingRentals(ctx.db, clock, guestId, body.quantity, window.endMs - window.startMs);
+    checkPendingRentals(ctx.db, clock, guestId, body.quantity, window.endMs - window.startMs, client);
     if (accepted !== quote.totalCents) {
       throw new HttpError(
         409,
@@ -189,6 +195,7 @@ export function reserve(ctx: SandboxContext, guestId: number, itemId: number, ra
           createdMs: now.getTime(),
         }).lastInsertRowid,
     );
+    rememberHoldClient(ctx.db, 'rental', id, client);
     return { created: true, booking: guestBooking(ctx, guestId, id) };
   });
   return run.immediate();

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import {
+  CLAIM_REVIEW_MS,
   clockParams,
   HOLD_EXPIRES_SQL,
   LINE_ARRIVAL_SQL,
@@ -104,9 +105,8 @@ export function lineTotal(line: Pick<LineRow, 'nightly_rate' | 'rooms' | 'arriva
 /** The stored status, except that an unpaid hold past its time reads as expired. */
 export function effectiveStatus(row: ReservationRow, claim: ClaimRow | undefined, clock: StayClock): string {
   const holdOver = row.hold_ms !== null && row.hold_ms <= clock.nowMs;
-  if (row.status === 'pending_payment' && row.paid === 0 && holdOver && claim?.status !== 'pending_review') {
-    return 'expired';
-  }
+  const inReview = claim?.status === 'pending_review' && (row.hold_ms ?? 0) + CLAIM_REVIEW_MS > clock.nowMs;
+  if (row.status === 'pending_payment' && row.paid === 0 && holdOver && !inReview) return 'expired';
   return row.status;
 }
 
@@ -197,8 +197,11 @@ export function reservationRecord(
       status === 'pending_payment' && row.hold_ms !== null ? hotelDisplayTime(row.hold_ms) : null,
     created_at: new Date(row.created_ms).toISOString(),
   };
-  if (claim)
-    record.manual_payment_claim = { status: claim.status, reference: claim.reference, method: claim.method };
+  if (claim) {
+    // A claim still unreviewed when its hold ran out is no longer awaited.
+    const claimStatus = status === 'expired' && claim.status === 'pending_review' ? 'expired' : claim.status;
+    record.manual_payment_claim = { status: claimStatus, reference: claim.reference, method: claim.method };
+  }
   return record;
 }
 

@@ -12,11 +12,20 @@ import { registerCors } from './cors';
 import { createSchema, isSeeded, openDatabase } from './db';
 import { registerHotels } from './hotels';
 import { registerGateway } from './gateway';
-import { registerHostGuard } from './host_guard';
-import { frameworkErrors, installHttpBasics } from './http';
+import { listeningPort, registerHostGuard } from './host_guard';
+import { clientKey } from './client_address';
+import {
+  API_PREFIX,
+  clientErrorAnswer,
+  frameworkErrors,
+  HttpError,
+  installHttpBasics,
+  MESSAGES,
+} from './http';
 import { registerInvite } from './invite';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPictureNames } from './picture_names';
 import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
 import { registerPrivacy } from './privacy';
 import { RateLimiter } from './rate_limit';
@@ -45,6 +54,11 @@ export interface SandboxOptions {
   now?: () => Date;
   /** Hotels to seed into a new database (the named demo hotels first). */
   hotelCount?: number;
+  /**
+   * "host:port" the app reaches the sandbox by, for links in records (default: localhost on the port
+   * it listens on). Never taken from a request.
+   */
+  publicHost?: string;
   /** Origins (such as the dev server's) that may call the API from another port. */
   allowedOrigins?: string[];
   /**
@@ -63,7 +77,7 @@ export interface SandboxOptions {
 function limitConnectionsPerClient(server: Server, max: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
+    const client = clientKey(socket.remoteAddress);
     const count = (open.get(client) ?? 0) + 1;
     if (count > max) {
       socket.destroy();
@@ -78,6 +92,8 @@ function limitConnectionsPerClient(server: Server, max: number): void {
   });
 }
 
+const PROFILE_FORM = `${API_PREFIX}/profile`;
+
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
@@ -91,6 +107,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     outbox: [],
     limits,
     checkoutDomain: options.checkoutDomain ?? 'localhost',
+    publicHost: () => options.publicHost ?? `localhost:${listeningPort(app) ?? 80}`,
     printOutbox: options.printOutbox ?? false,
     reset() {
       createSchema(db);
@@ -102,13 +119,20 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   // Request logging stays off: bodies and Authorization headers must never reach a log.
   const limitsOf = options.connections ?? {};
-  const app = Fastify({
+  const idleMs = limitsOf.idleMs ?? 30_000;
+  const requestMs = limitsOf.requestMs ?? 60_000;
+  const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     frameworkErrors,
-    // A client that declares a body and then stalls no longer keeps its connection for good.
-    connectionTimeout: limitsOf.idleMs ?? 30_000,
-    requestTimeout: limitsOf.requestMs ?? 60_000,
+    // A client that declares a body and then stalls no longer keeps its connection for good. An idle
+    // keep-alive connection waits under keepAliveTimeout, and Node looks for late requests only every
+    // connectionsCheckingInterval (30 s by default): both are kept within the stated limits.
+    connectionTimeout: idleMs,
+    keepAliveTimeout: idleMs,
+    requestTimeout: requestMs,
+    http: { connectionsCheckingInterval: Math.min(1000, requestMs), headersTimeout: requestMs },
+    clientErrorHandler: clientErrorAnswer,
   });
   limitConnectionsPerClient(app.server, limitsOf.perClient ?? 64);
   app.decorate('sandbox', ctx);
@@ -119,7 +143,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     });
   }
   installHttpBasics(app);
-  if (options.loopbackOnly ?? true) registerHostGuard(app);
+  registerHostGuard(app, options.loopbackOnly ?? true);
   registerCors(app, options.allowedOrigins ?? []);
   // Text only (JSON, pages, scripts): pictures are compressed already and the video answers byte ranges.
   await app.register(fastifyCompress, {
@@ -128,11 +152,19 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     customTypes: /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf|image\/x-icon)/,
   });
 
+  registerPictureNames(app, ctx);
   registerMedia(app);
   registerHotels(app, ctx);
   registerAuth(app, ctx);
   // Only the profile takes multipart forms; everywhere else such a body is refused as not JSON.
   await app.register(async (scope) => {
+    // The plugin reads multipart on every route of this scope; only saving the profile takes it.
+    scope.addHook('onRequest', async (request) => {
+      const multipart = /^\s*multipart\//i.test(String(request.headers['content-type'] ?? ''));
+      if (multipart && !(request.method === 'POST' && request.routeOptions.url === PROFILE_FORM)) {
+        throw new HttpError(415, MESSAGES.mediaType);
+      }
+    });
     await scope.register(fastifyMultipart, {
       limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
     });

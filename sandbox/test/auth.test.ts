@@ -15,6 +15,17 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
+/** A JSON post from another client address. */
+function from(remoteAddress: string, url: string, body: unknown) {
+  return s.app.inject({
+    method: 'POST',
+    url: `/api/kavuno/v1${url}`,
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
 function wrong(code: string): string {
   return code === '000000' ? '111111' : '000000';
 }
@@ -59,7 +70,7 @@ describe('requesting a sign-in code', () => {
     expect(s.app.sandbox.outbox).toHaveLength(0);
   });
 
-  it('allows one request per address every 10 seconds, with Retry-After', async () => {
+  it('allows one request per client and address every 10 seconds, with Retry-After', async () => {
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
     s.advance(4_000);
     const limited = await s.post('/auth/code', { email: 'A@kavuno.test' });
@@ -72,7 +83,7 @@ describe('requesting a sign-in code', () => {
     expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
   });
 
-  it('allows five requests per address per code lifetime (10 minutes)', async () => {
+  it('allows five requests per client and address per code lifetime (10 minutes)', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await s.post('/auth/code', { email: 'a@kavuno.test' })).statusCode).toBe(200);
       s.advance(60_000);
@@ -163,46 +174,85 @@ describe('verifying a code', () => {
     expect(s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
   });
 
-  it('honours only the newest code for an address', async () => {
+  it('keeps a code valid when a newer one is requested, and spends them all on sign-in', async () => {
     await s.post('/auth/code', { email });
     const first = latestCode(s, email);
     s.advance(11_000);
     await s.post('/auth/code', { email });
     const second = latestCode(s, email);
+    expect((await s.post('/auth/verify', { email, code: first })).statusCode).toBe(200);
     if (first !== second) {
-      expect((await s.post('/auth/verify', { email, code: first })).statusCode).toBe(422);
+      const after = await s.post('/auth/verify', { email, code: second });
+      expect([after.statusCode, after.json().message]).toEqual([422, INVALID]);
     }
-    expect((await s.post('/auth/verify', { email, code: second })).statusCode).toBe(200);
   });
 
-  it('pauses verification for an address after ten wrong codes', async () => {
-    for (let round = 0; round < 2; round++) {
-      await s.post('/auth/code', { email });
+  /** A six-digit text that is none of the codes sent, so a scripted guess never hits by chance. */
+  function guess(): string {
+    const sent = new Set(s.app.sandbox.outbox.map((e) => e.code));
+    let n = 0;
+    while (sent.has(String(n).padStart(6, '0'))) n++;
+    return String(n).padStart(6, '0');
+  }
+
+  it('lets the owner in with a fresh code however a stranger guesses and asks for codes', async () => {
+    // An hour of a stranger guessing 60 times and asking for codes, while the owner asks for a code
+    // every 5 minutes and types it 40 seconds later.
+    const stranger = '203.0.113.7';
+    let signedIn = 0;
+    for (let round = 0; round < 12; round++) {
+      await from(stranger, '/auth/code', { email });
+      for (let i = 0; i < 3; i++) await from(stranger, '/auth/verify', { email, code: guess() });
+      expect((await s.post('/auth/code', { email })).statusCode).toBe(200);
       const code = latestCode(s, email);
-      for (let i = 0; i < 5; i++) await s.post('/auth/verify', { email, code: wrong(code) });
-      s.advance(11_000);
+      s.advance(20_000);
+      await from(stranger, '/auth/code', { email });
+      for (let i = 0; i < 2; i++) await from(stranger, '/auth/verify', { email, code: guess() });
+      s.advance(20_000);
+      if ((await s.post('/auth/verify', { email, code })).statusCode === 200) signedIn++;
+      s.advance(260_000);
     }
+    expect(signedIn).toBe(12);
+  });
+
+  it('refuses a code to a client after its five wrong tries at it, and to that client only', async () => {
     await s.post('/auth/code', { email });
-    const res = await s.post('/auth/verify', { email, code: latestCode(s, email) });
-    expect(res.statusCode).toBe(429);
-    // A stranger's guesses hold the owner back for one code's lifetime at most.
-    const wait = Number(res.headers['retry-after']);
-    expect(wait).toBeGreaterThan(0);
-    expect(wait).toBeLessThanOrEqual(600);
-    s.advance(wait * 1000);
+    const code = latestCode(s, email);
+    const stranger = '203.0.113.7';
+    for (let i = 0; i < 5; i++) await from(stranger, '/auth/verify', { email, code: guess() });
+    const theirs = await from(stranger, '/auth/verify', { email, code });
+    expect([theirs.statusCode, theirs.json().message]).toEqual([422, EXHAUSTED]);
+    expect((await s.post('/auth/verify', { email, code })).statusCode).toBe(200);
+  });
+
+  it('pauses one client after twenty wrong codes for an address in a day, not the owner', async () => {
+    const stranger = '203.0.113.7';
+    for (let i = 0; i < 20; i++) {
+      await from(stranger, '/auth/code', { email });
+      await from(stranger, '/auth/verify', { email, code: guess() });
+      s.advance(60_000);
+    }
+    const paused = await from(stranger, '/auth/verify', { email, code: guess() });
+    expect(paused.statusCode).toBe(429);
+    expect(paused.json().message).toBe(
+      'Too many wrong codes were entered for this address. Please wait before trying again.',
+    );
+    expect(Number(paused.headers['retry-after'])).toBeGreaterThan(22 * 3600);
     await s.post('/auth/code', { email });
     expect((await s.post('/auth/verify', { email, code: latestCode(s, email) })).statusCode).toBe(200);
   });
 
+  it('sends no sixth live code for an address, and the five sent all sign in', async () => {
+    for (let i = 1; i <= 5; i++) await from(`198.51.100.${i}`, '/auth/code', { email });
+    const sent = s.app.sandbox.outbox.map((e) => e.code);
+    const res = await s.post('/auth/code', { email });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.sent).toBe(true);
+    expect(s.app.sandbox.outbox).toHaveLength(5);
+    expect((await s.post('/auth/verify', { email, code: sent[4] })).statusCode).toBe(200);
+  });
+
   it('limits code requests and wrong codes per client address, whatever addresses they name', async () => {
-    const from = (remoteAddress: string, url: string, body: unknown) =>
-      s.app.inject({
-        method: 'POST',
-        url: `/api/kavuno/v1${url}`,
-        remoteAddress,
-        headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify(body),
-      });
     for (let i = 0; i < 20; i++)
       expect((await from('10.1.1.1', '/auth/code', { email: `x${i}@kavuno.test` })).statusCode).toBe(200);
     const limited = await from('10.1.1.1', '/auth/code', { email: 'x99@kavuno.test' });

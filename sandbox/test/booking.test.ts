@@ -295,6 +295,68 @@ describe('holds that run out', () => {
       claim ? 'pending_payment' : 'expired',
     );
   });
+
+  it('keeps a hold for a claim no longer than the review time, then says it expired', async () => {
+    const amina = await s.signIn('guest@kavuno.test');
+    const baraka = await s.signIn('baraka@kavuno.test');
+    // Dates still ahead once the review time is over.
+    const later = (quantity: number) =>
+      familyBody({
+        accepted_total: FAMILY_TOTAL * quantity,
+        rooms: [{ ...familyBody().rooms[0], quantity, arrival: '2025-03-20', departure: '2025-03-23' }],
+      });
+    const free = (await s.get('/hotels/1?arrival=2025-03-20&departure=2025-03-23'))
+      .json()
+      .data.rooms.find((r: Rec) => r.name === 'Family Suite').availability.count as number;
+    const hold = (await reserve(later(free), amina)).json().data;
+    await s.post(
+      `/reservations/${hold.id}/manual-payment`,
+      { method: 'bank_transfer', reference: 'MADE-UP-1' },
+      amina,
+    );
+    // The hold's own 30 minutes, then three days for reception.
+    s.advance(30 * 60_000 + 3 * 86_400_000 - 60_000);
+    expect((await reserve(later(1), baraka)).statusCode).toBe(409);
+    expect((await s.get(`/reservations/${hold.id}`, amina)).json().data.status).toBe('pending_payment');
+    s.advance(60_000);
+    expect((await reserve(later(1), baraka)).statusCode).toBe(201);
+    const record = (await s.get(`/reservations/${hold.id}`, amina)).json().data;
+    expect(record.status).toBe('expired');
+    expect(record.manual_payment_claim).toMatchObject({ status: 'expired', reference: 'MADE-UP-1' });
+    const late = await s.app.inject({
+      method: 'POST',
+      url: `/sandbox/reservations/${hold.reference}/claim/approve`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(late.statusCode).toBe(409);
+  });
+});
+
+describe('holds of a deleted account', () => {
+  it('go back on sale, except one whose payment reference awaits review', async () => {
+    const leaving = await s.signIn('leaving@example.test');
+    const held = (await reserve(familyBody({}, 2), leaving)).json().data;
+    const claimed = (await reserve(familyBody({}, 1), leaving)).json().data;
+    await s.post(
+      `/reservations/${claimed.id}/manual-payment`,
+      { method: 'cash', reference: 'RCPT-9' },
+      leaving,
+    );
+    const free = await familyFree();
+    expect((await s.post('/profile/delete', {}, leaving)).statusCode).toBe(200);
+    expect(await familyFree()).toBe(free + 2);
+    const rows = s.app.sandbox.db
+      .prepare('SELECT id, status FROM reservations WHERE id IN (?, ?) ORDER BY id')
+      .all(held.id, claimed.id);
+    expect(rows).toEqual([
+      { id: held.id, status: 'cancelled' },
+      { id: claimed.id, status: 'pending_payment' },
+    ]);
+    // Signing in again with the same address starts with the cap free, and no rooms kept by the old one.
+    const back = await s.signIn('leaving@example.test');
+    expect((await reserve(familyBody({}, 2), back)).statusCode).toBe(201);
+  });
 });
 
 describe('manual payment claims', () => {
@@ -434,6 +496,29 @@ describe('what one guest can hold unpaid', () => {
         'Please reserve fewer rooms or nights, or pay for a reservation first.',
     );
     expect((await reserve(await oneRoom('2025-04-01', '2025-04-11', 2), token)).statusCode).toBe(201);
+  });
+
+  it('caps the holds of one client across accounts, each client apart', async () => {
+    const fromClient = async (remoteAddress: string, email: string, k: number) => {
+      const token = await s.signIn(email);
+      return s.app.inject({
+        method: 'POST',
+        url: '/api/kavuno/v1/hotels/1/reservations',
+        remoteAddress,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        payload: JSON.stringify(await oneRoom(`2025-04-${10 + k}`, `2025-04-${11 + k}`)),
+      });
+    };
+    // Plus-addressed accounts, five holds each: the guest cap never trips, the client's does.
+    for (let k = 0; k < 10; k++) {
+      expect((await fromClient('203.0.113.9', `me+${Math.floor(k / 5)}@example.test`, k)).statusCode).toBe(
+        201,
+      );
+    }
+    const eleventh = await fromClient('203.0.113.9', 'me+2@example.test', 10);
+    expect(eleventh.statusCode).toBe(409);
+    expect(eleventh.json().message).toMatch(/^Unpaid reservations made from this device already hold/);
+    expect((await fromClient('198.51.100.4', 'me+3@example.test', 11)).statusCode).toBe(201);
   });
 
   it('no longer counts a hold that has run out', async () => {

@@ -41,10 +41,10 @@ describe('the hotel list', () => {
     expect(list.some((h) => h.image === null && h.logo === null)).toBe(true);
   });
 
-  it('builds picture links on the host the client used', async () => {
-    // A phone reaches a sandbox listening on the LAN address by that address.
-    const lan = await startServer({ loopbackOnly: false });
-    const res = await lan.get('/hotels', undefined, { host: '192.168.1.20:8080' });
+  it('builds picture links on the configured host, whatever host the request names', async () => {
+    // A phone reaches a sandbox listening on the LAN address by that address; any Host reaches it there.
+    const lan = await startServer({ loopbackOnly: false, publicHost: '192.168.1.20:8080' });
+    const res = await lan.get('/hotels', undefined, { host: 'evil.example/.localhost:8080' });
     await lan.close();
     const first = res.json().data[0];
     expect(first.image).toBe('http://192.168.1.20:8080/media/cover/coast-1.png');

@@ -459,3 +459,194 @@ describe('slow and greedy clients', () => {
     for (const socket of sockets) socket.destroy();
   });
 });
+
+describe('picture names', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  const from = (remoteAddress: string, url: string) => s.app.inject({ method: 'GET', url, remoteAddress });
+
+  it('draws only the pictures the records link to', async () => {
+    const hotel = (await s.get('/hotels/1')).json().data;
+    const seeded = new URL(hotel.image).pathname;
+    expect((await from('203.0.113.5', seeded)).statusCode).toBe(200);
+    // Well-formed names that no record uses are not drawn.
+    for (const url of [
+      '/media/cover/coast-999999.png',
+      '/media/room/bed-123456.png',
+      '/media/logo/mark-77.png',
+    ]) {
+      const res = await from('203.0.113.5', url);
+      expect([res.statusCode, res.json()]).toEqual([404, { message: 'That picture does not exist.' }]);
+    }
+  });
+
+  it('asks a client that keeps asking for missing pictures to wait, and that client only', async () => {
+    for (let i = 0; i < 30; i++)
+      expect((await from('203.0.113.5', `/media/cover/coast-${9000 + i}.png`)).statusCode).toBe(404);
+    const limited = await from('203.0.113.5', '/media/cover/coast-9999.png');
+    expect(limited.statusCode).toBe(429);
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await from('203.0.113.6', '/media/cover/coast-9999.png')).statusCode).toBe(404);
+    s.advance(60_000);
+    expect((await from('203.0.113.5', '/media/cover/coast-9999.png')).statusCode).toBe(404);
+  });
+});
+
+describe('the Host and the request target', () => {
+  let s: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    s = await startServer();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => s.close());
+
+  /** Sends a raw request and gives back the status line's code and the body. */
+  function raw(head: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write(`${head}\r\nConnection: close\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+        resolve({ status, body: text.slice(text.indexOf('\r\n\r\n') + 4) });
+      });
+    });
+  }
+
+  it.each([
+    [
+      'a path after the host name',
+      403,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com/.localhost:${p}`,
+    ],
+    [
+      'a user part before the host name',
+      403,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: evil.com@localhost:${p}`,
+    ],
+    [
+      'a second Host header',
+      400,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}\r\nHost: evil.com`,
+    ],
+    [
+      'an absolute target naming another host',
+      403,
+      (p: number) => `GET http://evil.com/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
+    ],
+    [
+      'an absolute target naming us',
+      200,
+      (p: number) => `GET http://localhost:${p}/api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
+    ],
+    [
+      'a bare host and port',
+      200,
+      (p: number) => `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${p}`,
+    ],
+  ])('answers %s with %i', async (_label, status, head) => {
+    const res = await raw(head(port));
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('evil.com');
+  });
+
+  it('builds picture links on its own host, never on the one a request names', async () => {
+    const res = await raw(`GET /api/kavuno/v1/hotels/1 HTTP/1.1\r\nHost: 127.0.0.1:${port}`);
+    expect(JSON.parse(res.body).data.image).toMatch(new RegExp(`^http://localhost:${port}/media/`));
+  });
+});
+
+describe('multipart on account deletion', () => {
+  it('is refused, and the account stays', async () => {
+    const s = await startServer();
+    try {
+      const token = await s.signIn('guest@kavuno.test');
+      const form = multipart({ confirm: 'yes' });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/kavuno/v1/profile/delete',
+        ...form,
+        headers: { ...form.headers, authorization: `Bearer ${token}` },
+      });
+      expect([res.statusCode, res.json()]).toEqual([415, { message: 'Please send the request as JSON.' }]);
+      expect((await s.get('/profile', token)).statusCode).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('time-outs and what Node refuses before a route', () => {
+  let s: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    s = await startServer({ connections: { idleMs: 300, requestMs: 1200, perClient: 8 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => s.close());
+
+  /** Writes `head`, then gives back everything read until the server closes, and when that was. */
+  function exchange(head: string, drip?: string): Promise<{ text: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      let text = '';
+      let timer: NodeJS.Timeout | undefined;
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(head);
+        if (drip) timer = setInterval(() => socket.writable && socket.write(drip), 200);
+      });
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ text, ms: Date.now() - started });
+      });
+    });
+  }
+
+  it('closes an idle keep-alive connection after the idle time, not Node’s 72 seconds', async () => {
+    const { text, ms } = await exchange(
+      `GET /api/kavuno/v1/hotels HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`,
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 200/);
+    expect(ms).toBeLessThan(5000);
+  });
+
+  it('answers a body dripping in after the request time with 408 in its own form', async () => {
+    const { text, ms } = await exchange(
+      `POST /api/kavuno/v1/auth/code HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      ' ',
+    );
+    expect(ms).toBeLessThan(5000);
+    expect(text).toMatch(/^HTTP\/1\.1 408/);
+    expect(text.slice(text.indexOf('\r\n\r\n') + 4)).toBe(
+      JSON.stringify({ message: 'The request took too long to arrive. Please try again.' }),
+    );
+  });
+
+  it.each([
+    ['a malformed request line', 'NOT HTTP\r\n\r\n', 400, 'The request could not be read.'],
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'The request headers are too large.',
+    ],
+  ])('answers %s in its own form', async (_label, head, status, message) => {
+    const { text } = await exchange(head);
+    expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status}`));
+    expect(text).toMatch(/X-Content-Type-Options: nosniff/);
+    expect(text.slice(text.indexOf('\r\n\r\n') + 4)).toBe(JSON.stringify({ message }));
+  });
+});

@@ -58,19 +58,26 @@ const heading = (html: string) => /<h1>([^<]*)<\/h1>/.exec(html)?.[1];
 
 describe('starting a gateway checkout', () => {
   it.each([
-    ['a loopback domain', 'localhost', 'localhost:8080', 'http://localhost:8080'],
+    ['a loopback domain', 'localhost', 'localhost:8080', 'evil.example:9000', 'http://localhost:8080'],
     [
       'a loopback address, whatever host the request names',
       '127.0.0.1',
-      'evil.example:9000',
+      '192.168.1.20:9000',
+      'evil.example:8080',
       'http://127.0.0.1:9000',
     ],
-    ['a loopback domain reached on the default port', 'localhost', 'localhost', 'http://localhost'],
-    ['a real domain', 'pay.kavuno.example', 'evil.example:8080', 'https://pay.kavuno.example'],
-  ])('points at the gateway page on %s', async (_label, checkoutDomain, host, origin) => {
+    ['a loopback domain on the default port', 'localhost', 'localhost', 'localhost:9000', 'http://localhost'],
+    [
+      'a real domain',
+      'pay.kavuno.example',
+      'localhost:8080',
+      'evil.example:8080',
+      'https://pay.kavuno.example',
+    ],
+  ])('points at the gateway page on %s', async (_label, checkoutDomain, publicHost, host, origin) => {
     await s.close();
     // Listening on a LAN address, any Host name reaches the sandbox: the page address must not trust it.
-    s = await startServer({ checkoutDomain, loopbackOnly: false });
+    s = await startServer({ checkoutDomain, loopbackOnly: false, publicHost });
     amina = await s.signIn('guest@kavuno.test');
     const res = await checkout(idOf('KVN-7F3K2Q'), amina, host);
     expect(res.statusCode).toBe(201);

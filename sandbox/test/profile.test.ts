@@ -365,7 +365,8 @@ describe('referrals and offers', () => {
       headers: { authorization: `Bearer ${token}`, host: 'localhost:8080' },
     });
     const data = res.json().data;
-    expect(data.link).toBe('http://localhost:8080/invite/AMINA7K2');
+    // On the sandbox's configured host (localhost, port 80 before it listens), not the one the request named.
+    expect(data.link).toBe('http://localhost:80/invite/AMINA7K2');
     expect(data.successful_referrals).toBe(2);
     expect(data.offers).toEqual([
       expect.objectContaining({

@@ -115,12 +115,14 @@ describe('coupons', () => {
     ['an unknown code', 1, 'NOSUCHCODE', undefined, 'That coupon code is not valid.'],
     ['an expired code', 1, 'LASTYEAR10', undefined, 'That coupon has expired.'],
     ['another hotel’s code', 2, 'HARBOUR25K', undefined, 'That coupon is not valid at this hotel.'],
+    // Signed out, a guest's coupon reads like an unknown one: the answer tells no stranger it exists.
+    ['a guest’s coupon while signed out', 1, 'KARIBU10', undefined, 'That coupon code is not valid.'],
     [
-      'a guest’s coupon while signed out',
-      1,
+      'a guest’s coupon at another hotel while signed out',
+      2,
       'KARIBU10',
       undefined,
-      'Sign in to use this coupon; it belongs to a guest account.',
+      'That coupon code is not valid.',
     ],
     ['another guest’s coupon', 1, 'KARIBU10', 'baraka@kavuno.test', 'That coupon code is not valid.'],
   ])('refuses %s with 422', async (_label, hotelId, code, email, message) => {

@@ -137,18 +137,21 @@ describe('whose bookings', () => {
     expect(res.statusCode).toBe(401);
   });
 
-  it('lets a guest with bookings delete the account; the company keeps the booking', async () => {
+  it('lets a guest with bookings delete the account; a request still awaiting the company is released', async () => {
     const amina = await s.signIn('guest@kavuno.test');
     await book(amina, 'Land Rover Defender 110');
-    expect((await s.post('/profile/delete', {}, amina)).statusCode).toBe(200);
     const baraka = await s.signIn('baraka@kavuno.test');
     const id = itemId('Land Rover Defender 110');
-    const again = await s.post(
-      `/rentals/items/${id}/reserve`,
-      await reserveBody(s, id, TOMORROW_10, DAY_AFTER_10),
-      baraka,
-    );
-    expect(again.statusCode).toBe(409);
+    const attempt = async () =>
+      s.post(`/rentals/items/${id}/reserve`, await reserveBody(s, id, TOMORROW_10, DAY_AFTER_10), baraka);
+    expect((await attempt()).statusCode).toBe(409);
+    expect((await s.post('/profile/delete', {}, amina)).statusCode).toBe(200);
+    // Deleting and signing in again must not leave the old account's holds keeping the units.
+    expect((await attempt()).statusCode).toBe(201);
+    const rows = s.app.sandbox.db
+      .prepare("SELECT status FROM rental_bookings WHERE guest_id IS NULL AND status = 'confirmed'")
+      .all();
+    expect(rows.length).toBeGreaterThan(0);
   });
 });
 

@@ -314,4 +314,26 @@ describe('what one guest can have awaiting confirmation', () => {
       201,
     );
   });
+
+  it('caps the pending requests of one client across accounts', async () => {
+    const mixer = itemId('Concrete mixer 350 L');
+    const day = (d: number) => `2025-03-${String(d).padStart(2, '0')}T10:00`;
+    const fromClient = async (remoteAddress: string, email: string, k: number) =>
+      s.app.inject({
+        method: 'POST',
+        url: `/api/kavuno/v1/rentals/items/${mixer}/reserve`,
+        remoteAddress,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${await s.signIn(email)}` },
+        payload: JSON.stringify(await reserveBody(s, mixer, day(5 + k), day(6 + k))),
+      });
+    for (let k = 0; k < 10; k++) {
+      expect((await fromClient('203.0.113.9', `r+${Math.floor(k / 5)}@example.test`, k)).statusCode).toBe(
+        201,
+      );
+    }
+    const eleventh = await fromClient('203.0.113.9', 'r+2@example.test', 10);
+    expect(eleventh.statusCode).toBe(409);
+    expect(eleventh.json().message).toMatch(/^Rental requests made from this device already hold/);
+    expect((await fromClient('198.51.100.4', 'r+3@example.test', 11)).statusCode).toBe(201);
+  });
 });
