@@ -335,7 +335,7 @@ describe('holds that run out', () => {
 
 describe('holds of a deleted account', () => {
   it('go back on sale, except one whose payment reference awaits review', async () => {
-    const leaving = await s.signIn('leaving@example.test');
+    const leaving = await s.signInToBook('leaving@example.test');
     const held = (await reserve(familyBody({}, 2), leaving)).json().data;
     const claimed = (await reserve(familyBody({}, 1), leaving)).json().data;
     await s.post(
@@ -354,7 +354,7 @@ describe('holds of a deleted account', () => {
       { id: claimed.id, status: 'pending_payment' },
     ]);
     // Signing in again with the same address starts with the cap free, and no rooms kept by the old one.
-    const back = await s.signIn('leaving@example.test');
+    const back = await s.signInToBook('leaving@example.test');
     expect((await reserve(familyBody({}, 2), back)).statusCode).toBe(201);
   });
 });
@@ -500,7 +500,7 @@ describe('what one guest can hold unpaid', () => {
 
   it('caps the holds of one client across accounts, each client apart', async () => {
     const fromClient = async (remoteAddress: string, email: string, k: number) => {
-      const token = await s.signIn(email);
+      const token = await s.signInToBook(email);
       return s.app.inject({
         method: 'POST',
         url: '/api/kavuno/v1/hotels/1/reservations',
