@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: looks.input.outlineColor,
   },
-  focused: { borderWidth: 2, borderColor: looks.input.activeOutlineColor },
+  focused: { borderWidth: looks.input.focusedBorderWidth, borderColor: looks.input.activeOutlineColor },
   input: {
     fontFamily: font.fontFamily,
     fontWeight: font.fontWeight,

@@ -95,7 +95,8 @@ describe('the opening window', () => {
     ['a minimum as text keeps it', '10080', day.end],
     ['a zero minimum keeps it', 0, day.end],
   ])('%s', (_case, minutes, end) => {
-    const opened = openingWindow({ ...item, minimum_minutes: minutes }, day.start, day.end);
+    const record = minutes === undefined ? item : { ...item, minimum_minutes: minutes };
+    const opened = openingWindow(record, day.start, day.end);
     expect(opened).toEqual({ start: day.start, end });
   });
 
