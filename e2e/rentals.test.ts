@@ -172,8 +172,7 @@ test('the time picker counts hours 00 to 23: an afternoon end is typed as 15:30,
   const clock = page.getByRole('dialog').filter({ hasText: 'Select time' });
   await expect(clock).toBeVisible();
   // The face's inner ring holds the afternoon hours; there is no AM/PM switch.
-  await expect(clock.getByText('15', { exact: true })).toBeVisible();
-  await expect(clock.getByText('00', { exact: true }).first()).toBeVisible();
+  for (const hour of ['13', '23']) await expect(clock.getByText(hour, { exact: true })).toBeVisible();
   await expect(clock.getByRole('button', { name: /^(AM|PM)$/ })).toHaveCount(0);
   await expectAccessible(page, '24-hour time picker');
   await clock.getByRole('button', { name: 'Cancel' }).click();
