@@ -86,10 +86,9 @@ export async function expectWindow(page: Page, start: Moment, end: Moment): Prom
 
 /**
  * Sets one end of the window through the two pickers: the calendar (moving on a month when the day
- * lies in the next one), then the clock's hour and minute fields. Hours before noon only.
+ * lies in the next one), then the clock's hour (00 to 23) and minute fields.
  */
 export async function pickWindowEnd(page: Page, end: 'From' | 'Until', to: Moment): Promise<void> {
-  expect(to.hours, 'the clock is set in its morning half').toBeLessThan(12);
   await windowButton(page, end).click();
   const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
   await expect(calendar.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ })).toBeVisible();
@@ -101,8 +100,6 @@ export async function pickWindowEnd(page: Page, end: 'From' | 'Until', to: Momen
 
   const clock = page.getByRole('dialog').filter({ hasText: 'Select time' });
   await expect(clock).toBeVisible();
-  const morning = clock.getByRole('button', { name: 'AM' });
-  if (await morning.isEnabled()) await morning.click();
   // Typed keys, as a guest would: the clock's fields rewrite themselves on every change.
   await clock.getByRole('button', { name: 'toggle keyboard' }).click();
   for (const [index, value] of [String(to.hours), pad(to.minutes)].entries()) {

@@ -160,6 +160,77 @@ test('an end that is not after the start is refused and asks nothing', async ({ 
   expect(queries).toEqual([]);
 });
 
+test('the time picker counts hours 00 to 23: an afternoon end is typed as 15:30, and shown so', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openCars(page);
+  const { start } = await shownWindow(page);
+  await page.getByRole('button', { name: /^Until \d/ }).click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
+  await calendar.getByRole('button', { name: 'Save' }).click();
+  const clock = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  await expect(clock).toBeVisible();
+  // The face's inner ring holds the afternoon hours; there is no AM/PM switch.
+  for (const hour of ['13', '23']) await expect(clock.getByText(hour, { exact: true })).toBeVisible();
+  await expect(clock.getByRole('button', { name: /^(AM|PM)$/ })).toHaveCount(0);
+  await expectAccessible(page, '24-hour time picker');
+  await clock.getByRole('button', { name: 'Cancel' }).click();
+
+  const end = { ...addDays(start, 1), hours: 15, minutes: 30 };
+  await pickWindowEnd(page, 'Until', end);
+  await expectWindow(page, start, end);
+  await expect(seen(page, '15:30')).toBeVisible();
+});
+
+test('"+" stops at the units free: four Land Cruisers, never "5 of 4"', async ({ page }) => {
+  await openApp(page);
+  await openCars(page);
+  await rentalCard(page, 'Toyota Land Cruiser Prado').click();
+  await expect(seen(page, '4 available for these dates')).toBeVisible();
+  const plus = page.getByRole('button', { name: 'Increase quantity' });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (isApi(r.url(), '/rentals/items/1')) asked.push(new URL(r.url()).searchParams.get('quantity') ?? '');
+  });
+  for (let i = 0; i < 3; i++) await plus.click();
+  await expect(plus).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Reserve now' })).toBeEnabled();
+  await expect(seen(page, '4 available for these dates')).toBeVisible();
+  await expect(seen(page, '4')).toBeVisible();
+  expect(asked).toEqual(['2', '3', '4']);
+  // A tap on the disabled button asks nothing more.
+  await plus.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['2', '3', '4']);
+  await expectAccessible(page, 'rental item at its last free unit');
+});
+
+test("the beach villa (1 week minimum) opens on a week from the browser's start, ready to reserve", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Rentals', exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Destination, company or rental' }).fill('paje beach villa');
+  const card = rentalCard(page, 'Paje beach villa');
+  await expect(card).toBeVisible();
+  const { start } = await shownWindow(page);
+  const week = addDays(start, 7);
+  const firstQuote = page.waitForRequest((r) => isApi(r.url(), '/rentals/items/10'));
+  await card.click();
+  const asked = new URL((await firstQuote).url()).searchParams;
+  expect([asked.get('starts_at'), asked.get('ends_at')]).toEqual([serviceText(start), serviceText(week)]);
+  await expectWindow(page, start, week);
+  await expect(seen(page, 'Minimum rental: 1 week')).toBeVisible();
+  await expect(seen(page, '1 available for these dates')).toBeVisible();
+  await expect(page.getByText('Please choose at least 1 week.')).toHaveCount(0);
+  await expect(seen(page, 'USD 1,750')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reserve now' })).toBeEnabled();
+  // A home keeps the room tour as its preview video.
+  await expect(page.getByRole('button', { name: 'Play preview video' })).toBeVisible();
+  await expectAccessible(page, 'rental item opened on its minimum rental');
+});
+
 test.describe('the window pickers', () => {
   for (const picker of ['date', 'time'] as const) {
     test(`the ${picker} picker passes the accessibility check`, async ({ page }) => {
@@ -230,7 +301,8 @@ test('signed out: an item with its live quote, sign-in from "Reserve now", a che
   await expect(seen(page, 'Kilimanjaro Drive Rentals · Arusha')).toBeVisible();
   await expect(seen(page, 'TZS 180,000 / day')).toBeVisible();
   await expect(seen(page, 'Minimum rental: 1 day')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play preview video' })).toBeVisible();
+  // The only video the sandbox has is a room tour: a car carries none.
+  await expect(page.getByRole('button', { name: 'Play preview video' })).toHaveCount(0);
   await expectWindow(page, start, end);
   await expect(seen(page, '4 available for these dates')).toBeVisible();
   await expect(seen(page, 'TZS 480,000')).toBeVisible();
@@ -365,7 +437,7 @@ test('signed in: a checkout the service refuses shows its bare message, and goin
   await expect(defender).toContainText('Fully booked for these dates');
 });
 
-test('a stored sign-in the service no longer knows: the checkout opens the sign-in, then the form fills and one double tap reserves once', async ({
+test('a stored sign-in the service no longer knows: the checkout stays quiet until the guest sends, then offers the sign-in, and one double tap reserves once', async ({
   page,
   request,
 }) => {
@@ -376,9 +448,21 @@ test('a stored sign-in the service no longer knows: the checkout opens the sign-
   await tab(page, 'Explore').click();
   await openCars(page);
   await rentalCard(page, 'Toyota Land Cruiser Prado').click();
+  const profile = page.waitForResponse((r) => isApi(r.url(), '/profile'));
   await page.getByRole('button', { name: 'Reserve now' }).click();
 
-  // The checkout's profile request is refused: the sign-in opens over it instead of an empty form.
+  // The profile that would fill the form is refused: nothing opens that the guest did not ask for.
+  expect((await profile).status()).toBe(401);
+  await expect(seen(page, 'Review & reserve')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kavuno' })).toHaveCount(0);
+  await expect(page.getByLabel('Full name')).toHaveValue('');
+  await page.getByLabel('Full name').fill('Amina Mushi');
+  await page.getByLabel('Phone number').fill('+255 712 345 678');
+  await page.getByRole('checkbox', { name: 'I accept the rental terms and confirm these details.' }).click();
+  const confirm = page.getByRole('button', { name: 'Confirm reservation request' });
+  await confirm.click();
+
+  // The refused request offers the sign-in; back on the form, everything typed is still there.
   await signInWithCode(page, request, GUEST);
   await expect(seen(page, 'Review & reserve')).toBeVisible();
   await expect(page.getByLabel('Full name')).toHaveValue('Amina Mushi');
@@ -388,8 +472,7 @@ test('a stored sign-in the service no longer knows: the checkout opens the sign-
   page.on('request', (r) => {
     if (isApi(r.url(), '/rentals/items/1/reserve')) reserves.push(r.method());
   });
-  await page.getByRole('checkbox', { name: 'I accept the rental terms and confirm these details.' }).click();
-  await page.getByRole('button', { name: 'Confirm reservation request' }).dblclick();
+  await confirm.dblclick();
   await expect(seen(page, 'Rental reservation')).toBeVisible();
   await expect(seen(page, 'PENDING')).toBeVisible();
   expect(reserves).toEqual(['POST']);

@@ -13,7 +13,7 @@ export interface ServiceLine {
 
 /** The service lines announced with the hotel list, in the order the switcher shows them. */
 export const SERVICES: Record<string, ServiceLine> = {
-  flights: { label: 'Flights', state: 'active', url: 'https://flights.kavuno.example/' },
+  flights: { label: 'Flights', state: 'active', url: '/kavuno/flights' },
   packages: { label: 'Holiday packages', state: 'soon' },
   trains: { label: 'Trains', state: 'soon' },
   cars: { label: 'Cars & SUVs', state: 'active' },

@@ -118,6 +118,7 @@ export function itemRecords(
       rate: amount(row.rate_cents),
       period: row.period,
       minimum_label: row.minimum_label,
+      minimum_minutes: row.minimum_minutes,
       units: row.units,
       deposit: amount(row.deposit_cents),
       images: (JSON.parse(row.images) as string[]).map((path) => mediaUrl(request, path) as string),

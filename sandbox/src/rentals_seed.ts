@@ -22,7 +22,10 @@ const PICTURE: Record<RentalType, RentalPicture> = {
   tools: 'tool',
 };
 
-/** The video that rooms and rental items share. */
+/**
+ * The room tour (a bedroom, a lounge, a bathroom) is the only video the sandbox has, so only a home
+ * whose rooms it could show carries it; a car or a digger with a bedroom tour would be a wrong one.
+ */
 export const RENTAL_VIDEO_PATH = '/media/video/tour.webm';
 
 interface SeedCompany {
@@ -100,6 +103,7 @@ interface SeedItem {
   units: number;
   deposit: number;
   photos: number;
+  /** Only for a home: see `RENTAL_VIDEO_PATH`. */
   video?: boolean;
   description: string;
   specifications: string | null;
@@ -121,7 +125,6 @@ export const SEED_ITEMS: SeedItem[] = [
     units: 4,
     deposit: 300000,
     photos: 4,
-    video: true,
     description: 'The safari-ready family SUV: high clearance, a roomy boot and a fridge box on request.',
     specifications: '7 seats · automatic · diesel · 4x4 · air conditioning',
   },
@@ -150,7 +153,6 @@ export const SEED_ITEMS: SeedItem[] = [
     units: 2,
     deposit: 2000000,
     photos: 4,
-    video: true,
     description:
       'A 20-tonne tracked excavator for foundations, trenches and site clearing, delivered by low-bed.',
     specifications: 'Operating weight 20 t · bucket 1 m³ · dig depth 6.7 m · operator included',
@@ -181,7 +183,6 @@ export const SEED_ITEMS: SeedItem[] = [
     units: 1,
     deposit: 200000,
     photos: 3,
-    video: true,
     description: 'A sunset terrace for up to 60 guests, with a bar counter and string lights.',
     specifications: 'Up to 60 guests standing · sound system · lighting',
   },
@@ -225,7 +226,6 @@ export const SEED_ITEMS: SeedItem[] = [
     units: 3,
     deposit: 400000,
     photos: 3,
-    video: true,
     description: 'A box-body truck for house moves and deliveries, with a tail lift and straps.',
     specifications: 'Payload 3 t · box 4.3 m · tail lift · diesel',
   },

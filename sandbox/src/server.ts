@@ -27,6 +27,7 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPictureNames } from './picture_names';
 import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
+import { registerFlights } from './flights';
 import { registerPrivacy } from './privacy';
 import { RateLimiter } from './rate_limit';
 import { prepareRentals, registerRentals } from './rentals';
@@ -177,6 +178,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   await registerGateway(app, ctx);
   registerRentals(app, ctx);
   registerPrivacy(app);
+  registerFlights(app);
   registerInvite(app, ctx);
   await registerSandboxHelpers(app, ctx);
   await registerStatic(app, options.staticDir);

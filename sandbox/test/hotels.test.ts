@@ -71,7 +71,7 @@ describe('the hotel list', () => {
     ]);
     const active = Object.entries(services as Record<string, Rec>).filter(([, v]) => v.state === 'active');
     expect(active).toEqual([
-      ['flights', { label: 'Flights', state: 'active', url: 'https://flights.kavuno.example/' }],
+      ['flights', { label: 'Flights', state: 'active', url: '/kavuno/flights' }],
       ['cars', { label: 'Cars & SUVs', state: 'active' }],
       ['rentals', { label: 'Rentals', state: 'active' }],
     ]);

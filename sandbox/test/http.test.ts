@@ -77,10 +77,13 @@ describe('requests as the app sends them', () => {
   });
 });
 
-describe('the privacy page', () => {
-  it('is a self-contained English page that explains account deletion', async () => {
+describe('our own pages', () => {
+  it.each([
+    ['/kavuno/privacy', ['<strong>My Profile</strong>', '<strong>Delete Kavuno account</strong>']],
+    ['/kavuno/flights', ['<h1>Flights are coming to Kavuno</h1>', 'You cannot search or book flights']],
+  ])('%s is a self-contained English page', async (url, texts) => {
     const s = await startServer();
-    const res = await s.app.inject({ method: 'GET', url: '/kavuno/privacy' });
+    const res = await s.app.inject({ method: 'GET', url });
     await s.close();
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -89,8 +92,7 @@ describe('the privacy page', () => {
     expect(html).toMatch(/^<!doctype html>\n<html lang="en">/);
     expect(html).toMatch(/<title>[^<]+<\/title>/);
     expect(html).toMatch(/<h1>[^<]+<\/h1>/);
-    expect(html).toContain('<strong>My Profile</strong>');
-    expect(html).toContain('<strong>Delete Kavuno account</strong>');
+    for (const text of texts) expect(html).toContain(text);
     expect(html).not.toMatch(/<(script|link|img|iframe)\b/);
     expect(html).not.toMatch(/(src|href)="https?:/);
   });

@@ -37,10 +37,11 @@ describe('the rental list', () => {
       rate: 180000,
       period: 'day',
       minimum_label: '1 day',
+      minimum_minutes: 1440,
       units: 4,
       deposit: 300000,
       images: [10, 11, 12, 13].map((n) => `http://localhost:80/media/rental/car-${n}.png`),
-      video_url: 'http://localhost:80/media/video/tour.webm',
+      video_url: null,
       description: expect.any(String),
       specifications: '7 seats · automatic · diesel · 4x4 · air conditioning',
       terms: expect.stringContaining('deposit is refunded'),
@@ -66,6 +67,14 @@ describe('the rental list', () => {
     });
     // Every rental type shows on the first page of "All rentals".
     expect(new Set(body.data.map((r: Rec) => r.category))).toEqual(new Set(Object.keys(RENTAL_TYPES)));
+  });
+
+  it('gives the room tour video only to homes, whose rooms it shows', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list(`q&${DEFAULT}&page=${page}`)));
+    const items = pages.flatMap((p) => p.data);
+    const withVideo = items.filter((r) => r.video_url !== null);
+    expect(withVideo.map((r) => r.name)).toContain('Paje beach villa');
+    expect(new Set(withVideo.map((r) => r.category))).toEqual(new Set(['homes']));
   });
 
   it.each([

@@ -2,10 +2,19 @@
 // and rebuild the web app only when its inputs changed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { extname, join, relative } from 'node:path';
+import { basename, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -24,11 +33,36 @@ export function mustRun(command, args, options = {}) {
   }
 }
 
+/**
+ * Runs a step with its output in `logFile` (relative to the root) instead of the console; when it
+ * fails, the log's last lines are printed with its path.
+ */
+export function mustRunLogged(command, args, logFile, options = {}) {
+  mkdirSync(join(root, logFile, '..'), { recursive: true });
+  const fd = openSync(join(root, logFile), 'w');
+  let status;
+  try {
+    status = run(command, args, { ...options, stdio: ['ignore', fd, fd] });
+  } finally {
+    closeSync(fd);
+  }
+  if (status !== 0) {
+    const tail = readFileSync(join(root, logFile), 'utf8').trimEnd().split('\n').slice(-30).join('\n');
+    process.stderr.write(
+      `\n${tail}\n\n${command} ${args.join(' ')} failed (exit ${status}); its whole output is in ${logFile}\n`,
+    );
+    process.exit(status);
+  }
+}
+
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    console.log('Dependencies are installed (node_modules matches package-lock.json)');
+    return;
+  }
   timed('Installing dependencies (npm ci)', () => mustRun('npm', ['ci', '--no-audit', '--no-fund']));
 }
 
@@ -139,10 +173,12 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     return false;
   }
   const started = Date.now();
+  // The export lists every bundle and asset it writes; that listing goes to a log of its own.
+  const log = join('.tmp', `web-build-${basename(outDir)}.log`);
   console.log(
-    `Building the web app for ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'} into ${outDir}/…`,
+    `Building the web app for ${env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080'} into ${outDir}/ (the export's output: ${log})…`,
   );
-  mustRun('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  mustRunLogged('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], log, {
     // Tree shaking drops the unused parts of date-fns, Paper and the navigation packages from the bundle.
     env: {
       ...process.env,

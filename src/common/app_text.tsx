@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 // The one place that draws React Native's Text outside common/: every other file uses AppText.
-import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fonts, textStyles } from './theme';
 
@@ -20,4 +20,8 @@ export function AppText({ variant, style, ...rest }: Props) {
   return <Text {...rest} style={[...base, style]} />;
 }
 
-const styles = StyleSheet.create({ text: { textAlign: 'left' } });
+// A word longer than its line (a long name) breaks where it must on the web, as it does on a device,
+// instead of widening its box past the screen's edge; words that fit still wrap only between them.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({ text: { textAlign: 'left', ...breakLongWords } });

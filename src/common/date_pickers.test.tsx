@@ -164,6 +164,21 @@ describe('TimePicker', () => {
     expect(picked.closedWith()).toEqual({ hours: 16, minutes: 45 });
   });
 
+  it.each([
+    ['the clock face', false],
+    ['the typed fields', true],
+  ])('counts hours 00 to 23 on %s, with no AM/PM switch', (_case, typed) => {
+    const picked = openClock({ hours: 16, minutes: 45 });
+    if (typed) fireEvent.press(screen.getByLabelText('toggle keyboard'));
+    expect(screen.getAllByDisplayValue('16').length).toBeGreaterThan(0);
+    expect(screen.queryByText('AM')).toBeNull();
+    expect(screen.queryByText('PM')).toBeNull();
+    const [hours] = screen.getAllByPlaceholderText('00');
+    fireEvent.changeText(hours, '19');
+    fireEvent.press(screen.getByText('Ok'));
+    expect(picked.closedWith()).toEqual({ hours: 19, minutes: 45 });
+  });
+
   it('takes hours and minutes typed in its fields', () => {
     const picked = openClock({ hours: 10, minutes: 0 });
     fireEvent.press(screen.getByLabelText('toggle keyboard'));

@@ -150,11 +150,19 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
           <View style={styles.grow}>
             <AppText
               maxFontSizeMultiplier={1.5}
-              style={[theme.fonts.labelMedium, styles.clockLabel, styles.headerLabel, { color: theme.colors.onSurfaceVariant }]}
+              style={[
+                theme.fonts.labelMedium,
+                styles.clockLabel,
+                styles.headerLabel,
+                { color: theme.colors.onSurfaceVariant },
+              ]}
             >
               Select date
             </AppText>
-            <AppText maxFontSizeMultiplier={1.5} style={[styles.headerDate, { color: theme.colors.onSurface }]}>
+            <AppText
+              maxFontSizeMultiplier={1.5}
+              style={[styles.headerDate, { color: theme.colors.onSurface }]}
+            >
               {format(date, 'MMM d')}
             </AppText>
           </View>
@@ -259,6 +267,8 @@ export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (tim
           <View style={styles.clockBody}>
             <Clock
               locale="en"
+              // The app writes every time as 00:00 to 23:59; the "en" locale alone would show AM/PM.
+              use24HourClock
               inputType={inputType}
               focused={focused}
               hours={time.hours}
@@ -297,8 +307,20 @@ const styles = StyleSheet.create({
   // Full screen on a phone; a card on a wide window.
   calendar: { flex: 1, width: '100%' },
   calendarWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
-  calendarTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  calendarHeader: { height: 75, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 12 },
+  calendarTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 4,
+  },
+  calendarHeader: {
+    height: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 24,
+    paddingRight: 12,
+  },
   headerLabel: { paddingTop: 0, paddingHorizontal: 0 },
   headerDate: { fontSize: 25, marginTop: 5 },
   typed: { padding: 12 },

@@ -154,6 +154,8 @@ export const looks = {
     outlineColor: colors.inputBorder,
     activeOutlineColor: colors.brandTeal,
     outlineStyle: { borderRadius: 16 } satisfies ViewStyle,
+    /** The outline's width while the field has focus (1 otherwise). */
+    focusedBorderWidth: 1.8,
     style: { backgroundColor: colors.surface } satisfies TextStyle,
     contentStyle: { paddingHorizontal: 18, paddingVertical: 16 } satisfies TextStyle,
   },

@@ -15,7 +15,7 @@ export function AppTextInput({ label, onFocus, onBlur, style, ...rest }: InputPr
       accessibilityLabel={label}
       outlineColor={looks.input.outlineColor}
       activeOutlineColor={looks.input.activeOutlineColor}
-      outlineStyle={[looks.input.outlineStyle, { borderWidth: focused ? 1.8 : 1 }]}
+      outlineStyle={[looks.input.outlineStyle, { borderWidth: focused ? looks.input.focusedBorderWidth : 1 }]}
       contentStyle={looks.input.contentStyle}
       style={[looks.input.style, style]}
       onFocus={(e) => {

@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   // The app bar's size as the toolkit draws it.
-  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Above the body, so the refresh button's long-press tip shows over the list on a device.
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   lockup: { width: 158, height: 48, marginLeft: 8 },
   switcher: { marginHorizontal: 18, marginTop: 8 },
 });

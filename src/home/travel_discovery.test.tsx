@@ -93,6 +93,16 @@ describe('tileAction', () => {
   ])('link %p is usable as %p', (url, usable) => {
     expect(usableServiceLink(url, 'kavuno.example')).toBe(usable);
   });
+
+  // The sandbox answers plain http on loopback only; a link it names in full still needs https.
+  it.each([
+    ['a path', 'localhost:8080', '/kavuno/flights', 'http://localhost:8080/kavuno/flights'],
+    ['a path', '127.0.0.1:9000', '/kavuno/flights', 'http://127.0.0.1:9000/kavuno/flights'],
+    ['a full http link', 'localhost:8080', 'http://localhost:8080/kavuno/flights', null],
+    ['a path', 'localhost.example', '/kavuno/flights', 'https://localhost.example/kavuno/flights'],
+  ])('%s on the service %s: %p is usable as %p', (_case, serviceHost, url, usable) => {
+    expect(usableServiceLink(url, serviceHost)).toBe(usable);
+  });
 });
 
 describe('TravelDiscovery', () => {

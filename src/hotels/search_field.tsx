@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: looks.input.outlineColor,
   },
-  focused: { borderWidth: 2, borderColor: looks.input.activeOutlineColor },
+  focused: { borderWidth: looks.input.focusedBorderWidth, borderColor: looks.input.activeOutlineColor },
   input: {
     fontFamily: font.fontFamily,
     fontWeight: font.fontWeight,
@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     paddingLeft: 56,
     paddingRight: 16,
     margin: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The drawn outline shows focus, as on the toolkit's fields; the browser's own ring would be a second one.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' as const } : null),
   },
   inputWithClear: { paddingRight: 56 },
   lead: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },

@@ -243,14 +243,18 @@ describe('RentalCheckoutState.prefill', () => {
     ],
     ['ignores an answer without a profile', { data: 'none' }, ['', '']],
     ['ignores a refusal', new ServiceError('Request failed'), ['', '']],
+    ['ignores a refused sign-in', new ServiceError('Please sign in to continue.', 401), ['', '']],
+    ['ignores a transport failure', new TypeError('Network request failed'), ['', '']],
   ])('%s', async (_case, answer, [name, phone]) => {
     const { deps, state } = await setup('open');
+    const gate = gateFor(deps, true);
     const call = deps.fakeApi.last('/profile');
     if (answer instanceof Error) call.settle.reject(answer);
     else call.settle.resolve(answer);
     await flush();
     expect([state.nameText, state.phoneText]).toEqual([name, phone]);
     expect(deps.fakeUi.toasts).toEqual([]);
+    expect([gate.runs, deps.fakeApi.callsTo('/profile').length]).toEqual([0, 1]);
   });
 
   it('never overwrites what the guest typed before the profile answered', async () => {
@@ -299,7 +303,11 @@ describe('RentalCheckoutState after the service refused the stored sign-in', () 
   it.each<[string, (deps: TestDeps) => void, Error]>([
     ['the guest gives up the sign-in', (deps) => void gateFor(deps, false), refused()],
     ['there is no sign-in flow', () => undefined, refused()],
-    ['the refusal is not about the sign-in', (deps) => void gateFor(deps, true), new ServiceError('Request failed', 422)],
+    [
+      'the refusal is not about the sign-in',
+      (deps) => void gateFor(deps, true),
+      new ServiceError('Request failed', 422),
+    ],
   ])('shows the message as before when %s', async (_case, arrange, error) => {
     const { deps, state } = await setup();
     arrange(deps);
@@ -327,34 +335,6 @@ describe('RentalCheckoutState after the service refused the stored sign-in', () 
     finish();
     await flush();
     expect(deps.fakeUi.toasts).toEqual([]);
-  });
-
-  it('a refused prefill opens the sign-in and then fills the form from the new profile', async () => {
-    const { deps, state } = await setup('open');
-    const gate = gateFor(deps, true);
-    deps.fakeApi.last('/profile').settle.reject(refused());
-    await flush();
-    expect(gate.runs).toBe(1);
-    const again = deps.fakeApi.last('/profile');
-    expect(again.token).toBe('new-1');
-    again.settle.resolve({ data: { name: 'Amina Mushi', mobile: '+255700' } });
-    await flush();
-    expect([state.nameText, state.phoneText]).toEqual(['Amina Mushi', '+255700']);
-  });
-
-  it.each([
-    ['the guest gives up', false, 1],
-    ['the new token is refused too', true, 2],
-  ])('a refused prefill stays silent when %s, and opens the sign-in once', async (_case, signsIn, profileCalls) => {
-    const { deps, state } = await setup('open');
-    const gate = gateFor(deps, signsIn);
-    deps.fakeApi.last('/profile').settle.reject(refused());
-    await flush();
-    if (signsIn) deps.fakeApi.last('/profile').settle.reject(refused());
-    await flush();
-    expect(gate.runs).toBe(1);
-    expect(deps.fakeApi.callsTo('/profile')).toHaveLength(profileCalls);
-    expect([state.nameText, state.phoneText, deps.fakeUi.toasts]).toEqual(['', '', []]);
   });
 });
 

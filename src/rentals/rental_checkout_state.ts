@@ -92,18 +92,15 @@ export class RentalCheckoutState extends ScreenState {
   }
 
   /**
-   * Fills the name and phone from the profile, but only where the guest has not typed yet. Failures
-   * stay silent, except a refused sign-in: the sign-in opens, and once signed in the fields fill.
+   * Fills the name and phone from the profile, but only where the guest has not typed yet. Every
+   * failure stays silent, a refused sign-in too: the guest did not ask for anything yet, and the
+   * submit offers the sign-in when the service refuses the reservation itself.
    */
-  async prefill(afterSignIn = false): Promise<void> {
-    const sent = this.deps.api.token;
+  async prefill(): Promise<void> {
     let body: unknown;
     try {
       body = await this.deps.api.call(endpoints.profile());
-    } catch (error) {
-      if (!afterSignIn && this.mounted && (await signInAfterRefusal(this.deps, error, sent))) {
-        if (this.mounted) await this.prefill(true);
-      }
+    } catch {
       return;
     }
     if (!this.mounted) return;

@@ -115,6 +115,23 @@ describe('RentalItem screen', () => {
     expect(reserveButton()).toBeEnabled();
   });
 
+  it('stops "+" at the units free for the window', async () => {
+    const plus = () => screen.getByRole('button', { name: 'Increase quantity' });
+    const deps = await open(withQuote({ available: 4, quantity: 3 }), { ...params, quantity: 3 });
+    expect(plus()).toBeEnabled();
+    fireEvent.press(plus());
+    await act(async () => {
+      withQuote({ available: 4, quantity: 4 })(deps);
+      await flush();
+    });
+    expect(plus()).toBeDisabled();
+    screen.getByText('4 available for these dates');
+    expect(deps.fakeApi.calls.map((c) => c.path.match(/quantity=\d+/)?.[0])).toEqual([
+      'quantity=3',
+      'quantity=4',
+    ]);
+  });
+
   it('shows a failure in red without the "Exception: " prefix and without the quote', async () => {
     await open((deps) => deps.fakeApi.last().settle.reject(new ServiceError('Item unavailable')));
     expect(screen.getByRole('alert')).toHaveTextContent('Item unavailable', { exact: true });

@@ -15,7 +15,7 @@ import { RentalDates } from './pieces/rental_dates';
 import { RentalPhoto } from './pieces/rental_photo';
 import { RentalQuantity } from './pieces/rental_quantity';
 import { RentalTotals } from './pieces/rental_totals';
-import { QUANTITY_MAX, readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
+import { readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
 import { rateLine, rentalImages, shownText } from './rental_records';
 
 export const ERROR_RED = colors.error;
@@ -61,7 +61,7 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
         <RentalQuantity
           value={state.quantity}
-          max={QUANTITY_MAX}
+          max={state.quantityMax}
           onChanged={(quantity) => state.changeQuantity(quantity)}
         />
         {state.loading ? (

@@ -3,7 +3,14 @@ import { MalformedRecord, type JsonRecord } from '@/common/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { rentalItem, rentalQuote } from '@/testing/records';
 
-import { canReserve, readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
+import {
+  canReserve,
+  openingWindow,
+  quantityLimit,
+  readRentalChoice,
+  RentalItemState,
+  type RentalChoice,
+} from './rental_item_state';
 
 const quote = rentalQuote();
 const item = rentalItem({ quote });
@@ -73,6 +80,54 @@ describe('canReserve', () => {
     ['available missing', { minimum_met: true }, 1, false],
   ])('%s', (_case, q, quantity, expected) => {
     expect(canReserve(q as JsonRecord, quantity)).toBe(expected);
+  });
+});
+
+describe('the opening window', () => {
+  const day = { start: choice.start, end: choice.end };
+  const WEEK_MINUTES = 7 * 1440;
+
+  it.each([
+    ['a week-long minimum moves the end a week out', WEEK_MINUTES, new Date(2026, 5, 9, 10, 0)],
+    ['a minimum the window already covers keeps it', 240, day.end],
+    ['a minimum of exactly the window keeps it', 1440, day.end],
+    ['no minimum in the record keeps it', undefined, day.end],
+    ['a minimum as text keeps it', '10080', day.end],
+    ['a zero minimum keeps it', 0, day.end],
+  ])('%s', (_case, minutes, end) => {
+    const record = minutes === undefined ? item : { ...item, minimum_minutes: minutes };
+    const opened = openingWindow(record, day.start, day.end);
+    expect(opened).toEqual({ start: day.start, end });
+  });
+
+  it('is the window of the first quote request, and the state keeps it', () => {
+    const { deps, state } = setup('tok', { ...choice, item: { ...item, minimum_minutes: WEEK_MINUTES } });
+    expect(deps.fakeApi.calls.map((c) => c.path)).toEqual([
+      itemPath(1, '2026-06-02T10%3A00', '2026-06-09T10%3A00'),
+    ]);
+    expect(state.end).toEqual(new Date(2026, 5, 9, 10, 0));
+  });
+});
+
+describe('the quantity limit', () => {
+  it.each([
+    ['4 free units', { available: 4 }, 4],
+    ['none free', { available: 0 }, 0],
+    ['more free than the stepper offers', { available: 250 }, 100],
+    ['availability as text', { available: '4' }, 100],
+    ['availability missing', { available: undefined }, 100],
+  ])('%s', (_case, change, limit) => {
+    expect(quantityLimit({ ...quote, ...change } as JsonRecord)).toBe(limit);
+  });
+
+  it('is 100 without a quote, and follows each fresh quote', async () => {
+    expect(quantityLimit(null)).toBe(100);
+    const { deps, state } = setup();
+    await answerLast(deps, answerFor(1, { available: 2 }));
+    expect(state.quantityMax).toBe(2);
+    state.changeWindow(new Date(2026, 6, 2, 10, 0), new Date(2026, 6, 3, 10, 0));
+    await answerLast(deps, answerFor(1, { available: 6 }));
+    expect(state.quantityMax).toBe(6);
   });
 });
 

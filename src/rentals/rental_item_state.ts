@@ -46,6 +46,24 @@ export function canReserve(quote: JsonRecord, quantity: number): boolean {
   return isTrue(quote.minimum_met) && typeof available === 'number' && available >= quantity;
 }
 
+/**
+ * The window the page opens on: the browser's one, its end moved out to the item's minimum rental
+ * (`minimum_minutes`, when the record carries it) when it is shorter, so a weekly home does not open
+ * on a day it refuses beside a week's price.
+ */
+export function openingWindow(item: JsonRecord, start: Date, end: Date): { start: Date; end: Date } {
+  const minutes = wholeNumber(item.minimum_minutes);
+  if (minutes === null || minutes <= 0) return { start, end };
+  const earliestEnd = start.getTime() + minutes * 60_000;
+  return { start, end: end.getTime() < earliestEnd ? new Date(earliestEnd) : end };
+}
+
+/** "+" stops at the units the quote says are free for the window (0 when none); 100 while unknown. */
+export function quantityLimit(quote: JsonRecord | null): number {
+  const available = quote === null ? null : wholeNumber(quote.available);
+  return available === null || available < 0 ? QUANTITY_MAX : Math.min(QUANTITY_MAX, available);
+}
+
 export class RentalItemState extends ScreenState {
   start: Date;
   end: Date;
@@ -64,8 +82,9 @@ export class RentalItemState extends ScreenState {
     choice: RentalChoice,
   ) {
     super();
-    this.start = choice.start;
-    this.end = choice.end;
+    const window = openingWindow(choice.item, choice.start, choice.end);
+    this.start = window.start;
+    this.end = window.end;
     this.quantity = choice.quantity;
     this.item = choice.item;
   }
@@ -77,6 +96,10 @@ export class RentalItemState extends ScreenState {
   /** The current item's quote (a copy), or null when the record carries none. */
   get quote(): JsonRecord | null {
     return isRecord(this.item.quote) ? rentalMap(this.item.quote) : null;
+  }
+
+  get quantityMax(): number {
+    return quantityLimit(this.quote);
   }
 
   get reservable(): boolean {
