@@ -4,17 +4,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { heldWidth, pictureWidthFor, sizedPictureUrl, takesWidth } from './picture_width';
+import { AskedWidths, heldWidth, pictureWidthFor, sizedPictureUrl, takesWidth } from './picture_width';
 import { colors } from './theme';
+
+const askedWidths = new AskedWidths();
 
 /**
  * The source for drawing `url` in a box `boxWidth` logical pixels wide at the screen's pixel ratio,
  * asking the service for that width when it takes one; null while such a picture still waits for its
- * box. The same object for as long as the address stays (expo-image fetches again for a new one),
- * and a box that shrinks keeps the larger copy.
+ * box. The same object for as long as the address stays (expo-image fetches again for a new one);
+ * a box that shrinks keeps the larger copy, and a copy already fetched larger is taken as it is.
  */
 export function usePictureSource(url: string | null, boxWidth: number | null): { uri: string } | null {
-  const wanted = boxWidth === null ? null : pictureWidthFor(boxWidth, PixelRatio.get());
+  const fits = boxWidth === null ? null : pictureWidthFor(boxWidth, PixelRatio.get());
+  const wanted = fits === null || url === null || !takesWidth(url) ? fits : askedWidths.widen(url, fits);
   const [held, setHeld] = useState({ url, width: wanted });
   const width = held.url === url ? heldWidth(held.width, wanted) : wanted;
   if (held.url !== url || held.width !== width) setHeld({ url, width });

@@ -1,4 +1,4 @@
-import { pictureWidthFor, sizedPictureUrl } from './picture_width';
+import { AskedWidths, pictureWidthFor, sizedPictureUrl } from './picture_width';
 
 describe('pictureWidthFor', () => {
   it.each([
@@ -59,5 +59,18 @@ describe('sizedPictureUrl', () => {
     const url = 'https://api.kavuno.example/media/room/lounge-3.png';
     expect(sizedPictureUrl(url, 960, 'api.kavuno.example')).toBe(`${url}?w=960`);
     expect(sizedPictureUrl(url, null, 'api.kavuno.example')).toBe(url);
+  });
+});
+
+describe('AskedWidths', () => {
+  it('gives a smaller box the larger copy already asked for, per picture, and forgets the oldest', () => {
+    const asked = new AskedWidths(2);
+    expect(asked.widen('a', 960)).toBe(960);
+    expect(asked.widen('a', 480)).toBe(960);
+    expect(asked.widen('b', 480)).toBe(480);
+    expect(asked.widen('a', 1920)).toBe(1920);
+    expect(asked.widen('c', 160)).toBe(160);
+    // "b" was the oldest of three and is forgotten; "a" was asked for again since.
+    expect([asked.widen('a', 320), asked.widen('b', 160)]).toEqual([1920, 160]);
   });
 });

@@ -51,6 +51,27 @@ export function sizedPictureUrl(
 }
 
 /**
+ * The largest width asked for each picture so far in this run: a smaller box showing the same picture
+ * (a room's photo in a slideshow and then in a card of the gallery's strip) takes the copy already
+ * fetched instead of fetching another.
+ */
+export class AskedWidths {
+  private readonly widths = new Map<string, number>();
+
+  constructor(private readonly limit = 500) {}
+
+  /** `width`, or the larger width already asked for `url`. */
+  widen(url: string, width: number): number {
+    const known = this.widths.get(url);
+    if (known !== undefined && known >= width) return known;
+    this.widths.delete(url);
+    this.widths.set(url, width);
+    if (this.widths.size > this.limit) this.widths.delete(this.widths.keys().next().value as string);
+    return width;
+  }
+}
+
+/**
  * The width to keep asking for: the larger of the one held and the one wanted. A box that shrinks
  * (a rotation back, a layout that settles) keeps the sharper copy it already has, so widths can
  * never alternate and fetch in a loop.
