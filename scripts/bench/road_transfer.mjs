@@ -5,9 +5,11 @@ import { launchBrowser } from './browser.mjs';
 const EMAIL = 'guest@kavuno.test';
 const HOTEL = 'Harbour View Suites';
 const ROOM = 'Deluxe Harbour View';
-const PHONE_DPR2 = {
+// BENCH_ROAD_DPR=1 walks it on a lower-density screen, for comparison.
+const DPR = Number(process.env.BENCH_ROAD_DPR ?? 2);
+const PHONE = {
   viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
+  deviceScaleFactor: DPR,
   isMobile: true,
   hasTouch: true,
 };
@@ -93,8 +95,7 @@ function kindOf(type) {
 
 export default {
   name: 'road-transfer',
-  description:
-    'bytes transferred on a signed-in booking road (home to folio) on a fresh cache, 412×915 at DPR 2',
+  description: `bytes transferred on a signed-in booking road (home to folio) on a fresh cache, 412×915 at DPR ${DPR}`,
   async run(ctx) {
     const server = await ctx.appServer();
     // Each run reserves on a fresh database.
@@ -105,7 +106,7 @@ export default {
     });
     const browser = await launchBrowser();
     try {
-      const context = await browser.newContext(PHONE_DPR2);
+      const context = await browser.newContext(PHONE);
       const signInPage = await context.newPage();
       await signInPage.goto(server.url);
       await signInPage.locator('[data-testid="hotel-card"]').first().waitFor({ timeout: TIMEOUT_MS });
@@ -148,7 +149,7 @@ export default {
       ctx.log(`  ${sized.length} responses, ${kib(totalBytes)} KiB`);
       for (const l of largest) ctx.log(`  ${kib(l.bytes)} KiB  ${l.kind}  ${l.item}`);
       return {
-        viewport: '412x915 at DPR 2',
+        viewport: `412x915 at DPR ${DPR}`,
         responses: sized.length,
         totalBytes,
         totalKiB: kib(totalBytes),
