@@ -102,6 +102,19 @@ describe('pictures asked for at the width of their box', () => {
     expect(result.current).toEqual({ uri: `${next}?w=320` });
   });
 
+  it('takes a copy another box already asked for larger, and keeps its own on a redraw', () => {
+    const hook = (box: number) => renderHook(() => usePictureSource(strip, box));
+    const strip = `${serviceOrigin()}/media/room/bed-7.png`;
+    const small = hook(200);
+    expect(small.result.current).toEqual({ uri: `${strip}?w=480` });
+    const first = small.result.current;
+    expect(hook(380).result.current).toEqual({ uri: `${strip}?w=960` });
+    // The smaller box asked before the larger one: it keeps its copy rather than fetch another.
+    small.rerender({});
+    expect(small.result.current).toBe(first);
+    expect(hook(100).result.current).toEqual({ uri: `${strip}?w=960` });
+  });
+
   it('asks for the logo tile at its size', () => {
     render(<HotelBrandLogo hotelName="Serena" logo={`${serviceOrigin()}/media/logo/mark-1.png`} size={62} />);
     expect(shownUri()).toBe(`${serviceOrigin()}/media/logo/mark-1.png?w=160`);

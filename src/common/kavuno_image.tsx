@@ -9,6 +9,11 @@ import { colors } from './theme';
 
 const askedWidths = new AskedWidths();
 
+/** `width` for `url`, or the larger width this run already asked for the same picture. */
+function askWidth(url: string | null, width: number | null): number | null {
+  return width !== null && url !== null && takesWidth(url) ? askedWidths.widen(url, width) : width;
+}
+
 /**
  * The source for drawing `url` in a box `boxWidth` logical pixels wide at the screen's pixel ratio,
  * asking the service for that width when it takes one; null while such a picture still waits for its
@@ -17,9 +22,15 @@ const askedWidths = new AskedWidths();
  */
 export function usePictureSource(url: string | null, boxWidth: number | null): { uri: string } | null {
   const fits = boxWidth === null ? null : pictureWidthFor(boxWidth, PixelRatio.get());
-  const wanted = fits === null || url === null || !takesWidth(url) ? fits : askedWidths.widen(url, fits);
-  const [held, setHeld] = useState({ url, width: wanted });
-  const width = held.url === url ? heldWidth(held.width, wanted) : wanted;
+  const [held, setHeld] = useState(() => ({ url, width: askWidth(url, fits) }));
+  let width: number | null;
+  if (held.url !== url) {
+    width = askWidth(url, fits);
+  } else {
+    // Only a wider box asks again; an unrelated redraw keeps the copy it has.
+    width = heldWidth(held.width, fits);
+    if (width !== held.width) width = askWidth(url, width);
+  }
   if (held.url !== url || held.width !== width) setHeld({ url, width });
   const uri =
     url === null ? null : width !== null ? sizedPictureUrl(url, width) : takesWidth(url) ? null : url;
