@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { freeByNight, stayClock } from '../src/availability';
-import { PictureCache } from '../src/pictures';
+import { PICTURE_CACHE_CONTROL, PictureCache } from '../src/pictures';
 import { insertHold, startServer, type TestServer, type Rec } from './support';
 
 let s: TestServer;
@@ -200,7 +200,7 @@ describe('generated pictures', () => {
     const first = await s.app.inject({ method: 'GET', url });
     expect(first.statusCode).toBe(200);
     expect(first.headers['content-type']).toBe('image/png');
-    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    expect(first.headers['cache-control']).toBe(PICTURE_CACHE_CONTROL);
     const png = PNG.sync.read(first.rawPayload);
     expect([png.width, png.height]).toEqual([width, height]);
     const second = await s.app.inject({ method: 'GET', url });

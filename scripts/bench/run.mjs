@@ -11,10 +11,11 @@ import jsSize from './js_size.mjs';
 import lighthouse from './lighthouse.mjs';
 import listScale from './list_scale.mjs';
 import { ROOT } from './paths.mjs';
+import roadTransfer from './road_transfer.mjs';
 import { freePort, SANDBOX_ENTRY, serveStatic, startSandbox } from './servers.mjs';
 import { BENCH_WEB_DIR, buildBenchWeb } from './web.mjs';
 
-const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap, lighthouse];
+const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap, lighthouse, roadTransfer];
 
 function usage() {
   console.log('npm run bench [-- <name> …]\n');

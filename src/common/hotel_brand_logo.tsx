@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { usePictureSource } from './kavuno_image';
 import { colors } from './theme';
 
 export function logoInitial(hotelName: string): string {
@@ -19,11 +21,12 @@ export function HotelBrandLogo({
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showLogo = !!logo && failedUri !== logo;
+  const source = usePictureSource(showLogo ? logo : null, size);
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: 0.22 * size }]}>
       {showLogo ? (
         <Image
-          source={{ uri: logo }}
+          source={source}
           contentFit="contain"
           style={{ flex: 1, borderRadius: 0.13 * size }}
           onError={() => setFailedUri(logo)}

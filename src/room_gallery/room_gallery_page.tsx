@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
 import { iconSource } from '@/common/icon';
 import { MalformedRecord } from '@/common/json';
+import { usePictureSource } from '@/common/kavuno_image';
 import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
@@ -200,7 +201,7 @@ function MediaPages({
       >
         {view.photos.map((url, index) => (
           <View key={`${state.generation}:${index}:${url}`} style={page}>
-            <ZoomableRoomPhoto url={url} />
+            <ZoomableRoomPhoto url={url} width={width} />
           </View>
         ))}
         {view.video !== null ? (
@@ -220,7 +221,7 @@ function MediaPages({
 
 function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const source = useMemo(() => (card.photo === null ? null : { uri: card.photo }), [card.photo]);
+  const source = usePictureSource(card.photo, CARD_WIDTH);
   return (
     <Pressable
       onPress={onPress}
@@ -255,6 +256,7 @@ function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void
 }
 
 const SIDE = 16;
+const CARD_WIDTH = 220;
 
 const styles = StyleSheet.create({
   body: { padding: SIDE, paddingBottom: 32 },
@@ -274,7 +276,7 @@ const styles = StyleSheet.create({
   others: { marginTop: 28 },
   strip: { height: 225, marginTop: 12, flexGrow: 0 },
   stripRow: { gap: 12, alignItems: 'flex-start' },
-  card: { ...looks.card, width: 220, overflow: 'hidden' },
+  card: { ...looks.card, width: CARD_WIDTH, overflow: 'hidden' },
   cardPhoto: { width: '100%', height: 120, overflow: 'hidden' },
   cardName: { marginTop: 10, marginHorizontal: 12, fontSize: 16, fontWeight: '700', color: colors.navy },
   cardRate: { marginTop: 4, marginHorizontal: 12, fontSize: 14, color: colors.bodyText },

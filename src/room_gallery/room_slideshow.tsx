@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import type { JsonRecord } from '@/common/json';
 import { MalformedRecord } from '@/common/json';
+import { usePictureSource } from '@/common/kavuno_image';
 import { useScreenState } from '@/common/screen_state';
 
 import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
@@ -18,6 +19,7 @@ const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
  */
 export function RoomSlideshow({ room }: { room: JsonRecord }) {
   const state = useScreenState(() => new RoomSlideshowState(room));
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
   useEffect(() => state.roomChanged(room), [state, room]);
   let view: SlideshowView | null = null;
   let error: string | null = null;
@@ -38,6 +40,7 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
       onPointerCancel={() => state.pointerUp()}
       onPointerEnter={(event) => isMouse(event) && state.mouseEnter()}
       onPointerLeave={(event) => isMouse(event) && state.mouseLeave()}
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
     >
       {view === null ? (
         <View style={[styles.fill, styles.center, styles.panel]}>
@@ -48,6 +51,7 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
           {view.picture.kind === 'photo' ? (
             <SlidePhoto
               url={view.picture.url}
+              boxWidth={boxWidth}
               failed={view.picture.failed}
               onError={(url) => state.photoFailed(url)}
             />
@@ -67,15 +71,17 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
 
 function SlidePhoto({
   url,
+  boxWidth,
   failed,
   onError,
 }: {
   url: string;
+  boxWidth: number | null;
   failed: boolean;
   onError: (url: string) => void;
 }) {
   // One source object per URL: a new object would re-fetch on web and fade between equal photos.
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const source = usePictureSource(url, boxWidth);
   if (failed) {
     return (
       <View style={[styles.fill, styles.center, styles.panel]}>
@@ -83,6 +89,7 @@ function SlidePhoto({
       </View>
     );
   }
+  if (source === null) return null;
   return (
     <Image
       testID="room-slideshow-photo"

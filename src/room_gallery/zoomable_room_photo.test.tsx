@@ -14,7 +14,7 @@ jest.mock('./media_chunks', () => ({
 const size = { width: 400, height: 300 };
 
 async function setup() {
-  render(<ZoomableRoomPhoto url="https://media.example/a.jpg" />);
+  render(<ZoomableRoomPhoto url="https://media.example/a.jpg" width={380} />);
   await act(async () => {
     jest.advanceTimersByTime(0);
     await Promise.resolve();

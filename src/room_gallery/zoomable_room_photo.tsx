@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadZoomFrame } from './media_chunks';
 import type { ZoomFrameProps } from './zoom_frame';
 import { colors } from '@/common/theme';
 import { AppText } from '@/common/app_text';
+import { usePictureSource } from '@/common/kavuno_image';
 
 function PlainFrame({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
@@ -16,10 +17,13 @@ const ZoomFrame = lazy((): Promise<{ default: ComponentType<ZoomFrameProps> }> =
   loadZoomFrame().catch(() => ({ default: PlainFrame })),
 );
 
-/** One gallery photo fitted inside its page, with pinch, pan (while zoomed) and double-tap zoom. */
-export function ZoomableRoomPhoto({ url }: { url: string }) {
+/**
+ * One gallery photo fitted inside its page `width` wide, with pinch, pan (while zoomed) and double-tap
+ * zoom.
+ */
+export function ZoomableRoomPhoto({ url, width }: { url: string; width: number }) {
   const [failed, setFailed] = useState(false);
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const source = usePictureSource(url, width);
   if (failed) {
     return (
       <View style={[styles.page, styles.center]}>

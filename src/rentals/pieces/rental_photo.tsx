@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { lazy, memo, Suspense, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useCallback, useState, type ComponentType } from 'react';
 import {
   FlatList,
   Platform,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/common/icon';
+import { usePictureSource } from '@/common/kavuno_image';
 import { colors } from '@/common/theme';
 
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
@@ -100,7 +101,7 @@ const PhotoPage = memo(function PhotoPage({
   onTap,
 }: Omit<ZoomFrameProps, 'children'> & { uri: string }) {
   const [failed, setFailed] = useState(false);
-  const source = useMemo(() => ({ uri }), [uri]);
+  const source = usePictureSource(uri, width);
   const photo = failed ? (
     <View style={styles.center} testID="rental-photo-failed">
       <Icon name="image" size={42} color={colors.bodyText} />
