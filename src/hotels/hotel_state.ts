@@ -1,5 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
+import { NOT_OPENED } from '@/common/navigator';
 import type { JsonRecord } from '@/common/json';
 import { Pending, ScreenState } from '@/common/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
@@ -60,7 +61,7 @@ export class HotelState extends ScreenState {
   };
 
   async reserveRoom(room: JsonRecord, hotel: HotelPage): Promise<void> {
-    await this.deps.nav.push('Reserve', {
+    const closed = await this.deps.nav.push('Reserve', {
       hotelId: this.hotelId,
       room,
       rooms: hotel.rooms.map((r) => r.record),
@@ -69,7 +70,7 @@ export class HotelState extends ScreenState {
       availabilityWindow: hotel.window ? { ...hotel.window } : null,
     });
     // Closed or replaced by the stay screen: availability may have changed either way.
-    if (!this.mounted) return;
+    if (closed === NOT_OPENED || !this.mounted) return;
     this.setState(() => this.load());
   }
 }
