@@ -32,7 +32,7 @@ jest.mock('@/stays/qr_chunk', () => ({
 }));
 jest.mock('@/room_gallery/room_video_preview', () => ({ RoomVideoPreview: () => null }));
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 /** Two taps on the same control before anything redraws. */
 async function doubleTap(target: ReactTestInstance) {
@@ -359,6 +359,26 @@ describe('two quick taps', () => {
     await doubleTap(button('Delete Kavuno account'));
     expect(deps.fakeUi.confirms).toHaveLength(1);
     expect(posts(deps, endpoints.deleteProfile())).toBe(1);
+  });
+
+  it('on a room of the gallery strip: the tapped room stays, though the one it replaced takes its place', async () => {
+    let now = Date.UTC(2026, 11, 20);
+    const deps = fakeDeps();
+    deps.clock = { now: () => new Date(now) };
+    await openScreen(RoomGalleryPage, deps, { room: deluxe, rooms: [deluxe, family], currency: 'TZS' });
+    const firstOfStrip = () => button(/ \/ night$/);
+    const title = () => screen.getAllByRole('header').map((h) => h.props.children as unknown)[0];
+    expect(firstOfStrip().props.accessibilityLabel).toMatch(/^Family Room,/);
+    // The second tap lands where the first did, on the card drawn there since.
+    fireEvent.press(firstOfStrip());
+    now += 120;
+    fireEvent.press(firstOfStrip());
+    expect(title()).toBe('Family Room');
+    expect(firstOfStrip().props.accessibilityLabel).toMatch(/^Deluxe King,/);
+    // A tap of its own, later, switches back.
+    now += 600;
+    fireEvent.press(firstOfStrip());
+    expect(title()).toBe('Deluxe King');
   });
 
   it('keep the gateway button as it was while the claim dialog is open', async () => {
