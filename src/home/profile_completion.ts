@@ -7,8 +7,7 @@ import { NOT_OPENED } from '@/common/navigator';
  * Reads the profile and, unless it is complete, opens the editor in required mode; then reads it again.
  * Resolves with whether the profile is complete in the end, or null when there is nothing to land on:
  * the screen closed, the editor could not open, or `quietWhenComplete` and the profile was complete at
- * once. A failed read or a
- * malformed profile rejects.
+ * once. A failed read or a malformed profile rejects.
  */
 export async function completeProfile(
   deps: Pick<Deps, 'api' | 'nav'>,
