@@ -9,6 +9,9 @@ import type { ParamMap, ParamsArg, RouteName, RouteParamList } from './route_par
 
 export type RouteParams = JsonRecord | undefined;
 
+/** What a refused push settles with: no screen opened, so there is no return to act on. */
+export const NOT_OPENED: unique symbol = Symbol('not opened');
+
 /** The mounted stack: its container and the library's action builders, which load with it. */
 export interface Stack<P extends ParamMap> {
   ref: NavigationContainerRefWithCurrent<P>;
@@ -28,7 +31,8 @@ export class Navigator<P extends ParamMap = RouteParamList> {
   private stack: Stack<P> | null = null;
   private attached: Promise<Stack<P>>;
   private onAttach!: (stack: Stack<P>) => void;
-  private queued: Promise<unknown> | null = null;
+  /** Screens with a push out: from the push until the screen it opened leaves the stack. */
+  private opening = new Set<string>();
 
   /** `want` asks the root to mount the stack now. */
   constructor(private readonly want: () => void = () => undefined) {
@@ -40,21 +44,33 @@ export class Navigator<P extends ParamMap = RouteParamList> {
     this.onAttach(stack);
   }
 
-  push<R extends keyof P & string>(route: R, ...params: ParamsArg<R, P>): Promise<unknown> {
+  /**
+   * Pushes `route` for the screen `source`. While a screen `source` opened is still on the stack (or is
+   * still waiting for the stack to load), `source` is covered, and a push from it is the second tap of a
+   * double tap that reached it first: it opens nothing and settles at once with `NOT_OPENED`.
+   */
+  push<R extends keyof P & string>(source: string, route: R, ...params: ParamsArg<R, P>): Promise<unknown> {
+    if (this.opening.has(source)) return Promise.resolve(NOT_OPENED);
+    this.opening.add(source);
     const stack = this.stack;
-    if (stack) {
-      stack.ref.dispatch(stack.actions.push(route, params[0]));
-      return this.waitForTop();
-    }
-    // A second tap while the stack loads would open the screen twice.
-    if (this.queued) return Promise.resolve(undefined);
+    const open = stack ? this.pushOn(stack, route, params[0]) : this.pushOnceAttached(route, params[0]);
+    return open.finally(() => this.opening.delete(source));
+  }
+
+  /** The screen on top of the stack, or null while nothing is pushed over the home screen. */
+  topScreen(): string | null {
+    const routes = this.stack?.ref.getRootState()?.routes ?? [];
+    return routes.length > 1 ? (routes[routes.length - 1]?.key ?? null) : null;
+  }
+
+  private pushOn<R extends keyof P & string>(stack: Stack<P>, route: R, params: P[R] | undefined) {
+    stack.ref.dispatch(stack.actions.push(route, params));
+    return this.waitForTop();
+  }
+
+  private pushOnceAttached<R extends keyof P & string>(route: R, params: P[R] | undefined) {
     this.want();
-    this.queued = this.attached.then((ready) => {
-      this.queued = null;
-      ready.ref.dispatch(ready.actions.push(route, params[0]));
-      return this.waitForTop();
-    });
-    return this.queued;
+    return this.attached.then((ready) => this.pushOn(ready, route, params));
   }
 
   /** Replaces the screen `source` with another; the replaced screen's own waiter settles now. */
@@ -98,14 +114,21 @@ export class Navigator<P extends ParamMap = RouteParamList> {
 
 /** What one screen may do with the stack. */
 export interface ScreenNav {
+  /** Settles with the opened screen's result, or with `NOT_OPENED` when this screen is covered. */
   push<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
+  /**
+   * Pushes for the screen on top of the stack rather than for this one: the home screen's sign-in
+   * flow runs for whichever screen asked for it, above the screen the home screen itself opened.
+   */
+  pushOnTop<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
   pop(result?: unknown): void;
 }
 
 export function screenNav(navigator: Navigator, key: string): ScreenNav {
   return {
-    push: (route, ...params) => navigator.push(route, ...params),
+    push: (route, ...params) => navigator.push(key, route, ...params),
+    pushOnTop: (route, ...params) => navigator.push(navigator.topScreen() ?? key, route, ...params),
     replace: (route, ...params) => navigator.replace(key, route, ...params),
     pop: (result) => navigator.pop(key, result),
   };

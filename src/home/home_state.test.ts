@@ -224,6 +224,23 @@ describe('HomeState sign-in flow', () => {
     expect(state.tab).toBe(tab);
   });
 
+  it('as the sign-in gate of a screen over the home screen, opens the sign-in and the editor over it', async () => {
+    const { deps, state } = home();
+    let profileReads = 0;
+    deps.fakeApi.routes = (_m, path) => {
+      if (path !== endpoints.profile()) return { data: [] };
+      profileReads += 1;
+      return { data: { complete: profileReads > 1 } };
+    };
+    void deps.nav.push('RentalBookings');
+    const flow = signedInThroughScreen(state, deps);
+    await flush(10);
+    expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['RentalBookings', 'SignIn', 'Profile']);
+    deps.fakeNav.close('Profile');
+    await flow;
+    expect(state.tab).toBe(1);
+  });
+
   it('going back from the sign-in screen changes nothing and asks nothing', async () => {
     const { deps, state } = home();
     const before = deps.fakeApi.calls.length;

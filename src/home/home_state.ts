@@ -2,6 +2,7 @@ import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import { Debounce } from '@/common/debounce';
 import type { Deps } from '@/common/deps';
+import { NOT_OPENED } from '@/common/navigator';
 import { earlyStart } from '@/common/early_start';
 import { isRecord, type JsonRecord } from '@/common/json';
 import { ResultSlot } from '@/common/result_slot';
@@ -165,7 +166,7 @@ export class HomeState extends ScreenState {
 
   /** Opens a hotel page and, when it closes, asks for the list again. */
   readonly openHotel = async (hotelId: number): Promise<void> => {
-    await this.deps.nav.push('Hotel', { hotelId });
+    if ((await this.deps.nav.push('Hotel', { hotelId })) === NOT_OPENED) return;
     if (this.mounted) this.setState(() => this.refresh());
   };
 
@@ -182,7 +183,7 @@ export class HomeState extends ScreenState {
   }
 
   async editProfile(record: JsonRecord): Promise<void> {
-    await this.deps.nav.push('Profile', { record, required: false });
+    if ((await this.deps.nav.push('Profile', { record, required: false })) === NOT_OPENED) return;
     if (this.mounted) this.setState(() => this.refresh());
   }
 
@@ -197,7 +198,8 @@ export class HomeState extends ScreenState {
 
   private async signInOnce(): Promise<void> {
     const before = this.api.token;
-    await this.deps.nav.push('SignIn');
+    // Also the sign-in gate of a screen above this one: the sign-in opens over that screen.
+    await this.deps.nav.pushOnTop('SignIn');
     // An unchanged token means the guest gave up, also when a refused one is still stored.
     if (!this.mounted || this.api.token == null || this.api.token === before) return;
     try {

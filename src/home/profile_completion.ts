@@ -1,12 +1,13 @@
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/deps';
 import { dataRecord, isTrue } from '@/common/json';
+import { NOT_OPENED } from '@/common/navigator';
 
 /**
  * Reads the profile and, unless it is complete, opens the editor in required mode; then reads it again.
  * Resolves with whether the profile is complete in the end, or null when there is nothing to land on:
- * the screen closed, or `quietWhenComplete` and the profile was complete at once. A failed read or a
- * malformed profile rejects.
+ * the screen closed, the editor could not open, or `quietWhenComplete` and the profile was complete at
+ * once. A failed read or a malformed profile rejects.
  */
 export async function completeProfile(
   deps: Pick<Deps, 'api' | 'nav'>,
@@ -19,7 +20,8 @@ export async function completeProfile(
   if (isTrue(record.complete)) {
     if (quietWhenComplete) return null;
   } else {
-    await deps.nav.push('Profile', { record, required: true });
+    // Over whichever screen is shown: the sign-in gate of a rental screen ends here too.
+    if ((await deps.nav.pushOnTop('Profile', { record, required: true })) === NOT_OPENED) return null;
   }
   const again = await deps.api.call(endpoints.profile());
   if (!isOpen()) return null;

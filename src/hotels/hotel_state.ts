@@ -1,6 +1,7 @@
 import { endpoints } from '@/api/endpoints';
 import { asFailure } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
+import { NOT_OPENED } from '@/common/navigator';
 import type { JsonRecord } from '@/common/json';
 import { Pending, ScreenState } from '@/common/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
@@ -61,7 +62,7 @@ export class HotelState extends ScreenState {
   };
 
   async reserveRoom(room: JsonRecord, hotel: HotelPage): Promise<void> {
-    await this.deps.nav.push('Reserve', {
+    const closed = await this.deps.nav.push('Reserve', {
       hotelId: this.hotelId,
       room,
       rooms: hotel.rooms.map((r) => r.record),
@@ -70,7 +71,7 @@ export class HotelState extends ScreenState {
       availabilityWindow: hotel.window ? { ...hotel.window } : null,
     });
     // Closed or replaced by the stay screen: availability may have changed either way.
-    if (!this.mounted) return;
+    if (closed === NOT_OPENED || !this.mounted) return;
     this.setState(() => this.load());
   }
 }

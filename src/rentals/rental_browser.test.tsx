@@ -60,6 +60,8 @@ describe('RentalBrowser', () => {
     }
     fireEvent.press(screen.getByText('Land Cruiser Prado'));
     expect(deps.fakeNav.pushes[0]).toMatchObject({ route: 'RentalItem', params: { item, quantity: 1 } });
+    deps.fakeNav.close('RentalItem');
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Safari Wheels' }));
     await settle();
     expect(deps.fakeNav.pushes[1]).toMatchObject({

@@ -2,6 +2,7 @@ import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
+import { NOT_OPENED } from '@/common/navigator';
 import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
 
@@ -213,15 +214,28 @@ export class RentalBrowserState extends ScreenState {
 
   /** Opens the item page; whatever it returns, the list loads page 1 again. */
   readonly openItem = async (item: JsonRecord): Promise<void> => {
-    await this.deps.nav.push(
+    const closed = await this.deps.nav.push(
       'RentalItem',
       rentalChoiceParams({ item, start: this.start, end: this.end, quantity: this.quantity }),
     );
-    if (this.mounted) void this.load();
+    if (closed !== NOT_OPENED && this.mounted) void this.load();
   };
+
+  /** Set from a tap on a company until its page closes: a second tap meanwhile asks for nothing. */
+  private openingCompany = false;
 
   /** Fetches the company and opens its page, titled as on the card, with this browser's window. */
   readonly vendor = async (company: JsonRecord): Promise<void> => {
+    if (this.openingCompany) return;
+    this.openingCompany = true;
+    try {
+      await this.openCompany(company);
+    } finally {
+      this.openingCompany = false;
+    }
+  };
+
+  private async openCompany(company: JsonRecord): Promise<void> {
     let record: JsonRecord;
     try {
       const id = recordId(company, 'a rental company without an identifier');
@@ -239,7 +253,7 @@ export class RentalBrowserState extends ScreenState {
       start: rentalDate(this.start),
       end: rentalDate(this.end),
     });
-  };
+  }
 
   /** Opens the company's website when it passes the https rule; others are ignored without a word. */
   readonly openWebsite = async (website: unknown): Promise<void> => {

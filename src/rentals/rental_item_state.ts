@@ -2,6 +2,7 @@ import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { asFailure, bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/deps';
+import { NOT_OPENED } from '@/common/navigator';
 import type { RentalChoiceParams } from '@/common/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
 import { ScreenState } from '@/common/screen_state';
@@ -157,7 +158,7 @@ export class RentalItemState extends ScreenState {
           'RentalCheckout',
           rentalChoiceParams({ item: this.item, start: this.start, end: this.end, quantity: this.quantity }),
         );
-        if (!this.mounted) return;
+        if (result === NOT_OPENED || !this.mounted) return;
         if (result === true) this.deps.nav.pop();
         else void this.reload();
       },

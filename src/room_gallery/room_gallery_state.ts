@@ -62,6 +62,9 @@ function sameId(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Android's double-tap timeout: a second tap within it is the second half of a double tap. */
+const DOUBLE_TAP_MS = 300;
+
 export class RoomGalleryPageState extends ScreenState {
   selected: JsonRecord;
   mediaIndex = 0;
@@ -71,9 +74,11 @@ export class RoomGalleryPageState extends ScreenState {
   readonly currency: string;
   private pager: MediaPager | null = null;
   private closing = false;
+  /** When the last room was chosen, and the room it replaced. */
+  private lastChoice: { at: number; replaced: JsonRecord } | null = null;
 
   constructor(
-    private readonly deps: Pick<Deps, 'nav'>,
+    private readonly deps: Pick<Deps, 'nav' | 'clock'>,
     input: GalleryInput,
   ) {
     super();
@@ -144,6 +149,12 @@ export class RoomGalleryPageState extends ScreenState {
   }
 
   choose(room: JsonRecord): void {
+    const at = this.deps.clock.now().getTime();
+    // The room shown before takes the tapped card's place in the strip, so the second tap of a
+    // double tap lands on it: that tap is not a choice.
+    const last = this.lastChoice;
+    if (last && sameId(last.replaced.id, room.id) && at - last.at < DOUBLE_TAP_MS) return;
+    this.lastChoice = { at, replaced: this.selected };
     this.setState(() => {
       this.selected = room;
       this.mediaIndex = 0;

@@ -1,8 +1,10 @@
+import type { NavigationState } from '@react-navigation/native';
+
 import type { Api } from '@/api/api';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { Deps } from '@/common/deps';
-import type { RouteParams, ScreenNav } from '@/common/navigator';
-import type { ParamsArg, RouteName } from '@/common/route_params';
+import { Navigator, screenNav, type RouteParams, type ScreenNav, type Stack } from '@/common/navigator';
+import type { ParamsArg, RouteName, RouteParamList } from '@/common/route_params';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
 
 export interface Deferred<T> {
@@ -77,16 +79,51 @@ export class FakeApi {
   }
 }
 
+interface FakeRoute {
+  key: string;
+  name: string;
+  params: RouteParams;
+}
+
+type FakeAction =
+  { type: 'PUSH'; payload: { name: RouteName; params: RouteParams } } | { type: 'POP'; source: string };
+
+/**
+ * The app's own `Navigator` over an in-memory stack whose first route is the screen under test, so a
+ * test meets the same rules as the app (a covered screen's push opens nothing). `pushes` lists the
+ * screens that opened, each with a `result` that closes it; `replace` and `pop` of the screen under
+ * test are only recorded.
+ */
 export class FakeNav implements ScreenNav {
-  pushes: { route: RouteName; params: RouteParams; result: Deferred<unknown> }[] = [];
+  pushes: { route: RouteName; params: RouteParams; result: { resolve(value: unknown): void } }[] = [];
   replaced: { route: RouteName; params: RouteParams }[] = [];
   popped: unknown[] = [];
+  readonly navigator = new Navigator();
+  private routes: FakeRoute[] = [{ key: 'screen', name: 'Home', params: undefined }];
+  private serial = 0;
+  private readonly own: ScreenNav;
 
-  push = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> => {
-    const result = deferred<unknown>();
-    this.pushes.push({ route, params: params[0], result });
-    return result.promise;
-  };
+  constructor() {
+    const ref = {
+      dispatch: (action: FakeAction) => this.apply(action),
+      getRootState: () => ({ key: 'stack', routes: this.routes }),
+    };
+    const actions = {
+      push: (name: RouteName, params: RouteParams): FakeAction => ({
+        type: 'PUSH',
+        payload: { name, params },
+      }),
+      pop: () => ({ type: 'POP' }),
+    };
+    this.navigator.attach({ ref, actions } as unknown as Stack<RouteParamList>);
+    this.own = screenNav(this.navigator, 'screen');
+  }
+
+  push = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> =>
+    this.own.push(route, ...params);
+
+  pushOnTop = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> =>
+    this.own.pushOnTop(route, ...params);
 
   replace = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> => {
     this.replaced.push({ route, params: params[0] });
@@ -102,6 +139,22 @@ export class FakeNav implements ScreenNav {
     const open = [...this.pushes].reverse().find((p) => p.route === route);
     if (!open) throw new Error(`${route} was not pushed`);
     open.result.resolve(result);
+  }
+
+  private apply(action: FakeAction): void {
+    if (action.type === 'PUSH') {
+      const { name, params } = action.payload;
+      const key = `${name}-${++this.serial}`;
+      this.routes = [...this.routes, { key, name, params }];
+      this.pushes.push({
+        route: name,
+        params,
+        result: { resolve: (value) => this.navigator.pop(key, value) },
+      });
+    } else {
+      this.routes = this.routes.filter((r) => r.key !== action.source);
+    }
+    this.navigator.onStateChange({ routes: this.routes } as unknown as NavigationState);
   }
 }
 

@@ -15,12 +15,14 @@ import type { TestDeps } from './fakes';
 const Stack = createNativeStackNavigator();
 
 /**
- * Renders a screen component inside the app's providers, with fake deps; the screen's `nav` is the
- * fake one (the real navigator is replaced by a stand-in that routes to it).
+ * Renders a screen component inside the app's providers, with fake deps; the screen's pushes go
+ * through the fake stack's navigator, its `replace` and `pop` to the fake's records.
  */
 export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Record<string, unknown>) {
+  const real = deps.fakeNav.navigator;
   const navigator = {
-    push: deps.fakeNav.push,
+    push: real.push.bind(real),
+    topScreen: real.topScreen.bind(real),
     replace: (_source: string, route: RouteName, p?: never) => deps.fakeNav.replace(route, p),
     pop: (_source: string, result?: unknown) => deps.fakeNav.pop(result),
     onStateChange: () => undefined,

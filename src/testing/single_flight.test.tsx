@@ -1,6 +1,7 @@
 // Every control that sends something acts once from the first tap until its outcome is shown: two
-// taps before the screen redraws (a quick double tap) make one request, or open one dialog.
+// taps before the screen redraws (a quick double tap) make one request, open one dialog or one screen.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useEffect, useReducer, type ComponentType } from 'react';
 
 import { endpoints } from '@/api/endpoints';
@@ -8,16 +9,21 @@ import { ServiceError } from '@/api/service_error';
 import { AccountTab } from '@/account/account_tab';
 import Profile from '@/account/profile';
 import SignIn from '@/account/sign_in';
+import { Home } from '@/home/home';
 import { HomeState, PROFILE_TAB, RESERVATIONS_TAB } from '@/home/home_state';
+import Hotel from '@/hotels/hotel';
 import Reserve from '@/hotels/reserve';
+import RentalBookings from '@/rentals/rental_bookings';
+import { RentalBrowser } from '@/rentals/rental_browser';
 import RentalCheckout from '@/rentals/rental_checkout';
 import RentalItem from '@/rentals/rental_item';
+import RoomGalleryPage from '@/room_gallery/room_gallery_page';
 import Stay from '@/stays/stay';
 import { StaysTab } from '@/stays/stays_tab';
 
 import { fakeDeps, flush, type TestDeps } from './fakes';
 import { plannerParams } from './hotel_records';
-import { rentalItem, rentalQuote } from './records';
+import { rentalBooking, rentalCompany, rentalItem, rentalQuote } from './records';
 import { renderScreen } from './render';
 import { stayLine, stayRecord } from './stay_records';
 
@@ -26,11 +32,10 @@ jest.mock('@/stays/qr_chunk', () => ({
 }));
 jest.mock('@/room_gallery/room_video_preview', () => ({ RoomVideoPreview: () => null }));
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-/** Two taps on the same button before anything redraws. */
-async function doubleTap(name: string) {
-  const target = button(name);
+/** Two taps on the same control before anything redraws. */
+async function doubleTap(target: ReactTestInstance) {
   await act(async () => {
     fireEvent.press(target);
     fireEvent.press(target);
@@ -88,12 +93,116 @@ async function openQuotedPlanner(token: string | null) {
 
 const rentalParams = { start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 1 };
 
+const deluxe = { id: 11, name: 'Deluxe King', capacity: 2, starting_rate: 120000, images: [] };
+const family = { id: 12, name: 'Family Room', capacity: 4, starting_rate: 95000, images: [] };
+
+/** The home screen's Explore tab with one hotel card. */
+function openHotelsList() {
+  const deps = fakeDeps();
+  deps.fakeApi.routes = (_method, path) =>
+    path === endpoints.hotels() ? { data: [{ id: 4, name: 'Kilimanjaro View Lodge' }] } : { data: {} };
+  return openScreen(Home, deps);
+}
+
+/** A rental browser with one card of Safari Wheels, whose company request stays out. */
+function openRentals() {
+  const deps = fakeDeps();
+  deps.fakeApi.routes = (_method, path) =>
+    path.startsWith('/rentals?')
+      ? { data: [rentalItem({ name: 'Land Cruiser Prado' })] }
+      : new Promise(() => undefined);
+  return openScreen(() => <RentalBrowser category="" />, deps);
+}
+
 const cases: {
   control: string;
   what: string;
   open: () => Promise<TestDeps>;
   count: (deps: TestDeps) => number;
+  /** The control, when it is not a button named `control`. */
+  target?: () => ReactTestInstance;
 }[] = [
+  {
+    control: 'a hotel card',
+    what: 'one hotel page',
+    open: openHotelsList,
+    target: () => screen.getByText('Kilimanjaro View Lodge'),
+    count: (deps) => pushes(deps, 'Hotel'),
+  },
+  {
+    control: 'a room card',
+    what: 'one gallery',
+    open: async () => {
+      const deps = fakeDeps();
+      deps.fakeApi.routes = () => ({ data: { name: 'Serena Zanzibar', rooms: [deluxe, family] } });
+      return openScreen(Hotel, deps, { hotelId: 7 });
+    },
+    target: () => button('Deluxe King'),
+    count: (deps) => pushes(deps, 'RoomGallery'),
+  },
+  {
+    control: 'Choose dates & reserve',
+    what: 'one close of the gallery, so one planner',
+    open: () =>
+      openScreen(RoomGalleryPage, fakeDeps(), { room: deluxe, rooms: [deluxe, family], currency: 'TZS' }),
+    count: (deps) => deps.fakeNav.popped.length,
+  },
+  {
+    control: 'a reservation row',
+    what: 'one stay screen',
+    open: () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = () => ({ data: [stayRecord()] });
+      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+    },
+    target: () => screen.getByText('Serena Zanzibar'),
+    count: (deps) => pushes(deps, 'Stay'),
+  },
+  {
+    control: 'Rental reservations',
+    what: 'one bookings list',
+    open: () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = () => ({ data: [] });
+      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+    },
+    count: (deps) => pushes(deps, 'RentalBookings'),
+  },
+  {
+    control: 'a rental card',
+    what: 'one item page',
+    open: openRentals,
+    target: () => screen.getByText('Land Cruiser Prado'),
+    count: (deps) => pushes(deps, 'RentalItem'),
+  },
+  {
+    control: 'a company link',
+    what: 'one company request',
+    open: openRentals,
+    target: () => button(String(rentalCompany().name)),
+    count: (deps) => deps.fakeApi.callsTo(endpoints.rentalCompany(7)).length,
+  },
+  {
+    control: 'a booking row',
+    what: 'one booking page',
+    open: () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = () => ({ data: [rentalBooking()] });
+      return openScreen(RentalBookings, deps);
+    },
+    target: () => screen.getByText('Toyota Prado'),
+    count: (deps) => pushes(deps, 'RentalBooking'),
+  },
+  {
+    control: 'Edit profile',
+    what: 'one profile editor',
+    open: () => {
+      const deps = fakeDeps({ token: 'tok' });
+      deps.fakeApi.routes = () => ({ data: { name: 'Ann Guest', complete: true } });
+      return openTab(deps, PROFILE_TAB, AccountTab);
+    },
+    count: (deps) => pushes(deps, 'Profile'),
+  },
   {
     control: 'Pay with Selcom',
     what: 'one checkout request',
@@ -230,9 +339,9 @@ const cases: {
 ];
 
 describe('two quick taps', () => {
-  it.each(cases)('on "$control": $what', async ({ control, open, count }) => {
+  it.each(cases)('on "$control": $what', async ({ control, open, count, target }) => {
     const deps = await open();
-    await doubleTap(control);
+    await doubleTap(target ? target() : button(control));
     expect(count(deps)).toBe(1);
   });
 
@@ -247,15 +356,57 @@ describe('two quick taps', () => {
       await flush();
     });
     expect(posts(deps, endpoints.deleteProfile())).toBe(1);
-    await doubleTap('Delete Kavuno account');
+    await doubleTap(button('Delete Kavuno account'));
     expect(deps.fakeUi.confirms).toHaveLength(1);
     expect(posts(deps, endpoints.deleteProfile())).toBe(1);
   });
 
+  it('on a room of the gallery strip: the tapped room stays, though the one it replaced takes its place', async () => {
+    let now = Date.UTC(2026, 11, 20);
+    const deps = fakeDeps();
+    deps.clock = { now: () => new Date(now) };
+    await openScreen(RoomGalleryPage, deps, { room: deluxe, rooms: [deluxe, family], currency: 'TZS' });
+    const firstOfStrip = () => button(/ \/ night$/);
+    const title = () => screen.getAllByRole('header').map((h) => h.props.children as unknown)[0];
+    expect(firstOfStrip().props.accessibilityLabel).toMatch(/^Family Room,/);
+    // The second tap lands where the first did, on the card drawn there since.
+    fireEvent.press(firstOfStrip());
+    now += 120;
+    fireEvent.press(firstOfStrip());
+    expect(title()).toBe('Family Room');
+    expect(firstOfStrip().props.accessibilityLabel).toMatch(/^Deluxe King,/);
+    // A tap of its own, later, switches back.
+    now += 600;
+    fireEvent.press(firstOfStrip());
+    expect(title()).toBe('Deluxe King');
+  });
+
   it('keep the gateway button as it was while the claim dialog is open', async () => {
     await openStay();
-    await doubleTap('Cash, offline or bank transfer');
+    await doubleTap(button('Cash, offline or bank transfer'));
     expect(button('Pay with Selcom')).toBeTruthy();
     expect(screen.queryByText('Opening Selcom…')).toBeNull();
+  });
+});
+
+// A screen that reloads when the screen it opened closes reloads once for the screen that opened, and
+// never for the tap that was dropped.
+describe.each([
+  { control: 'a hotel card', route: 'Hotel', reload: (path: string) => path === endpoints.hotels() },
+  { control: 'Edit profile', route: 'Profile', reload: (path: string) => path === endpoints.profile() },
+  { control: 'a rental card', route: 'RentalItem', reload: (path: string) => path.startsWith('/rentals?') },
+] as const)('the second of two quick taps on "$control"', ({ control, route, reload }) => {
+  it('reloads nothing; the opened screen reloads once as it closes', async () => {
+    const { open, target } = cases.find((c) => c.control === control)!;
+    const deps = await open();
+    const reloads = () => deps.fakeApi.calls.filter((c) => c.method === 'GET' && reload(c.path)).length;
+    const before = reloads();
+    await doubleTap(target ? target() : button(control));
+    expect(reloads()).toBe(before);
+    await act(async () => {
+      deps.fakeNav.close(route);
+      await flush();
+    });
+    expect(reloads()).toBe(before + 1);
   });
 });
