@@ -10,7 +10,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a search stops at 200 characters, and the search key brings the results into view', async ({ page }) => {
+test('a search stops at 200 characters, and the search key brings the results into view', async ({
+  page,
+}) => {
   await openApp(page);
   const search = page.getByRole('textbox', { name: 'Search hotels or places' });
   await search.fill('z'.repeat(250));
@@ -30,7 +32,7 @@ test('on a 360×640 window every hotel card can be scrolled to, the switcher scr
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page);
   const last = SEED_HOTELS.at(-1)!.name;
-  const switcher = page.getByRole('button', { name: 'Hotels & stays' });
+  const switcher = page.getByRole('tab', { name: 'Hotels & stays' });
   await expect(switcher).toBeInViewport();
   for (let i = 0; i < 60 && !(await page.getByText(last, { exact: true }).isVisible()); i++) {
     await page.mouse.move(180, 400);

@@ -104,7 +104,8 @@ export const TravelDiscovery = memo(function TravelDiscovery({
   };
 
   return (
-    <View style={styles.grid}>
+    // One tab per service line: the chosen line is the selected tab, as on the bottom bar.
+    <View style={styles.grid} accessibilityRole="tablist">
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((tile, c) => {
@@ -118,9 +119,10 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                 android_ripple={{ color: `${tile.color}33`, foreground: true }}
                 disabled={!action}
                 onPress={() => void press(action)}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
-                accessibilityState={{ selected, disabled: !action }}
+                aria-selected={selected}
+                aria-disabled={!action}
               >
                 <View style={styles.tile}>
                   <View style={[styles.box, { backgroundColor: selected ? tile.color : `${tile.color}17` }]}>
