@@ -10,9 +10,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a search stops at 200 characters, and the search key brings the results into view', async ({
-  page,
-}) => {
+test('a search stops at 200 characters, and the search key brings the results into view', async ({ page }) => {
   await openApp(page);
   const search = page.getByRole('textbox', { name: 'Search hotels or places' });
   await search.fill('z'.repeat(250));
