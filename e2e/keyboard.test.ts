@@ -50,7 +50,7 @@ async function tabStops(page: Page): Promise<Stop[]> {
     if (stop) stops.push(stop);
   }
   await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-e2e-stop]')) el.removeAttribute('data-e2e-stop');
+    document.querySelectorAll('[data-e2e-stop]').forEach((el) => el.removeAttribute('data-e2e-stop'));
   });
   return stops;
 }
@@ -89,11 +89,14 @@ test('every tab stop has a name, and the bottom bar and the service tiles say wh
   await expect(cars).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('tablist')).toHaveCount(2);
 
+  // The switcher is drawn anew above the chosen line's list; the chosen tile keeps the focus.
   await enter(cars);
   await expect(cars).toHaveAttribute('aria-selected', 'true');
   await expect(hotels).toHaveAttribute('aria-selected', 'false');
+  await expect(cars).toBeFocused();
   await enter(hotels);
   await expect(hotels).toHaveAttribute('aria-selected', 'true');
+  await expect(hotels).toBeFocused();
 
   await expect(tab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
   await enter(tab(page, 'My Reservations'));

@@ -64,6 +64,10 @@ export function tileAction(tile: Tile, serviceHost: string): TileAction {
   return url ? { kind: 'open', url } : null;
 }
 
+// The tile the keyboard chose a line with: the switcher is drawn anew above the chosen line's list,
+// and the focus goes back to that tile rather than to the top of the page.
+let refocusTile: string | null = null;
+
 /** The grid of service lines; it draws again only when its inputs change. */
 export const TravelDiscovery = memo(function TravelDiscovery({
   services,
@@ -78,12 +82,18 @@ export const TravelDiscovery = memo(function TravelDiscovery({
 }) {
   const { settings, openUrl, ui } = useAppDeps();
   const onScreen = useRef(true);
+  const tileViews = useRef(new Map<string, View>());
   useEffect(() => {
     onScreen.current = true;
     return () => {
       onScreen.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (refocusTile === null) return;
+    tileViews.current.get(refocusTile)?.focus();
+    refocusTile = null;
+  }, [selectedKey]);
 
   const tiles = serviceTiles(services);
   const rows: (Tile | null)[][] = [];
@@ -93,8 +103,13 @@ export const TravelDiscovery = memo(function TravelDiscovery({
     rows.push(row);
   }
 
-  const press = async (action: TileAction) => {
+  const press = async (tile: Tile, action: TileAction) => {
     if (!action) return;
+    if (action.kind !== 'open' && Platform.OS === 'web') {
+      const focused = tileViews.current.get(tile.key);
+      refocusTile =
+        focused !== undefined && (focused as unknown) === document.activeElement ? tile.key : null;
+    }
     if (action.kind === 'hotel') onHotel();
     else if (action.kind === 'select') onSelect(action.key);
     else {
@@ -118,7 +133,11 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                 style={({ pressed }) => [styles.cell, pressed && Platform.OS !== 'android' && styles.pressed]}
                 android_ripple={{ color: `${tile.color}33`, foreground: true }}
                 disabled={!action}
-                onPress={() => void press(action)}
+                ref={(node) => {
+                  if (node) tileViews.current.set(tile.key, node);
+                  else tileViews.current.delete(tile.key);
+                }}
+                onPress={() => void press(tile, action)}
                 accessibilityRole="tab"
                 accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
                 aria-selected={selected}
