@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, OTHER_GUEST } from '../sandbox/src/seed';
 
 import { expect, test } from './fixtures';
+import { rentalCards } from './rental_support';
 import {
   expectAccessible,
   expectReservationsWelcome,
@@ -89,10 +90,17 @@ test('every tab stop has a name, and the bottom bar and the service tiles say wh
   await expect(cars).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('tablist')).toHaveCount(2);
 
-  // The switcher is drawn anew above the chosen line's list; the chosen tile keeps the focus.
+  // The switcher is drawn anew above the chosen line's list (twice while the list's code first
+  // loads); the chosen tile keeps the focus.
+  const rentals = page.getByRole('tab', { name: 'Rentals', exact: true });
+  await enter(rentals);
+  await expect(rentals).toHaveAttribute('aria-selected', 'true');
+  await expect(hotels).toHaveAttribute('aria-selected', 'false');
+  await expect(rentalCards(page).first()).toBeVisible();
+  await expect(rentals).toBeFocused();
   await enter(cars);
   await expect(cars).toHaveAttribute('aria-selected', 'true');
-  await expect(hotels).toHaveAttribute('aria-selected', 'false');
+  await expect(rentalCards(page).first()).toBeVisible();
   await expect(cars).toBeFocused();
   await enter(hotels);
   await expect(hotels).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
@@ -64,8 +64,9 @@ export function tileAction(tile: Tile, serviceHost: string): TileAction {
   return url ? { kind: 'open', url } : null;
 }
 
-// The tile the keyboard chose a line with: the switcher is drawn anew above the chosen line's list,
-// and the focus goes back to that tile rather than to the top of the page.
+// The tile that had the focus when the switcher went away (it is drawn anew above the chosen line's
+// list, and again once that list's code has loaded): the new switcher gives the focus back to it
+// rather than leaving it at the top of the page.
 let refocusTile: string | null = null;
 
 /** The grid of service lines; it draws again only when its inputs change. */
@@ -94,6 +95,14 @@ export const TravelDiscovery = memo(function TravelDiscovery({
     tileViews.current.get(refocusTile)?.focus();
     refocusTile = null;
   }, [selectedKey]);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const views = tileViews.current;
+    // Before the tiles leave the page, while the focused one still has the focus.
+    return () => {
+      for (const [key, view] of views) if ((view as unknown) === document.activeElement) refocusTile = key;
+    };
+  }, []);
 
   const tiles = serviceTiles(services);
   const rows: (Tile | null)[][] = [];
@@ -103,13 +112,8 @@ export const TravelDiscovery = memo(function TravelDiscovery({
     rows.push(row);
   }
 
-  const press = async (tile: Tile, action: TileAction) => {
+  const press = async (action: TileAction) => {
     if (!action) return;
-    if (action.kind !== 'open' && Platform.OS === 'web') {
-      const focused = tileViews.current.get(tile.key);
-      refocusTile =
-        focused !== undefined && (focused as unknown) === document.activeElement ? tile.key : null;
-    }
     if (action.kind === 'hotel') onHotel();
     else if (action.kind === 'select') onSelect(action.key);
     else {
@@ -137,7 +141,7 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                   if (node) tileViews.current.set(tile.key, node);
                   else tileViews.current.delete(tile.key);
                 }}
-                onPress={() => void press(tile, action)}
+                onPress={() => void press(action)}
                 accessibilityRole="tab"
                 accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
                 aria-selected={selected}
