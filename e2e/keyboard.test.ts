@@ -22,15 +22,26 @@ test.beforeEach(async ({ request }) => {
 interface Stop {
   role: string;
   name: string;
+  /** The start of the element, to find an unnamed stop by. */
+  html?: string;
 }
 
 /** What assistive technology reads for the focused element: its role and name; null when nothing in the page has focus. */
 async function focused(page: Page): Promise<Stop | null> {
   const here = page.locator('*:focus');
-  if ((await here.count()) === 0) return null;
-  const first = (await here.ariaSnapshot()).split('\n')[0];
-  const match = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
-  return { role: match?.[1] ?? first, name: match?.[2] ?? '' };
+  for (let look = 0; look < 3; look++) {
+    if ((await here.count()) === 0) return null;
+    // A list cell drawn a moment ago may not be in the accessibility tree yet: look again shortly.
+    const first = (await here.ariaSnapshot()).split('\n')[0];
+    const match = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
+    if (match?.[2]) return { role: match[1], name: match[2] };
+    if (look === 2) {
+      const html = await here.evaluate((el) => el.outerHTML.slice(0, 200));
+      return { role: match?.[1] ?? '', name: '', html };
+    }
+    await page.waitForTimeout(150);
+  }
+  return null;
 }
 
 /** Presses Tab until the focus comes round to a stop it met before, and lists the stops met. */
