@@ -15,9 +15,9 @@ import { Button, Dialog, PaperProvider, Portal, Snackbar, ThemeProvider, useThem
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 
 import { AppText, headingProps } from './app_text';
+import { useDialogFocus } from './dialog_focus';
 import { kavunoTheme } from './paper_theme';
 import { colors } from './theme';
-import { useDialogFocus } from './dialog_focus';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
 import { useDismiss, useEscape } from './use_dismiss';
 
