@@ -66,6 +66,12 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Draw text with AppText (src/common/app_text.tsx).',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Tooltip'],
+              message:
+                "Use Tooltip from src/common/tooltip.tsx: on the web the toolkit's adds an unnamed tab stop.",
+            },
           ],
         },
       ],

@@ -31,7 +31,7 @@ test('on a 360×640 window every hotel card can be scrolled to, the switcher scr
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page);
   const last = SEED_HOTELS.at(-1)!.name;
-  const switcher = page.getByRole('button', { name: 'Hotels & stays' });
+  const switcher = page.getByRole('tab', { name: 'Hotels & stays' });
   await expect(switcher).toBeInViewport();
   for (let i = 0; i < 60 && !(await page.getByText(last, { exact: true }).isVisible()); i++) {
     await page.mouse.move(180, 400);

@@ -120,8 +120,7 @@ test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-const openCars = (page: Page) =>
-  page.getByRole('button', { name: 'Cars & SUVs', exact: true }).first().click();
+const openCars = (page: Page) => page.getByRole('tab', { name: 'Cars & SUVs', exact: true }).first().click();
 
 const browsers = [
   {
@@ -218,7 +217,7 @@ test('on a 360×640 phone the switcher scrolls away with the list and every rent
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   const queries = recordRentalLists(page);
-  await page.getByRole('button', { name: 'Rentals', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Rentals', exact: true }).first().click();
   await expect(rentalCards(page).first()).toBeVisible();
   const names = await allNames(request, queries[0]);
   expect(names.length, 'the seed has more than one page of rentals').toBeGreaterThan(10);
@@ -243,5 +242,5 @@ test('on a 360×640 phone the switcher scrolls away with the list and every rent
   const last = rentalCards(page).last();
   await expect(last).toContainText(names[names.length - 1]);
   expect(await wholeInList(last), 'the last card is wholly on screen').toBe(true);
-  await expect(page.getByRole('button', { name: 'Cars & SUVs', exact: true })).not.toBeInViewport();
+  await expect(page.getByRole('tab', { name: 'Cars & SUVs', exact: true })).not.toBeInViewport();
 });

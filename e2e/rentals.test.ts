@@ -44,7 +44,7 @@ test.beforeEach(async ({ request }) => {
 
 /** From the hotels list: the "Cars & SUVs" tile, then the first car card. */
 async function openCars(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cars & SUVs', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Cars & SUVs', exact: true }).click();
   await expect(rentalCard(page, 'Toyota Land Cruiser Prado')).toBeVisible();
 }
 
@@ -74,8 +74,12 @@ test('cars: a typed search sends one debounced request, the window and quantity 
   await openCars(page);
   const { start, end } = await shownWindow(page);
   expect(queries).toEqual([listQuery({ q: '', start, end, quantity: 1, tail: 'category=cars' })]);
-  // The tile, then the rental type field showing the chosen type.
-  await expect(page.getByRole('button', { name: 'Cars & SUVs', exact: true })).toHaveCount(2);
+  // The tile, selected, then the rental type field showing the chosen type.
+  await expect(page.getByRole('tab', { name: 'Cars & SUVs', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Cars & SUVs', exact: true })).toHaveCount(1);
   await expect(page.getByTestId('rental-photo-zoom').first()).toBeVisible();
   await expectAccessible(page, 'rental list');
 
@@ -259,7 +263,7 @@ test.describe('company pages without an https website', () => {
       context,
     }) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Rentals', exact: true }).click();
+      await page.getByRole('tab', { name: 'Rentals', exact: true }).click();
       const searched = page.waitForResponse(
         (r) => isRentalList(r.request()) && new URL(r.url()).searchParams.get('q') === search,
       );

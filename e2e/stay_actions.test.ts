@@ -212,7 +212,7 @@ test('a checked-out room is reviewed, then offers "Edit your review" with the sa
   await expect(dialog.getByText('Your rating is linked to a completed hotel stay.')).toBeVisible();
   await expectAccessible(page, 'review dialog');
 
-  await dialog.getByRole('button', { name: '4 stars' }).click();
+  await dialog.getByRole('radio', { name: '4 stars' }).click();
   await dialog.getByLabel('Your experience (optional)').fill('  Bright room, quick check-in.  ');
   await dialog.getByRole('button', { name: 'Save review' }).click();
   await expect(dialog).toBeHidden();
@@ -222,9 +222,9 @@ test('a checked-out room is reviewed, then offers "Edit your review" with the sa
   const again = page.getByRole('dialog', { name: 'Review your room' });
   await expect(again.getByLabel('Your experience (optional)')).toHaveValue('Bright room, quick check-in.');
   for (const n of [1, 2, 3, 4, 5]) {
-    await expect(again.getByRole('button', { name: `${n} stars` })).toHaveAttribute(
-      'aria-pressed',
-      String(n <= 4),
+    await expect(again.getByRole('radio', { name: `${n} stars` })).toHaveAttribute(
+      'aria-checked',
+      String(n === 4),
     );
   }
   await again.getByRole('button', { name: 'Cancel' }).click();

@@ -79,7 +79,26 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     bad.map((v) => v.id),
     `accessibility problems on ${name}:\n${report}`,
   ).toEqual([]);
+  await expectOneTitle(page, name);
   await expectGoodLayout(page, name);
+}
+
+/**
+ * Exactly one level-1 heading where the guest is: the screen's title. Screens the stack keeps
+ * beneath the shown one are hidden from assistive technology, so they do not count.
+ */
+export async function expectOneTitle(page: Page, name: string): Promise<void> {
+  const titles = await page
+    .getByRole('heading', { level: 1 })
+    .evaluateAll((all) =>
+      all.map(
+        (h) =>
+          h.getAttribute('aria-label') ??
+          (h.textContent || h.querySelector('[aria-label]')?.getAttribute('aria-label')) ??
+          '',
+      ),
+    );
+  expect(titles, `level-1 headings on ${name}`).toHaveLength(1);
 }
 
 /** A destination of the bottom bar. */

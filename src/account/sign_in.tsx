@@ -46,7 +46,8 @@ export default function SignIn() {
               accessibilityLabel="Kavuno — Book Your Memorable Stay"
             />
           </LinearGradient>
-          <AppText variant="headlineLarge" accessibilityRole="header" style={styles.headline}>
+          {/* No app bar here: the welcome is the screen's title. */}
+          <AppText variant="headlineLarge" heading={1} style={styles.headline}>
             Welcome to Kavuno
           </AppText>
           <AppTextInput

@@ -5,6 +5,7 @@ import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 import { AppText } from './app_text';
 import { Icon } from './icon';
 import { colors } from './theme';
+import { useEscape } from './use_dismiss';
 
 export interface DropDownOption<T> {
   value: T;
@@ -39,6 +40,8 @@ export function DropDownField<T>({
   const [openings, setOpenings] = useState(0);
   // The menu is as wide as its field.
   const [width, setWidth] = useState(0);
+  // Escape closes the open menu first, and a dialog around it only with the next press.
+  useEscape(open && !disabled ? () => setOpen(false) : null);
   const shown = shownLabel ?? options.find((o) => o.value === value)?.label ?? '';
   const anchor = (
     <TouchableRipple

@@ -30,6 +30,7 @@ export function ScreenFrame({
     <SafeAreaView style={styles.screen} edges={fullHeight ? ALL_EDGES : TOP_EDGES}>
       <Appbar.Header style={looks.appBar} statusBarHeight={0}>
         {onBack ? <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} /> : null}
+        {/* The screen's one level-1 heading (an <h1> on the web); headings in the body are level 2. */}
         <Appbar.Content title={title} />
         {actions}
       </Appbar.Header>

@@ -32,7 +32,9 @@ export function TabBar({
           onPress={() => onSelect(index)}
           accessibilityRole="tab"
           accessibilityLabel={d.title}
-          accessibilityState={{ selected: index === selected }}
+          // The ARIA form: react-native-web passes it on as `aria-selected`, a device reads it as the
+          // selected state (react-native-web ignores `accessibilityState`).
+          aria-selected={index === selected}
         >
           <View style={styles.iconBox}>
             <View style={[styles.pill, index === selected && looks.bottomBarIndicator]} />

@@ -7,17 +7,19 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal, Snackbar, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 
-import { AppText } from './app_text';
+import { AppText, headingProps } from './app_text';
+import { useDialogFocus } from './dialog_focus';
 import { kavunoTheme } from './paper_theme';
 import { colors } from './theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from './ui';
-import { useDismiss } from './use_dismiss';
+import { useDismiss, useEscape } from './use_dismiss';
 
 preferJsAnimationDriverOnWeb();
 
@@ -37,6 +39,7 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
   const nextId = useRef(1);
   // One picker at a time: a second tap while one is loading or open would stack another behind it.
   const picking = useRef(false);
+  const overlay = useRef<View>(null);
 
   const dialog = useCallback(<T,>(render: (close: (result?: T) => void) => ReactNode) => {
     return new Promise<T | undefined>((resolve) => {
@@ -88,10 +91,14 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
   return (
     <ThemeProvider theme={kavunoTheme()}>
       {dialogs.length > 0 ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={overlay} style={StyleSheet.absoluteFill}>
           <PaperProvider theme={kavunoTheme()}>
-            {dialogs.map((d) => (
-              <Portal key={d.id}>{d.node}</Portal>
+            {dialogs.map((d, index) => (
+              <Portal key={d.id}>
+                <DialogLayer overlay={overlay} newest={index === dialogs.length - 1} dismiss={d.dismiss}>
+                  {d.node}
+                </DialogLayer>
+              </Portal>
             ))}
           </PaperProvider>
         </View>
@@ -108,6 +115,31 @@ export const UiHost = forwardRef<Ui>(function UiHost(_props, ref) {
     </ThemeProvider>
   );
 });
+
+/**
+ * What every dialog gets from the host: Escape dismisses it, and on the web focus moves into it,
+ * stays there while it is the newest, and returns to where it was when it closes.
+ */
+function DialogLayer({
+  overlay,
+  newest,
+  dismiss,
+  children,
+}: {
+  overlay: RefObject<View | null>;
+  newest: boolean;
+  dismiss: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<View>(null);
+  useEscape(dismiss);
+  useDialogFocus(box, overlay, newest);
+  return (
+    <View ref={box} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
 
 /**
  * Covers the screen at once while a picker's code loads, so the tap visibly did something. React
@@ -128,7 +160,7 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
   return (
     <Dialog visible onDismiss={dismiss}>
       <View role="dialog" aria-modal aria-label={options.title}>
-        <Dialog.Title accessibilityRole="header">{options.title}</Dialog.Title>
+        <Dialog.Title {...DIALOG_TITLE}>{options.title}</Dialog.Title>
         <Dialog.Content>
           <AppText variant="bodyMedium" style={styles.message}>
             {options.message}
@@ -148,6 +180,9 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (yes?
     </Dialog>
   );
 }
+
+// A dialog's title is a second-level heading: the screen's own title stays its one first-level heading.
+const DIALOG_TITLE = headingProps(2);
 
 const styles = StyleSheet.create({
   snackbar: { zIndex: 1000 },

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useDismiss } from './use_dismiss';
+import { EscapeLayers, useDismiss } from './use_dismiss';
 
 describe('useDismiss', () => {
   it.each([
@@ -14,5 +14,32 @@ describe('useDismiss', () => {
     result.current();
     expect(close).toHaveBeenCalledTimes(closes);
     now.mockRestore();
+  });
+});
+
+describe('EscapeLayers', () => {
+  it('closes the newest open layer only, then the one beneath once that has gone', () => {
+    const layers = new EscapeLayers();
+    const closed: string[] = [];
+    const removeDialog = layers.add(() => closed.push('dialog'));
+    const removeMenu = layers.add(() => closed.push('menu'));
+    expect(layers.escape()).toBe(true);
+    expect(closed).toEqual(['menu']);
+    removeMenu();
+    removeMenu();
+    expect(layers.escape()).toBe(true);
+    expect(closed).toEqual(['menu', 'dialog']);
+    removeDialog();
+    expect(layers.escape()).toBe(false);
+  });
+
+  it('closes the right layer when an older one goes first', () => {
+    const layers = new EscapeLayers();
+    const closed: string[] = [];
+    const first = layers.add(() => closed.push('first'));
+    layers.add(() => closed.push('second'));
+    first();
+    layers.escape();
+    expect(closed).toEqual(['second']);
   });
 });

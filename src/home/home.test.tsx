@@ -58,7 +58,7 @@ describe('Home, Explore tab', () => {
     expect(screen.getByText('View rooms & dates')).toBeTruthy();
     expect(screen.getByText('Find a stay worth remembering.')).toBeTruthy();
     expect(screen.getByText('Payment options')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cars & SUVs' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cars & SUVs' })).toBeTruthy();
     expect(screen.getByLabelText('Kavuno — Book Your Memorable Stay')).toBeTruthy();
   });
 

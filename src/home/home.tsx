@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { headingProps } from '@/common/app_text';
 import { useAppDeps, useDeps } from '@/common/deps';
 import { IconButton } from '@/common/icon_button';
 import { useScreenState } from '@/common/screen_state';
@@ -80,14 +81,17 @@ export function Home() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={[looks.appBar, styles.appBar]}>
-        <Image
-          source={lockup}
-          style={styles.lockup}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Kavuno — Book Your Memorable Stay"
-          accessible
-        />
+        {/* The lock-up is the home screen's title, as a pushed screen's app bar title is its own. */}
+        <View {...headingProps(1)}>
+          <Image
+            source={lockup}
+            style={styles.lockup}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Kavuno — Book Your Memorable Stay"
+            accessible
+          />
+        </View>
         <View style={styles.fill} />
         <IconButton
           icon="refresh"

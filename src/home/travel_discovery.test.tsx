@@ -127,16 +127,17 @@ describe('TravelDiscovery', () => {
   it('marks coming-soon lines and ignores taps on them', () => {
     const { deps } = show({ flights: { label: 'Flights', state: 'soon', url: 'https://f.example' } });
     expect(screen.getByText('Coming soon')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Flights, Coming soon' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Flights, Coming soon' }));
     expect(deps.opened).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Hotels & stays' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Hotels & stays', selected: true })).toBeTruthy();
+    expect(
+      screen.getByRole('tab', { name: 'Flights, Coming soon', selected: false, disabled: true }),
+    ).toBeTruthy();
   });
 
   it('opens an outside line and reports when it cannot', async () => {
     const { deps } = show({ flights: { label: 'Flights', state: 'active', url: '/flights' } }, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Flights' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Flights' }));
     await Promise.resolve();
     await Promise.resolve();
     expect(deps.opened).toEqual(['https://kavuno.example/flights']);
@@ -149,8 +150,8 @@ describe('TravelDiscovery', () => {
     const { onHotel, onSelect, deps } = show({
       cars: { label: 'Cars & SUVs', state: 'active', url: 'https://x.example' },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Cars & SUVs' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Hotels & stays' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Cars & SUVs' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Hotels & stays' }));
     expect(onSelect).toHaveBeenCalledWith('cars');
     expect(onHotel).toHaveBeenCalledTimes(1);
     expect(deps.opened).toEqual([]);

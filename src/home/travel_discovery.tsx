@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
@@ -64,6 +64,11 @@ export function tileAction(tile: Tile, serviceHost: string): TileAction {
   return url ? { kind: 'open', url } : null;
 }
 
+// The tile that had the focus when the switcher went away (it is drawn anew above the chosen line's
+// list, and again once that list's code has loaded): the new switcher gives the focus back to it
+// rather than leaving it at the top of the page.
+let refocusTile: string | null = null;
+
 /** The grid of service lines; it draws again only when its inputs change. */
 export const TravelDiscovery = memo(function TravelDiscovery({
   services,
@@ -78,10 +83,24 @@ export const TravelDiscovery = memo(function TravelDiscovery({
 }) {
   const { settings, openUrl, ui } = useAppDeps();
   const onScreen = useRef(true);
+  const tileViews = useRef(new Map<string, View>());
   useEffect(() => {
     onScreen.current = true;
     return () => {
       onScreen.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (refocusTile === null) return;
+    tileViews.current.get(refocusTile)?.focus();
+    refocusTile = null;
+  }, [selectedKey]);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const views = tileViews.current;
+    // Before the tiles leave the page, while the focused one still has the focus.
+    return () => {
+      for (const [key, view] of views) if ((view as unknown) === document.activeElement) refocusTile = key;
     };
   }, []);
 
@@ -104,7 +123,8 @@ export const TravelDiscovery = memo(function TravelDiscovery({
   };
 
   return (
-    <View style={styles.grid}>
+    // One tab per service line: the chosen line is the selected tab, as on the bottom bar.
+    <View style={styles.grid} accessibilityRole="tablist">
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((tile, c) => {
@@ -117,10 +137,15 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                 style={({ pressed }) => [styles.cell, pressed && Platform.OS !== 'android' && styles.pressed]}
                 android_ripple={{ color: `${tile.color}33`, foreground: true }}
                 disabled={!action}
+                ref={(node) => {
+                  if (node) tileViews.current.set(tile.key, node);
+                  else tileViews.current.delete(tile.key);
+                }}
                 onPress={() => void press(action)}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
-                accessibilityState={{ selected, disabled: !action }}
+                aria-selected={selected}
+                aria-disabled={!action}
               >
                 <View style={styles.tile}>
                   <View style={[styles.box, { backgroundColor: selected ? tile.color : `${tile.color}17` }]}>

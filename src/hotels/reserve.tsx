@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Card, Divider, HelperText, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { CheckRow } from '@/common/check_row';
@@ -15,6 +15,7 @@ import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { AppTextInput, FilledButton } from '@/common/widgets';
+import { Tooltip } from '@/common/tooltip';
 
 import { nice, readReserveInput, roomId } from './reserve_input';
 import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState } from './reserve_state';

@@ -123,7 +123,8 @@ describe('RoomGalleryPage', () => {
 
   it('draws each photo on its own page and the video last, with the interior video label', async () => {
     await open({ room: deluxe, rooms: [deluxe], currency: 'TZS' });
-    const photos = screen.getAllByTestId('room-photo').map((p) => p.props.source[0].uri);
+    const all = { includeHiddenElements: true };
+    const photos = screen.getAllByTestId('room-photo', all).map((p) => p.props.source[0].uri);
     expect(photos).toEqual((deluxe.images as string[]).slice(0, 4));
     const players = require('expo-video').__players;
     const player = players[players.length - 1];
@@ -132,7 +133,12 @@ describe('RoomGalleryPage', () => {
       player.emit('statusChange', { status: 'readyToPlay' });
       await flush();
     });
-    screen.getByRole('button', { name: 'Play interior video' });
+    screen.getByLabelText('Play interior video', all);
+    // Only the page in view is there for assistive technology.
+    expect(screen.getAllByTestId('room-photo').map((p) => p.props.source[0].uri)).toEqual([
+      'https://media.example/Deluxe-1.jpg',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Play interior video' })).toBeNull();
   });
 
   it('pauses the video when its page is swiped away', async () => {

@@ -1,7 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { AppText } from '@/common/app_text';
 import { useDeps } from '@/common/deps';
@@ -13,6 +14,7 @@ import { useScreenState } from '@/common/screen_state';
 import { SectionHeading } from '@/common/section_heading';
 import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
+import { Tooltip } from '@/common/tooltip';
 
 import { pageAt, ScrollPager } from './media_pager';
 import {
@@ -50,6 +52,7 @@ function Gallery({ input }: { input: GalleryInput }) {
   const mediaHeight = Math.round(windowHeight * 0.43);
   const page = useRef<ScrollView>(null);
   const strip = useRef<ScrollView>(null);
+  useArrowKeys(state, useIsFocused());
   // A room chosen from the strip is shown from the top of the page, and the strip, whose rooms
   // changed under it, starts again at its first card.
   useEffect(() => {
@@ -189,6 +192,11 @@ function MediaPages({
       <ScrollView
         ref={(node) => pager.attach(node)}
         testID="room-media-pager"
+        // One named tab stop for the pages (a browser would make a scroller without one a nameless
+        // stop); arrow keys then move it.
+        focusable
+        role="group"
+        accessibilityLabel={view.label ?? undefined}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -200,12 +208,20 @@ function MediaPages({
         }}
       >
         {view.photos.map((url, index) => (
-          <View key={`${state.generation}:${index}:${url}`} style={page}>
+          <View
+            key={`${state.generation}:${index}:${url}`}
+            style={page}
+            {...offPage(index !== state.mediaIndex)}
+          >
             <ZoomableRoomPhoto url={url} width={width} />
           </View>
         ))}
         {view.video !== null ? (
-          <View key={`${state.generation}:video:${view.video}`} style={[page, styles.center]}>
+          <View
+            key={`${state.generation}:video:${view.video}`}
+            style={[page, styles.center]}
+            {...offPage(view.photos.length !== state.mediaIndex)}
+          >
             <RoomVideoPreview
               label="interior video"
               url={view.video}
@@ -217,6 +233,45 @@ function MediaPages({
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * A page out of view is out of reach: assistive technology skips it, and on the web its controls
+ * (the video's play button) are no tab stops, which would scroll the pager to them unasked.
+ */
+function offPage(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    ref:
+      Platform.OS === 'web'
+        ? (node: View | null) => {
+            if (node instanceof HTMLElement) node.inert = hidden;
+          }
+        : undefined,
+  };
+}
+
+const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * On the web, while the gallery is the screen shown and no dialog is open over it, the left and
+ * right arrow keys show the previous and next media, wherever the focus is on the page.
+ */
+function useArrowKeys(state: RoomGalleryPageState, shown: boolean) {
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest(TEXT_ENTRY) || document.querySelector('[aria-modal="true"]')) return;
+      event.preventDefault();
+      if (event.key === 'ArrowLeft') state.previous();
+      else state.next();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [state, shown]);
 }
 
 function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { asFailure, displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
@@ -14,6 +14,7 @@ import { StatusChip } from '@/common/status_chip';
 import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
 import { colors, looks } from '@/common/theme';
 import { FilledButton } from '@/common/widgets';
+import { Tooltip } from '@/common/tooltip';
 
 import { LinePiecesView } from './line_pieces';
 import { PaymentCard } from './payment_card';

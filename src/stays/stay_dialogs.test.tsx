@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { kavunoTheme } from '@/common/paper_theme';
 import { flush } from '@/testing/fakes';
 
-import { ManualPaymentDialog, ReviewDialog } from './stay_dialogs';
+import { ManualPaymentDialog, ratingAfterKey, ReviewDialog } from './stay_dialogs';
 
 async function show(dialog: (close: jest.Mock) => ReactElement) {
   const close = jest.fn();
@@ -60,34 +60,40 @@ describe('payment reference dialog', () => {
   });
 });
 
-const filled = () =>
-  screen.getAllByRole('button').filter((b) => /stars$/.test(b.props.accessibilityLabel ?? ''));
-const litStars = () => filled().filter((b) => b.props.accessibilityState?.selected).length;
+const stars = () => screen.getAllByRole('radio');
+// The one checked star is the rating, for assistive technology; the others are not "pressed".
+const chosen = () => {
+  const checked = screen.getAllByRole('radio', { checked: true });
+  expect(checked).toHaveLength(1);
+  return Number(/^(\d) stars$/.exec(checked[0].props.accessibilityLabel)?.[1]);
+};
 
 describe('room review dialog', () => {
   it.each([
     ['no saved rating', null, null, 5, ''],
     ['a rating of 4 with its text', 4, 'Lovely view.', 4, 'Lovely view.'],
     ['a fractional rating', 3.7, null, 3, ''],
-  ])('opens with %s', async (_case, rating, review, stars, text) => {
+  ])('opens with %s', async (_case, rating, review, shown, text) => {
     await show((close) => <ReviewDialog rating={rating} review={review} close={close} />);
     expect(screen.getByText('Review your room')).toBeTruthy();
     expect(screen.getByText('Your rating is linked to a completed hotel stay.')).toBeTruthy();
-    expect(litStars()).toBe(stars);
+    expect(chosen()).toBe(shown);
     expect(screen.getByLabelText('Your experience (optional)').props.value).toBe(text);
   });
 
   it('names the stars "1 stars" to "5 stars" and a tap sets the rating', async () => {
     const close = await show((c) => <ReviewDialog rating={null} review={null} close={c} />);
-    expect(filled().map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(stars().map((b) => b.props.accessibilityLabel)).toEqual([
       '1 stars',
       '2 stars',
       '3 stars',
       '4 stars',
       '5 stars',
     ]);
-    press('2 stars');
-    expect(litStars()).toBe(2);
+    fireEvent.press(screen.getByRole('radio', { name: '2 stars' }));
+    expect(chosen()).toBe(2);
+    // Only the chosen star is a tab stop.
+    expect(stars().map((b) => b.props.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
     press('Save review');
     expect(close).toHaveBeenCalledWith({ rating: 2, review: '' });
   });
@@ -128,7 +134,7 @@ describe('a dialog opened again after its sending failed', () => {
   it('shows the stars and text sent instead of the saved ones, with the reason', async () => {
     const kept = { value: { rating: 2, review: 'Noisy\u200b at night.' }, refusal };
     await show((c) => <ReviewDialog rating={4} review="Lovely view." kept={kept} close={c} />);
-    expect(litStars()).toBe(2);
+    expect(chosen()).toBe(2);
     expect(screen.getByLabelText('Your experience (optional)').props.value).toBe('Noisy\u200b at night.');
     expect(screen.getByRole('alert')).toHaveTextContent(refusal);
   });
@@ -139,6 +145,22 @@ describe('a dialog opened again after its sending failed', () => {
   ])('a %s dialog opened afresh shows no reason', async (_name, dialog) => {
     await show(() => dialog);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('arrow keys in the stars', () => {
+  it.each([
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 3, 4],
+    ['ArrowRight', 5, 5],
+    ['ArrowLeft', 3, 2],
+    ['ArrowDown', 1, 1],
+    ['Home', 4, 1],
+    ['End', 2, 5],
+    ['Tab', 3, null],
+    ['Enter', 3, null],
+  ])('%s from %i gives %p', (key, rating, next) => {
+    expect(ratingAfterKey(key, rating)).toBe(next);
   });
 });
 

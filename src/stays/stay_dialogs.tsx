@@ -1,12 +1,13 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Tooltip } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
+import { AppText, headingProps } from '@/common/app_text';
 import { DropDownField } from '@/common/drop_down_field';
-import { iconSource } from '@/common/icon';
+import { Icon } from '@/common/icon';
 import { AppTextInput } from '@/common/widgets';
 import { colors } from '@/common/theme';
+import { Tooltip } from '@/common/tooltip';
 import { useDismiss } from '@/common/use_dismiss';
 
 export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
@@ -61,7 +62,7 @@ export function ManualPaymentDialog({
   return (
     <Dialog visible onDismiss={dismiss} style={styles.dialog}>
       <View role="dialog" aria-modal aria-label="Submit payment reference">
-        <Dialog.Title accessibilityRole="header">Submit payment reference</Dialog.Title>
+        <Dialog.Title {...headingProps(2)}>Submit payment reference</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <AppText variant="bodyMedium">
             Reception will verify your payment before confirming the room. Keep your receipt.
@@ -134,23 +135,10 @@ export function ReviewDialog({
   return (
     <Dialog visible onDismiss={dismiss} style={styles.dialog}>
       <View role="dialog" aria-modal aria-label="Review your room">
-        <Dialog.Title accessibilityRole="header">Review your room</Dialog.Title>
+        <Dialog.Title {...headingProps(2)}>Review your room</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <AppText variant="bodyMedium">Your rating is linked to a completed hotel stay.</AppText>
-          <View style={styles.stars}>
-            {STARS.map((n) => (
-              <Tooltip key={n} title={`${n} stars`}>
-                <IconButton
-                  icon={n <= stars ? starIcon : starOutlineIcon}
-                  iconColor={AMBER}
-                  size={32}
-                  accessibilityLabel={`${n} stars`}
-                  {...litState(n <= stars)}
-                  onPress={() => setStars(n)}
-                />
-              </Tooltip>
-            ))}
-          </View>
+          <StarRating value={stars} onChange={setStars} />
           <View>
             <AppTextInput
               label="Your experience (optional)"
@@ -190,19 +178,67 @@ function Refusal({ kept }: { kept: Kept<unknown> | null | undefined }) {
   );
 }
 
-/** Whether a star is filled, for assistive technology: a pressed toggle on the web. */
-function litState(lit: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': lit } : { accessibilityState: { selected: lit } };
+/** The next rating for an arrow key (or Home, End) in the stars, as in any group of radio buttons. */
+export function ratingAfterKey(key: string, rating: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return Math.min(rating + 1, STARS.length);
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return Math.max(rating - 1, 1);
+  if (key === 'Home') return 1;
+  if (key === 'End') return STARS.length;
+  return null;
+}
+
+/**
+ * Five stars, filled up to the rating. For assistive technology one radio group: the chosen star is
+ * the checked one and the group's one tab stop, arrow keys move the choice.
+ */
+function StarRating({ value, onChange }: { value: number; onChange: (rating: number) => void }) {
+  const stars = useRef<(View | null)[]>([]);
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = ratingAfterKey(event.key, value);
+    if (next === null) return;
+    event.preventDefault();
+    onChange(next);
+    stars.current[next - 1]?.focus();
+  };
+  return (
+    <View style={styles.stars} role="radiogroup" accessibilityLabel="Rating" {...{ onKeyDown }}>
+      {STARS.map((n) => (
+        <Tooltip key={n} title={`${n} stars`}>
+          <Pressable
+            ref={(node) => {
+              stars.current[n - 1] = node;
+            }}
+            role="radio"
+            aria-checked={n === value}
+            accessibilityLabel={`${n} stars`}
+            tabIndex={n === value ? 0 : -1}
+            onPress={() => onChange(n)}
+            style={({ pressed }) => [styles.star, pressed && styles.starPressed]}
+          >
+            <Icon name={n <= value ? 'star' : 'star-border'} size={32} color={AMBER} />
+          </Pressable>
+        </Tooltip>
+      ))}
+    </View>
+  );
 }
 
 const AMBER = colors.starAmber;
-const starIcon = iconSource('star');
-const starOutlineIcon = iconSource('star-border');
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 520, width: '92%', alignSelf: 'center' },
   content: { rowGap: 14 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
+  // The toolkit's icon button around a 32 icon: 48 round, 6 apart.
+  star: {
+    width: 48,
+    height: 48,
+    margin: 6,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  starPressed: { opacity: 0.6 },
   counter: { textAlign: 'right' },
   refusal: { color: colors.error },
   experience: {

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { iconSource } from '@/common/icon';
 import { colors } from '@/common/theme';
 import { AppText } from '@/common/app_text';
+import { Tooltip } from '@/common/tooltip';
 
 /** The quantity stepper; it hands a new value on and never changes the value itself. */
 export function RentalQuantity({
