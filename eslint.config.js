@@ -16,11 +16,22 @@ const above = {
   home: ['root', 'testing'],
   root: ['testing'],
 };
-const layerZones = Object.entries(above).map(([layer, forbidden]) => ({
-  target: `./src/${layer}`,
-  from: forbidden.map((f) => `./src/${f}`),
-  message: `src/${layer} sits below these folders; move the shared piece down (see ARCHITECTURE.md, Layers).`,
+// common/ has rooms of its own, in the same bottom-to-top order: data helpers, UI primitives and the
+// theme, Paper's bridge (its theme, the UI host, the date pickers), screen infrastructure, start-up code.
+const commonRooms = ['data', 'ui', 'paper', 'screen', 'start'];
+const roomZones = commonRooms.slice(0, -1).map((room, i) => ({
+  target: `./src/common/${room}`,
+  from: commonRooms.slice(i + 1).map((r) => `./src/common/${r}`),
+  message: `src/common/${room} sits below these rooms of common/; move the shared piece down (see ARCHITECTURE.md, Layers).`,
 }));
+const layerZones = [
+  ...Object.entries(above).map(([layer, forbidden]) => ({
+    target: `./src/${layer}`,
+    from: forbidden.map((f) => `./src/${f}`),
+    message: `src/${layer} sits below these folders; move the shared piece down (see ARCHITECTURE.md, Layers).`,
+  })),
+  ...roomZones,
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,7 +54,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
-          message: 'Name the colour in src/common/theme.ts and use it from there.',
+          message: 'Name the colour in src/common/ui/theme.ts and use it from there.',
         },
       ],
     },
@@ -59,18 +70,18 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Draw text with AppText (src/common/app_text.tsx).',
+              message: 'Draw text with AppText (src/common/ui/app_text.tsx).',
             },
             {
               name: 'react-native-paper',
               importNames: ['Text'],
-              message: 'Draw text with AppText (src/common/app_text.tsx).',
+              message: 'Draw text with AppText (src/common/ui/app_text.tsx).',
             },
             {
               name: 'react-native-paper',
               importNames: ['Tooltip'],
               message:
-                "Use Tooltip from src/common/tooltip.tsx: on the web the toolkit's adds an unnamed tab stop.",
+                "Use Tooltip from src/common/ui/tooltip.tsx: on the web the toolkit's adds an unnamed tab stop.",
             },
           ],
         },
@@ -98,7 +109,7 @@ module.exports = defineConfig([
   },
   {
     // The theme and the generated palette are where colours are named.
-    files: ['src/common/theme.ts', 'src/common/palette*.ts'],
+    files: ['src/common/ui/theme.ts', 'src/common/ui/palette*.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -26,7 +26,7 @@ config.cacheStores = [
 // 2. react-native-paper requires the whole MaterialCommunityIcons glyph map (~190 KB) for the handful of
 // icons it draws itself. Those requires go to a small adapter that draws them from the app's MaterialIcons
 // subset. Paper tries each of these in turn, and every one that resolves is bundled, so all are redirected.
-const paperIcons = path.resolve(__dirname, 'src/common/paper_icon.tsx');
+const paperIcons = path.resolve(__dirname, 'src/common/paper/paper_icon.tsx');
 const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

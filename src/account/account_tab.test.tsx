@@ -5,11 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
-import { Pending } from '@/common/screen_state';
-import { kavunoTheme } from '@/common/paper_theme';
+import type { JsonRecord } from '@/common/data/json';
+import { Pending } from '@/common/screen/screen_state';
+import { kavunoTheme } from '@/common/paper/paper_theme';
 import { HomeState } from '@/home/home_state';
-import { useAppDeps } from '@/common/deps';
+import { useAppDeps } from '@/common/screen/deps';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 

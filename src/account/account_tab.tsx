@@ -1,18 +1,18 @@
-import { Icon, iconSource } from '@/common/icon';
+import { Icon, iconSource } from '@/common/ui/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
 import { privacyUrl } from '@/platform/settings';
-import { AppText } from '@/common/app_text';
-import { MalformedRecord, type JsonRecord } from '@/common/json';
-import { hasBody, type Outcome, type ResultSlot } from '@/common/result_slot';
-import { SectionHeading } from '@/common/section_heading';
-import { colors, looks } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
-import type { Deps } from '@/common/deps';
-import { SignInPrompt } from '@/common/sign_in_prompt';
-import { TabWait } from '@/common/tab_wait';
-import { refreshControl, type Refreshable } from '@/common/wait';
+import { AppText } from '@/common/ui/app_text';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { hasBody, type Outcome, type ResultSlot } from '@/common/screen/result_slot';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { colors, looks } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
+import type { Deps } from '@/common/screen/deps';
+import { SignInPrompt } from '@/common/screen/sign_in_prompt';
+import { TabWait } from '@/common/screen/tab_wait';
+import { refreshControl, type Refreshable } from '@/common/screen/wait';
 
 import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';

@@ -1,4 +1,4 @@
-import { DropDownField } from '@/common/drop_down_field';
+import { DropDownField } from '@/common/ui/drop_down_field';
 
 import { ID_TYPES, idTypeLabel } from './profile_state';
 

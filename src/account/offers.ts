@@ -6,7 +6,7 @@ import {
   records,
   textForm,
   type JsonRecord,
-} from '@/common/json';
+} from '@/common/data/json';
 
 export function referralOfferLine(offer: JsonRecord): string {
   const [discount, hotel, code, expires] = ['discount', 'hotel', 'code', 'expires'].map((k) =>

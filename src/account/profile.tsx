@@ -1,13 +1,13 @@
-import { iconSource } from '@/common/icon';
+import { iconSource } from '@/common/ui/icon';
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { useDeps } from '@/common/deps';
-import { useScreenState } from '@/common/screen_state';
-import { ScreenFrame } from '@/common/screen_frame';
-import { AppTextInput, FilledButton } from '@/common/widgets';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps } from '@/common/screen/deps';
+import { useScreenState } from '@/common/screen/screen_state';
+import { ScreenFrame } from '@/common/screen/screen_frame';
+import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
 import { IdTypeField } from './id_type_field';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';

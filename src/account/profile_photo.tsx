@@ -1,4 +1,4 @@
-import { Icon } from '@/common/icon';
+import { Icon } from '@/common/ui/icon';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { apiBaseUrl } from '@/platform/settings';
-import { colors } from '@/common/theme';
+import { colors } from '@/common/ui/theme';
 
 export interface PhotoSource {
   uri: string;

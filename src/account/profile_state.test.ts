@@ -1,6 +1,6 @@
 import type { PickedPhoto } from '@/api/photo_file';
 import { ServiceError, UNEXPECTED_FAILURE } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { deferred, fakeDeps, flush } from '@/testing/fakes';
 
 import { ID_TYPES, idTypeLabel, MISSING_DETAILS, ProfileState } from './profile_state';

@@ -1,10 +1,10 @@
 import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { asFailure, displayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/json';
-import type { RouteParamList } from '@/common/route_params';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/data/json';
+import type { RouteParamList } from '@/common/screen/route_params';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { pickProfilePhoto } from './pick_photo';
 

@@ -1,15 +1,15 @@
-import { Icon } from '@/common/icon';
+import { Icon } from '@/common/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/common/app_text';
-import { useDeps } from '@/common/deps';
-import { fieldIcon } from '@/common/field_icon';
-import { useScreenState } from '@/common/screen_state';
-import { colors } from '@/common/theme';
-import { AppTextInput, FilledButton } from '@/common/widgets';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps } from '@/common/screen/deps';
+import { fieldIcon } from '@/common/ui/field_icon';
+import { useScreenState } from '@/common/screen/screen_state';
+import { colors } from '@/common/ui/theme';
+import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
 import { SignInState } from './sign_in_state';
 

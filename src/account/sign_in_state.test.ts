@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { ServiceError } from '@/api/service_error';
-import { TOKEN_KEY } from '@/common/session';
+import { TOKEN_KEY } from '@/common/start/session';
 import { fakeDeps, flush } from '@/testing/fakes';
 
 import { SignInState, UNREADABLE_SIGN_IN } from './sign_in_state';

@@ -1,9 +1,9 @@
 import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
-import { storeToken } from '@/common/session';
-import type { Deps } from '@/common/deps';
-import { isRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import { storeToken } from '@/common/start/session';
+import type { Deps } from '@/common/screen/deps';
+import { isRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 export const UNREADABLE_SIGN_IN = 'The service sent a sign-in answer that this app cannot read.';
 

@@ -2,13 +2,13 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { headingProps } from '@/common/app_text';
-import { useAppDeps, useDeps } from '@/common/deps';
-import { IconButton } from '@/common/icon_button';
-import { useScreenState } from '@/common/screen_state';
-import { palette } from '@/common/palette.generated';
-import { TabBar } from '@/common/tab_bar';
-import { colors, looks } from '@/common/theme';
+import { headingProps } from '@/common/ui/app_text';
+import { useAppDeps, useDeps } from '@/common/screen/deps';
+import { IconButton } from '@/common/ui/icon_button';
+import { useScreenState } from '@/common/screen/screen_state';
+import { palette } from '@/common/ui/palette.generated';
+import { TabBar } from '@/common/ui/tab_bar';
+import { colors, looks } from '@/common/ui/theme';
 import { HotelsList } from '@/hotels/hotels_list';
 
 import { EXPLORE_TAB, HomeState, RESERVATIONS_TAB } from './home_state';

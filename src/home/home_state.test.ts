@@ -1,16 +1,16 @@
 import type { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
 import { displayText, ServiceError } from '@/api/service_error';
-import { beginEarly, earlyStart, PAGE_START_DEADLINE_MS } from '@/common/early_start';
-import type { PageOutcome, SessionRead } from '@/common/page_start';
-import { TOKEN_KEY } from '@/common/session';
+import { beginEarly, earlyStart, PAGE_START_DEADLINE_MS } from '@/common/start/early_start';
+import type { PageOutcome, SessionRead } from '@/common/start/page_start';
+import { TOKEN_KEY } from '@/common/start/session';
 import { deferred, fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 
 import { HomeState } from './home_state';
 
 // The real early start, which tests hand to the screen; by default there is none.
-jest.mock('@/common/early_start', () => ({
-  ...jest.requireActual('@/common/early_start'),
+jest.mock('@/common/start/early_start', () => ({
+  ...jest.requireActual('@/common/start/early_start'),
   earlyStart: jest.fn(() => null),
 }));
 

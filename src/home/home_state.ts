@@ -1,12 +1,12 @@
 import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
-import { Debounce } from '@/common/debounce';
-import type { Deps } from '@/common/deps';
-import { NOT_OPENED } from '@/common/navigator';
-import { earlyStart } from '@/common/early_start';
-import { isRecord, type JsonRecord } from '@/common/json';
-import { ResultSlot } from '@/common/result_slot';
-import { Pending, ScreenState } from '@/common/screen_state';
+import { Debounce } from '@/common/data/debounce';
+import type { Deps } from '@/common/screen/deps';
+import { NOT_OPENED } from '@/common/screen/navigator';
+import { earlyStart } from '@/common/start/early_start';
+import { isRecord, type JsonRecord } from '@/common/data/json';
+import { ResultSlot } from '@/common/screen/result_slot';
+import { Pending, ScreenState } from '@/common/screen/screen_state';
 
 import { completeProfile } from './profile_completion';
 

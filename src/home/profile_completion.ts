@@ -1,7 +1,7 @@
 import { endpoints } from '@/api/endpoints';
-import type { Deps } from '@/common/deps';
-import { dataRecord, isTrue } from '@/common/json';
-import { NOT_OPENED } from '@/common/navigator';
+import type { Deps } from '@/common/screen/deps';
+import { dataRecord, isTrue } from '@/common/data/json';
+import { NOT_OPENED } from '@/common/screen/navigator';
 
 /**
  * Reads the profile and, unless it is complete, opens the editor in required mode; then reads it again.

@@ -1,4 +1,4 @@
-import { withPaper } from '@/common/paper_chunk';
+import { withPaper } from '@/common/paper/paper_chunk';
 
 // The tabs and the rental browser draw the toolkit, so they load after the first screen, each with
 // the toolkit's provider. The rental browser comes from the company page's module: one chunk serves

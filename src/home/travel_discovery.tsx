@@ -1,11 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/common/app_text';
-import { useAppDeps } from '@/common/deps';
-import { Icon, type IconName } from '@/common/icon';
-import { isRecord, type JsonRecord } from '@/common/json';
-import { colors } from '@/common/theme';
+import { AppText } from '@/common/ui/app_text';
+import { useAppDeps } from '@/common/screen/deps';
+import { Icon, type IconName } from '@/common/ui/icon';
+import { isRecord, type JsonRecord } from '@/common/data/json';
+import { colors } from '@/common/ui/theme';
 
 import { usableServiceLink } from './service_link';
 

@@ -1,15 +1,15 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '@/api/service_error';
-import { AppText } from '@/common/app_text';
-import { useDeps, type Deps } from '@/common/deps';
-import { HotelBrandLogo } from '@/common/hotel_brand_logo';
-import { Icon } from '@/common/icon';
-import { KavunoImage } from '@/common/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { SectionHeading } from '@/common/section_heading';
-import { colors, looks } from '@/common/theme';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps, type Deps } from '@/common/screen/deps';
+import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
+import { Icon } from '@/common/ui/icon';
+import { KavunoImage } from '@/common/ui/kavuno_image';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { colors, looks } from '@/common/ui/theme';
 import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';

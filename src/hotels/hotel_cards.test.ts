@@ -1,4 +1,4 @@
-import { MalformedRecord } from '@/common/json';
+import { MalformedRecord } from '@/common/data/json';
 
 import { hotelCard, hotelCards } from './hotel_cards';
 

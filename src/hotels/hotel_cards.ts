@@ -1,4 +1,4 @@
-import { calendarDate, formatDate } from '@/common/dates';
+import { calendarDate, formatDate } from '@/common/data/dates';
 import {
   isRecord,
   MalformedRecord,
@@ -7,8 +7,8 @@ import {
   textForm,
   wholeNumber,
   type JsonRecord,
-} from '@/common/json';
-import { money } from '@/common/money';
+} from '@/common/data/json';
+import { money } from '@/common/data/money';
 
 export interface HotelCard {
   id: number;

@@ -1,4 +1,4 @@
-import { MalformedRecord, type JsonRecord } from '@/common/json';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 
 import { hotelPage, hotelPageOf } from './hotel_detail';
 

@@ -9,8 +9,8 @@ import {
   textForm,
   wholeNumber,
   type JsonRecord,
-} from '@/common/json';
-import { money } from '@/common/money';
+} from '@/common/data/json';
+import { money } from '@/common/data/money';
 import { roomPhotos, roomVideo } from '@/room_gallery/room_media';
 
 export interface HotelRoom {

@@ -1,9 +1,9 @@
 import { endpoints } from '@/api/endpoints';
 import { asFailure } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { NOT_OPENED } from '@/common/navigator';
-import type { JsonRecord } from '@/common/json';
-import { Pending, ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { NOT_OPENED } from '@/common/screen/navigator';
+import type { JsonRecord } from '@/common/data/json';
+import { Pending, ScreenState } from '@/common/screen/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
 
 import { hotelPageOf, type HotelPage, type HotelRoom } from './hotel_detail';

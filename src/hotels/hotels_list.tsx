@@ -3,17 +3,17 @@ import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '@/api/service_error';
-import { AppText } from '@/common/app_text';
-import { Empty } from '@/common/empty';
-import { HotelBrandLogo } from '@/common/hotel_brand_logo';
-import { Icon } from '@/common/icon';
-import { KavunoImage } from '@/common/kavuno_image';
-import { MalformedRecord } from '@/common/json';
-import { ScreenError } from '@/common/screen_error';
-import { SectionHeading } from '@/common/section_heading';
-import { colors, looks } from '@/common/theme';
-import { hasBody, type ResultSlot } from '@/common/result_slot';
-import { Wait, refreshControl, type Refreshable } from '@/common/wait';
+import { AppText } from '@/common/ui/app_text';
+import { Empty } from '@/common/ui/empty';
+import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
+import { Icon } from '@/common/ui/icon';
+import { KavunoImage } from '@/common/ui/kavuno_image';
+import { MalformedRecord } from '@/common/data/json';
+import { ScreenError } from '@/common/screen/screen_error';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { colors, looks } from '@/common/ui/theme';
+import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
+import { Wait, refreshControl, type Refreshable } from '@/common/screen/wait';
 
 import { hotelCards, type HotelCard } from './hotel_cards';
 import { PaymentBrands } from './payment_brands';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { plannerParams } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';

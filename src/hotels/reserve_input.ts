@@ -2,7 +2,7 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
 
-import { calendarDate, formatDate, serviceDate } from '@/common/dates';
+import { calendarDate, formatDate, serviceDate } from '@/common/data/dates';
 import {
   dataRecord,
   finiteNumber,
@@ -12,8 +12,8 @@ import {
   textForm,
   wholeNumber,
   type JsonRecord,
-} from '@/common/json';
-import type { RouteParamList } from '@/common/route_params';
+} from '@/common/data/json';
+import type { RouteParamList } from '@/common/screen/route_params';
 
 /** What the hotel page hands the planner. */
 export type ReserveInput = RouteParamList['Reserve'];

@@ -1,7 +1,7 @@
 import { asFailure, displayText, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
-import type { Deps } from '@/common/deps';
-import { newOperationId } from '@/common/ids';
+import type { Deps } from '@/common/screen/deps';
+import { newOperationId } from '@/common/data/ids';
 import {
   dataRecord,
   isRecord,
@@ -11,8 +11,8 @@ import {
   wholeNumber,
   type Json,
   type JsonRecord,
-} from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+} from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import {
   amountOf,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '@/common/icon';
-import { palette } from '@/common/palette.generated';
-import { colors, fonts, looks } from '@/common/theme';
-import { webTitle } from '@/common/web_title';
+import { Icon } from '@/common/ui/icon';
+import { palette } from '@/common/ui/palette.generated';
+import { colors, fonts, looks } from '@/common/ui/theme';
+import { webTitle } from '@/common/ui/web_title';
 
 /** The longest search the service accepts. */
 export const SEARCH_MAX_LENGTH = 200;

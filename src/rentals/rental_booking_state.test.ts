@@ -1,5 +1,5 @@
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { rentalBooking } from '@/testing/records';
 

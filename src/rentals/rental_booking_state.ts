@@ -1,7 +1,7 @@
 import { displayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import type { JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import type { JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { bookingOf, bookingPath } from './rental_booking_record';
 

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { useDeps, type Deps } from '@/common/deps';
-import { iconSource } from '@/common/icon';
-import { isRecord, type JsonRecord } from '@/common/json';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { StatusChip } from '@/common/status_chip';
-import { colors } from '@/common/theme';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps, type Deps } from '@/common/screen/deps';
+import { iconSource } from '@/common/ui/icon';
+import { isRecord, type JsonRecord } from '@/common/data/json';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { StatusChip } from '@/common/ui/status_chip';
+import { colors } from '@/common/ui/theme';
 
 import { RentalTotals } from './pieces/rental_totals';
 import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { useDeps } from '@/common/deps';
-import { Icon } from '@/common/icon';
-import type { JsonRecord } from '@/common/json';
-import { ScreenFrame } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { colors, looks } from '@/common/theme';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps } from '@/common/screen/deps';
+import { Icon } from '@/common/ui/icon';
+import type { JsonRecord } from '@/common/data/json';
+import { ScreenFrame } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { colors, looks } from '@/common/ui/theme';
 
 import { bookingRow } from './rental_booking_record';
 import { RentalBookingsState } from './rental_bookings_state';

@@ -1,8 +1,8 @@
 import { endpoints } from '@/api/endpoints';
 import { asFailure, displayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import type { JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import type { JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { bookingPage } from './rental_booking_record';
 

@@ -2,17 +2,17 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
-import { DropDownField } from '@/common/drop_down_field';
-import { AppText } from '@/common/app_text';
-import { useDeps } from '@/common/deps';
-import { Empty } from '@/common/empty';
-import { fieldIcon } from '@/common/field_icon';
-import { iconSource } from '@/common/icon';
-import { MalformedRecord, type JsonRecord } from '@/common/json';
-import { useScreenState } from '@/common/screen_state';
-import { colors, looks } from '@/common/theme';
-import { AppTextInput } from '@/common/widgets';
-import { refreshControl } from '@/common/wait';
+import { DropDownField } from '@/common/ui/drop_down_field';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps } from '@/common/screen/deps';
+import { Empty } from '@/common/ui/empty';
+import { fieldIcon } from '@/common/ui/field_icon';
+import { iconSource } from '@/common/ui/icon';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { useScreenState } from '@/common/screen/screen_state';
+import { colors, looks } from '@/common/ui/theme';
+import { AppTextInput } from '@/common/ui/widgets';
+import { refreshControl } from '@/common/screen/wait';
 
 import { RentalAvailability } from './pieces/rental_availability';
 import { RentalDates } from './pieces/rental_dates';

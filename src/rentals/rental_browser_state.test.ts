@@ -1,5 +1,5 @@
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 

@@ -1,10 +1,10 @@
 import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { NOT_OPENED } from '@/common/navigator';
-import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { NOT_OPENED } from '@/common/screen/navigator';
+import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { rentalDate, rentalMap } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';

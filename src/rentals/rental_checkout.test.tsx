@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';

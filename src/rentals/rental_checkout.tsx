@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { CheckRow } from '@/common/check_row';
-import { AppText } from '@/common/app_text';
-import { formatDate } from '@/common/dates';
-import { useDeps, type Deps } from '@/common/deps';
-import { DropDownField } from '@/common/drop_down_field';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { AppTextInput, FilledButton } from '@/common/widgets';
+import { CheckRow } from '@/common/ui/check_row';
+import { AppText } from '@/common/ui/app_text';
+import { formatDate } from '@/common/data/dates';
+import { useDeps, type Deps } from '@/common/screen/deps';
+import { DropDownField } from '@/common/ui/drop_down_field';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
 import { RentalTotals } from './pieces/rental_totals';
 import {

@@ -1,9 +1,9 @@
 import { endpoints } from '@/api/endpoints';
 import { bareDisplayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { newOperationId } from '@/common/ids';
-import { isRecord, type JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { newOperationId } from '@/common/data/ids';
+import { isRecord, type JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { rentalDate, rentalMap } from './rental_format';
 import type { RentalChoice } from './rental_item_state';

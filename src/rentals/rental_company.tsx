@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
-import { useDeps } from '@/common/deps';
-import { isRecord, MalformedRecord } from '@/common/json';
-import { ScreenError, ScreenFrame } from '@/common/screen_frame';
+import { useDeps } from '@/common/screen/deps';
+import { isRecord, MalformedRecord } from '@/common/data/json';
+import { ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 
 import { RentalBrowser } from './rental_browser';
 import { parseRentalDate } from './rental_format';

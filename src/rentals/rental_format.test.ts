@@ -1,4 +1,4 @@
-import { MalformedRecord } from '@/common/json';
+import { MalformedRecord } from '@/common/data/json';
 
 import { parseRentalDate, rentalDate, rentalMap, rentalPeriod } from './rental_format';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
+import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/data/json';
 
 /** A local date-time as the rental requests carry it: "yyyy-MM-dd'T'HH:mm", no seconds, no zone. */
 export function rentalDate(date: Date): string {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';

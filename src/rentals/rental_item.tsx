@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { useDeps, type Deps } from '@/common/deps';
-import { isRecord, isTrue } from '@/common/json';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { colors } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps, type Deps } from '@/common/screen/deps';
+import { isRecord, isTrue } from '@/common/data/json';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { colors } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
 
 import { RentalAvailability } from './pieces/rental_availability';

@@ -1,11 +1,11 @@
 import { endpoints } from '@/api/endpoints';
 import { encodeQuery } from '@/api/query';
 import { asFailure, bareDisplayText } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { NOT_OPENED } from '@/common/navigator';
-import type { RentalChoiceParams } from '@/common/route_params';
-import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { NOT_OPENED } from '@/common/screen/navigator';
+import type { RentalChoiceParams } from '@/common/screen/route_params';
+import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
 import { recordId } from './rental_records';

@@ -1,4 +1,4 @@
-import { MalformedRecord, type JsonRecord } from '@/common/json';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 
 import { companyHeader, rentalCard, websiteLink } from './rental_records';

@@ -1,5 +1,5 @@
-import { finiteNumber, isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/json';
-import { money } from '@/common/money';
+import { finiteNumber, isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/data/json';
+import { money } from '@/common/data/money';
 
 import { rentalMap, rentalPeriod } from './rental_format';
 

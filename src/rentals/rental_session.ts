@@ -1,5 +1,5 @@
 import { isSessionRefused } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
+import type { Deps } from '@/common/screen/deps';
 
 /**
  * After the service refused the token a request carried (the sandbox was reset, the token expired),

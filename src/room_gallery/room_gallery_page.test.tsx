@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { ScrollView } from 'react-native';
 
-import type { Json, JsonRecord } from '@/common/json';
+import type { Json, JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 

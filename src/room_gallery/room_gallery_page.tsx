@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { useDeps } from '@/common/deps';
-import { iconSource } from '@/common/icon';
-import { MalformedRecord } from '@/common/json';
-import { usePictureSource } from '@/common/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { useScreenState } from '@/common/screen_state';
-import { SectionHeading } from '@/common/section_heading';
-import { colors, looks } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
-import { Tooltip } from '@/common/tooltip';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps } from '@/common/screen/deps';
+import { iconSource } from '@/common/ui/icon';
+import { MalformedRecord } from '@/common/data/json';
+import { usePictureSource } from '@/common/ui/kavuno_image';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { useScreenState } from '@/common/screen/screen_state';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { colors, looks } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
+import { Tooltip } from '@/common/ui/tooltip';
 
 import { pageAt, ScrollPager } from './media_pager';
 import {

@@ -1,7 +1,7 @@
-import type { Deps } from '@/common/deps';
-import type { JsonRecord } from '@/common/json';
-import { isRecord, MalformedRecord, records, textForm } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import type { JsonRecord } from '@/common/data/json';
+import { isRecord, MalformedRecord, records, textForm } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { roomPhotos, roomRate, roomVideo, type RoomGalleryResult } from './room_media';
 

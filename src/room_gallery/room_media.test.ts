@@ -1,6 +1,6 @@
-import type { JsonRecord } from '@/common/json';
-import { MalformedRecord } from '@/common/json';
-import { money } from '@/common/money';
+import type { JsonRecord } from '@/common/data/json';
+import { MalformedRecord } from '@/common/data/json';
+import { money } from '@/common/data/money';
 import { FakeNav, flush } from '@/testing/fakes';
 
 import { ROOM_GALLERY_ROUTE, roomPhotos, roomRate, roomVideo, showRoomGallery } from './room_media';

@@ -1,7 +1,7 @@
-import type { JsonRecord } from '@/common/json';
-import { isRecord, MalformedRecord, textForm } from '@/common/json';
-import { money } from '@/common/money';
-import type { ScreenNav } from '@/common/navigator';
+import type { JsonRecord } from '@/common/data/json';
+import { isRecord, MalformedRecord, textForm } from '@/common/data/json';
+import { money } from '@/common/data/money';
+import type { ScreenNav } from '@/common/screen/navigator';
 
 /** Route of the full-screen gallery page. */
 export const ROOM_GALLERY_ROUTE = 'RoomGallery';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 
 import { RoomSlideshow } from './room_slideshow';
 

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
-import type { JsonRecord } from '@/common/json';
-import { MalformedRecord } from '@/common/json';
-import { usePictureSource } from '@/common/kavuno_image';
-import { useScreenState } from '@/common/screen_state';
+import type { JsonRecord } from '@/common/data/json';
+import { MalformedRecord } from '@/common/data/json';
+import { usePictureSource } from '@/common/ui/kavuno_image';
+import { useScreenState } from '@/common/screen/screen_state';
 
 import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
+import { colors } from '@/common/ui/theme';
+import { AppText } from '@/common/ui/app_text';
 
 const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
 

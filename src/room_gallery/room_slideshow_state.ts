@@ -1,6 +1,6 @@
-import type { JsonRecord } from '@/common/json';
-import { MalformedRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { JsonRecord } from '@/common/data/json';
+import { MalformedRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { roomPhotos, roomVideo } from './room_media';
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { iconSource } from '@/common/icon';
-import { useScreenState } from '@/common/screen_state';
+import { iconSource } from '@/common/ui/icon';
+import { useScreenState } from '@/common/screen/screen_state';
 
 import { VideoSpinner, VideoUnavailable, videoLoadingBox } from './video_pieces';
 import { RoomVideoPreviewState } from './room_video_state';

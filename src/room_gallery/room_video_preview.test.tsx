@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { kavunoTheme } from '@/common/paper_theme';
+import { kavunoTheme } from '@/common/paper/paper_theme';
 import { flush } from '@/testing/fakes';
 
 import { RoomVideoPreview } from './room_video_preview';

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { ScreenState } from '@/common/screen_state';
+import { ScreenState } from '@/common/screen/screen_state';
 
 /** Width over height until the player knows the picture's size. */
 export const DEFAULT_ASPECT = 16 / 9;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
+import { colors } from '@/common/ui/theme';
+import { AppText } from '@/common/ui/app_text';
 
 /** The box a video preview shows while it loads. */
 export const videoLoadingBox = { width: '100%', height: 180 } as const;

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadZoomFrame } from './media_chunks';
 import type { ZoomFrameProps } from './zoom_frame';
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
-import { usePictureSource } from '@/common/kavuno_image';
+import { colors } from '@/common/ui/theme';
+import { AppText } from '@/common/ui/app_text';
+import { usePictureSource } from '@/common/ui/kavuno_image';
 
 function PlainFrame({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api } from '@/api/api';
 import { deferred, MemoryStore } from '@/testing/fakes';
 
-import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/session';
+import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/start/session';
 
 import Kavuno from './kavuno';
 
 // The dialogs' host loads through import(), which Jest cannot run.
 jest.mock('./ui_host_chunk', () => ({
-  loadUiHost: async () => ({ default: jest.requireActual('@/common/ui_host').UiHost }),
+  loadUiHost: async () => ({ default: jest.requireActual('@/common/paper/ui_host').UiHost }),
 }));
 
 jest.mock('./stack_chunk', () => ({ loadStackLayer: async () => jest.requireActual('./stack_layer') }));
@@ -18,7 +18,7 @@ jest.mock('./stack_chunk', () => ({ loadStackLayer: async () => jest.requireActu
 jest.mock('./routes', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   function HotelStandIn() {
-    const { nav } = jest.requireActual<typeof import('@/common/deps')>('@/common/deps').useDeps();
+    const { nav } = jest.requireActual<typeof import('@/common/screen/deps')>('@/common/screen/deps').useDeps();
     return (
       <Press accessibilityRole="button" onPress={() => nav.pop()}>
         <Label>Hotel page</Label>

@@ -13,13 +13,13 @@ import { Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
-import { DepsProvider, RouteKeyProvider, type AppDeps, type SignInGate } from '@/common/deps';
-import { earlyStart } from '@/common/early_start';
-import { Navigator } from '@/common/navigator';
-import { ScreenState, useScreenState } from '@/common/screen_state';
-import type { Ui } from '@/common/ui';
-import { ProgressView } from '@/common/progress_view';
-import { loadSession, signOut } from '@/common/session';
+import { DepsProvider, RouteKeyProvider, type AppDeps, type SignInGate } from '@/common/screen/deps';
+import { earlyStart } from '@/common/start/early_start';
+import { Navigator } from '@/common/screen/navigator';
+import { ScreenState, useScreenState } from '@/common/screen/screen_state';
+import type { Ui } from '@/common/ui/ui';
+import { ProgressView } from '@/common/ui/progress_view';
+import { loadSession, signOut } from '@/common/start/session';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { afterFirstScreen } from '@/platform/warm_up';

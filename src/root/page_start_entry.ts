@@ -7,7 +7,7 @@ import {
   type PageOutcome,
   type PageStart,
   type SessionRead,
-} from '@/common/page_start';
+} from '@/common/start/page_start';
 import { apiBaseUrl } from '@/platform/settings';
 
 declare const process: { env: { KAVUNO_PAGE_START_WORKER: string } };

@@ -3,8 +3,8 @@
 // posts both back as plain data.
 import { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
-import { outcomeOf, type PageMessage } from '@/common/page_start';
-import { loadSession } from '@/common/session';
+import { outcomeOf, type PageMessage } from '@/common/start/page_start';
+import { loadSession } from '@/common/start/session';
 import { secureStore } from '@/platform/secure_store';
 import { apiBaseUrl } from '@/platform/settings';
 

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
-import { withPaper } from '@/common/paper_chunk';
-import type { RouteName } from '@/common/route_params';
+import { withPaper } from '@/common/paper/paper_chunk';
+import type { RouteName } from '@/common/screen/route_params';
 
 // Every screen but Home draws the toolkit: each loads with the toolkit's provider around it.
 const screen = (load: () => Promise<{ default: ComponentType }>) =>

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/common/app_text';
+import { AppText } from '@/common/ui/app_text';
 
 /** Last line of defence: a screen that throws while drawing shows a message instead of taking the app down. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

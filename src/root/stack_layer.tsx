@@ -11,11 +11,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RouteKeyProvider } from '@/common/deps';
-import type { Navigator } from '@/common/navigator';
-import { ProgressView } from '@/common/progress_view';
-import type { RouteName, RouteParamList } from '@/common/route_params';
-import { colors } from '@/common/theme';
+import { RouteKeyProvider } from '@/common/screen/deps';
+import type { Navigator } from '@/common/screen/navigator';
+import { ProgressView } from '@/common/ui/progress_view';
+import type { RouteName, RouteParamList } from '@/common/screen/route_params';
+import { colors } from '@/common/ui/theme';
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 
 import { routes, type PushedRoute } from './routes';

@@ -1,4 +1,4 @@
-import type { Ui } from '@/common/ui';
+import type { Ui } from '@/common/ui/ui';
 
 import { UiRelay } from './ui_relay';
 

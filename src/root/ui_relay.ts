@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
+import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 
 /**
  * The app's `Ui` while its host may not have loaded yet: what is asked earlier waits, in order, and

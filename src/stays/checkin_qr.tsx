@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { create } from 'qrcode';
 
-import { AppText } from '@/common/app_text';
+import { AppText } from '@/common/ui/app_text';
 
 import { QR_QUIET_ZONE, QR_SIZE } from './checkin_qr_size';
-import { colors } from '@/common/theme';
+import { colors } from '@/common/ui/theme';
 
 /** Whether the text fits a QR code at level L; the encoder refuses an empty or oversized one. */
 export function encodable(value: string): boolean {

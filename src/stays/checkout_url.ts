@@ -1,5 +1,5 @@
 import { isLoopbackHost } from '@/platform/settings';
-import { textForm } from '@/common/json';
+import { textForm } from '@/common/data/json';
 
 interface ParsedUrl {
   scheme: string;

@@ -2,11 +2,11 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { iconSource } from '@/common/icon';
-import { finiteNumber, isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
-import { colors } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
+import { AppText } from '@/common/ui/app_text';
+import { iconSource } from '@/common/ui/icon';
+import { finiteNumber, isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
+import { colors } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
 
 import { QR_SIZE } from './checkin_qr_size';
 import { loadCheckInQr } from './qr_chunk';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 
 import { PaymentCard, paymentCard } from './payment_card';
 

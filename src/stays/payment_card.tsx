@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/common/app_text';
-import { Icon } from '@/common/icon';
-import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/json';
-import { colors, looks } from '@/common/theme';
+import { AppText } from '@/common/ui/app_text';
+import { Icon } from '@/common/ui/icon';
+import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
+import { colors, looks } from '@/common/ui/theme';
 
 /** What the payment card shows of a reservation waiting for payment. */
 export function paymentCard(item: JsonRecord) {

@@ -1,5 +1,5 @@
-import { isRecord, MalformedRecord, records, textForm, type JsonRecord } from '@/common/json';
-import { money } from '@/common/money';
+import { isRecord, MalformedRecord, records, textForm, type JsonRecord } from '@/common/data/json';
+import { money } from '@/common/data/money';
 
 export interface ReservationRow {
   record: JsonRecord;

@@ -4,7 +4,7 @@ import { AppState, RefreshControl, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 import { stayLine, stayRecord } from '@/testing/stay_records';

@@ -4,17 +4,17 @@ import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { asFailure, displayText } from '@/api/service_error';
-import { AppText } from '@/common/app_text';
-import { useDeps, type Deps } from '@/common/deps';
-import { Icon, iconSource } from '@/common/icon';
-import type { JsonRecord } from '@/common/json';
-import { useScreenState } from '@/common/screen_state';
-import { SectionHeading } from '@/common/section_heading';
-import { StatusChip } from '@/common/status_chip';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen_frame';
-import { colors, looks } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
-import { Tooltip } from '@/common/tooltip';
+import { AppText } from '@/common/ui/app_text';
+import { useDeps, type Deps } from '@/common/screen/deps';
+import { Icon, iconSource } from '@/common/ui/icon';
+import type { JsonRecord } from '@/common/data/json';
+import { useScreenState } from '@/common/screen/screen_state';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { StatusChip } from '@/common/ui/status_chip';
+import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { colors, looks } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
+import { Tooltip } from '@/common/ui/tooltip';
 
 import { LinePiecesView } from './line_pieces';
 import { PaymentCard } from './payment_card';

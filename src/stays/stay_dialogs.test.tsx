@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { kavunoTheme } from '@/common/paper_theme';
+import { kavunoTheme } from '@/common/paper/paper_theme';
 import { flush } from '@/testing/fakes';
 
 import { ManualPaymentDialog, ratingAfterKey, ReviewDialog } from './stay_dialogs';

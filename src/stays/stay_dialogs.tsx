@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
 
-import { AppText, headingProps } from '@/common/app_text';
-import { DropDownField } from '@/common/drop_down_field';
-import { Icon } from '@/common/icon';
-import { AppTextInput } from '@/common/widgets';
-import { colors } from '@/common/theme';
-import { Tooltip } from '@/common/tooltip';
-import { useDismiss } from '@/common/use_dismiss';
+import { AppText, headingProps } from '@/common/ui/app_text';
+import { DropDownField } from '@/common/ui/drop_down_field';
+import { Icon } from '@/common/ui/icon';
+import { AppTextInput } from '@/common/ui/widgets';
+import { colors } from '@/common/ui/theme';
+import { Tooltip } from '@/common/ui/tooltip';
+import { useDismiss } from '@/common/ui/use_dismiss';
 
 export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
 

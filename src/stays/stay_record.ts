@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
-import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/json';
-import { money } from '@/common/money';
+import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { money } from '@/common/data/money';
 
 export interface StayLine {
   /** The line as received (a copy); the check-in and review pieces read their members from it. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ServiceError } from '@/api/service_error';
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { stayLine, stayRecord } from '@/testing/stay_records';
 

@@ -2,9 +2,9 @@ import { createElement } from 'react';
 
 import { endpoints } from '@/api/endpoints';
 import { asFailure, displayText, ServiceError } from '@/api/service_error';
-import type { Deps } from '@/common/deps';
-import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/json';
-import { ScreenState } from '@/common/screen_state';
+import type { Deps } from '@/common/screen/deps';
+import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { ScreenState } from '@/common/screen/screen_state';
 
 import { acceptedCheckoutUrl } from './checkout_url';
 import {

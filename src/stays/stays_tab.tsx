@@ -1,19 +1,19 @@
-import { Icon, iconSource } from '@/common/icon';
+import { Icon, iconSource } from '@/common/ui/icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText } from '@/common/app_text';
-import { Empty } from '@/common/empty';
-import { MalformedRecord, type JsonRecord } from '@/common/json';
-import { SectionHeading } from '@/common/section_heading';
-import { StatusChip } from '@/common/status_chip';
-import { colors, looks } from '@/common/theme';
-import { FilledButton } from '@/common/widgets';
-import type { Deps } from '@/common/deps';
-import { hasBody, type ResultSlot } from '@/common/result_slot';
-import { SignInPrompt } from '@/common/sign_in_prompt';
-import { TabWait } from '@/common/tab_wait';
-import { refreshControl, type Refreshable } from '@/common/wait';
+import { AppText } from '@/common/ui/app_text';
+import { Empty } from '@/common/ui/empty';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { SectionHeading } from '@/common/ui/section_heading';
+import { StatusChip } from '@/common/ui/status_chip';
+import { colors, looks } from '@/common/ui/theme';
+import { FilledButton } from '@/common/ui/widgets';
+import type { Deps } from '@/common/screen/deps';
+import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
+import { SignInPrompt } from '@/common/screen/sign_in_prompt';
+import { TabWait } from '@/common/screen/tab_wait';
+import { refreshControl, type Refreshable } from '@/common/screen/wait';
 
 import { reservationRows, type ReservationRow } from './reservation_rows';
 

@@ -1,5 +1,5 @@
-import type { JsonRecord } from '@/common/json';
-import type { RouteParamList } from '@/common/route_params';
+import type { JsonRecord } from '@/common/data/json';
+import type { RouteParamList } from '@/common/screen/route_params';
 
 type PlannerParams = RouteParamList['Reserve'];
 

@@ -1,6 +1,6 @@
 // Service records as tests hand them to screens and state classes. Each builder gives a record that
 // every reader accepts; overrides replace whole members, so a test names only what it is about.
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 
 /**
  * A record as a test builds it: route params for `renderScreen`, or members to merge into a record,

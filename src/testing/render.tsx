@@ -5,10 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DepsProvider, RouteKeyProvider, type AppDeps } from '@/common/deps';
-import type { Navigator } from '@/common/navigator';
-import type { RouteName } from '@/common/route_params';
-import { kavunoTheme } from '@/common/paper_theme';
+import { DepsProvider, RouteKeyProvider, type AppDeps } from '@/common/screen/deps';
+import type { Navigator } from '@/common/screen/navigator';
+import type { RouteName } from '@/common/screen/route_params';
+import { kavunoTheme } from '@/common/paper/paper_theme';
 
 import type { TestDeps } from './fakes';
 

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '@/common/json';
+import type { JsonRecord } from '@/common/data/json';
 
 /** A room line as the reservation service sends it: two nights, no room assigned yet. */
 export function stayLine(extra: JsonRecord = {}): JsonRecord {

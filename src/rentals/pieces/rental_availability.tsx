@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { num, type JsonRecord } from '@/common/json';
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
+import { num, type JsonRecord } from '@/common/data/json';
+import { colors } from '@/common/ui/theme';
+import { AppText } from '@/common/ui/app_text';
 
 export const ENOUGH_COLOUR = colors.enough;
 export const SHORT_COLOUR = colors.short;

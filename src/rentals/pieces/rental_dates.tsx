@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { formatDate } from '@/common/dates';
-import { useDeps, type Clock } from '@/common/deps';
-import { colors } from '@/common/theme';
-import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui';
-import { AppText } from '@/common/app_text';
+import { formatDate } from '@/common/data/dates';
+import { useDeps, type Clock } from '@/common/screen/deps';
+import { colors } from '@/common/ui/theme';
+import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
+import { AppText } from '@/common/ui/app_text';
 
 const DAY_MS = 86_400_000;
 /** How far ahead a date may be picked. */

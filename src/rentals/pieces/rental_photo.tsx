@@ -10,13 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Icon } from '@/common/icon';
-import { usePictureSource } from '@/common/kavuno_image';
-import { colors } from '@/common/theme';
+import { Icon } from '@/common/ui/icon';
+import { usePictureSource } from '@/common/ui/kavuno_image';
+import { colors } from '@/common/ui/theme';
 
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
 import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
-import { AppText } from '@/common/app_text';
+import { AppText } from '@/common/ui/app_text';
 
 type ZoomFrameProps = SharedZoomFrameProps & {
   width: number;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { iconSource } from '@/common/icon';
-import { colors } from '@/common/theme';
-import { AppText } from '@/common/app_text';
-import { Tooltip } from '@/common/tooltip';
+import { iconSource } from '@/common/ui/icon';
+import { colors } from '@/common/ui/theme';
+import { AppText } from '@/common/ui/app_text';
+import { Tooltip } from '@/common/ui/tooltip';
 
 /** The quantity stepper; it hands a new value on and never changes the value itself. */
 export function RentalQuantity({

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { JsonRecord } from '@/common/json';
-import { colors, looks } from '@/common/theme';
+import type { JsonRecord } from '@/common/data/json';
+import { colors, looks } from '@/common/ui/theme';
 
 import { amountText } from '../rental_records';
-import { AppText } from '@/common/app_text';
+import { AppText } from '@/common/ui/app_text';
 
 /** Subtotal, deposit and total of a quote or a booking, each in the object's own currency. */
 export function RentalTotals({ totals }: { totals: JsonRecord }) {

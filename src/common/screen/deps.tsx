@@ -1,0 +1,69 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { Api } from '@/api/api';
+import type { KeyValueStore } from '@/platform/secure_store';
+import type { Settings } from '@/platform/settings';
+
+import { screenNav, type Navigator, type ScreenNav } from '@/common/screen/navigator';
+import type { Ui } from '@/common/ui/ui';
+
+export interface Clock {
+  now(): Date;
+}
+
+/** The sign-in flow of the home screen, handed to screens that gate an action on it. */
+export interface SignInGate {
+  signIn: () => Promise<void>;
+}
+
+export interface AppDeps {
+  api: Api;
+  /** Secure storage; the sign-in screen keeps the token there. */
+  store: KeyValueStore;
+  ui: Ui;
+  settings: Settings;
+  clock: Clock;
+  /** Opens a URL outside the app; resolves with whether it opened. */
+  openUrl(url: string): Promise<boolean>;
+  share(text: string): Promise<void>;
+  onSignOut(): Promise<void>;
+  onSessionChanged(): void;
+  /** Bumped on every sign-in or sign-out so that views reading `api.token` redraw. */
+  sessionVersion: number;
+  gate: { current: SignInGate | null };
+  navigator: Navigator;
+}
+
+/** Everything a screen's state class may touch outside itself. */
+export type Deps = Omit<AppDeps, 'navigator'> & { nav: ScreenNav };
+
+const DepsContext = createContext<AppDeps | null>(null);
+
+export function DepsProvider({ value, children }: { value: AppDeps; children: ReactNode }) {
+  return <DepsContext.Provider value={value}>{children}</DepsContext.Provider>;
+}
+
+export function useAppDeps(): AppDeps {
+  const deps = useContext(DepsContext);
+  if (!deps) throw new Error('DepsProvider is missing');
+  return deps;
+}
+
+// The route key of the screen being drawn. The stack's screens get theirs from the stack; the home
+// screen is drawn beneath the stack, so the root names it.
+const RouteKeyContext = createContext<string | null>(null);
+
+export function RouteKeyProvider({ value, children }: { value: string; children: ReactNode }) {
+  return <RouteKeyContext.Provider value={value}>{children}</RouteKeyContext.Provider>;
+}
+
+/** The deps of the screen whose route this is, with its own stack handle. */
+export function useDeps(): Deps {
+  const app = useAppDeps();
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error('RouteKeyProvider is missing');
+  return useMemo(() => {
+    const { navigator, ...rest } = app;
+    return { ...rest, nav: screenNav(navigator, key) };
+  }, [app, key]);
+}

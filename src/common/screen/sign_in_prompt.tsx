@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { privacyUrl } from '@/platform/settings';
+import type { Deps } from '@/common/screen/deps';
+import { Empty } from '@/common/ui/empty';
+import { FilledButton } from '@/common/ui/widgets';
+
+import { refreshControl, type Refreshable } from '@/common/screen/wait';
+
+/** The signed-out view of the reservations and account tabs. */
+export function SignInPrompt({
+  title,
+  message,
+  deps,
+  signIn,
+  refresh,
+}: {
+  title: string;
+  message: string;
+  deps: Deps;
+  signIn: () => void;
+  refresh: Refreshable;
+}) {
+  return (
+    <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
+      <View style={{ height: 42 }} />
+      <Empty icon="lock" title={title} message={message} />
+      <View style={{ height: 18 }} />
+      <FilledButton onPress={signIn}>Sign in with email</FilledButton>
+      <View style={{ height: 12 }} />
+      <Button mode="text" onPress={() => void deps.openUrl(privacyUrl(deps.settings.serviceHost))}>
+        Privacy policy and account deletion
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ list: { padding: 18 } });

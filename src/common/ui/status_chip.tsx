@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/common/ui/theme';
+
+const CONFIRMED = new Set(['payment_confirmed', 'assigned', 'checked_in']);
+
+export function statusLabel(status: string): string {
+  return status.replaceAll('_', ' ').toUpperCase();
+}
+
+export function isConfirmedStatus(status: string): boolean {
+  return CONFIRMED.has(status);
+}
+
+export function StatusChip({ status }: { status: string }) {
+  const confirmed = isConfirmedStatus(status);
+  return (
+    <View style={[styles.chip, confirmed ? styles.green : styles.amber]}>
+      <Text style={[styles.label, { color: confirmed ? colors.confirmedText : colors.pendingText }]}>
+        {statusLabel(status)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'flex-start' },
+  green: { backgroundColor: colors.confirmedFill },
+  amber: { backgroundColor: colors.pendingFill },
+  label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+});
