@@ -323,7 +323,10 @@ describe('what one guest can have awaiting confirmation', () => {
         method: 'POST',
         url: `/api/kavuno/v1/rentals/items/${mixer}/reserve`,
         remoteAddress,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${await s.signInToBook(email)}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${await s.signInToBook(email)}`,
+        },
         payload: JSON.stringify(await reserveBody(s, mixer, day(5 + k), day(6 + k))),
       });
     for (let k = 0; k < 10; k++) {

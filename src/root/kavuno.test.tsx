@@ -18,7 +18,9 @@ jest.mock('./stack_chunk', () => ({ loadStackLayer: async () => jest.requireActu
 jest.mock('./routes', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   function HotelStandIn() {
-    const { nav } = jest.requireActual<typeof import('@/common/screen/deps')>('@/common/screen/deps').useDeps();
+    const { nav } = jest
+      .requireActual<typeof import('@/common/screen/deps')>('@/common/screen/deps')
+      .useDeps();
     return (
       <Press accessibilityRole="button" onPress={() => nav.pop()}>
         <Label>Hotel page</Label>

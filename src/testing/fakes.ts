@@ -3,7 +3,13 @@ import type { NavigationState } from '@react-navigation/native';
 import type { Api } from '@/api/api';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { Deps } from '@/common/screen/deps';
-import { Navigator, screenNav, type RouteParams, type ScreenNav, type Stack } from '@/common/screen/navigator';
+import {
+  Navigator,
+  screenNav,
+  type RouteParams,
+  type ScreenNav,
+  type Stack,
+} from '@/common/screen/navigator';
 import type { ParamsArg, RouteName, RouteParamList } from '@/common/screen/route_params';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 

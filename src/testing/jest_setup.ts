@@ -89,7 +89,9 @@ jest.mock('expo-video', () => {
 jest.mock('@/home/tab_chunks', () => {
   const now = (path: string, name: string) => () => ({
     then: (done: (m: unknown) => void) =>
-      done({ default: jest.requireActual('@/common/paper/paper_root').themed(jest.requireActual(path)[name]) }),
+      done({
+        default: jest.requireActual('@/common/paper/paper_root').themed(jest.requireActual(path)[name]),
+      }),
   });
   return {
     loadStaysTab: now('@/stays/stays_tab', 'StaysTab'),

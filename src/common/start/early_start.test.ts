@@ -5,7 +5,12 @@ import { ServiceError } from '@/api/service_error';
 import { deferred, MemoryStore } from '@/testing/fakes';
 
 import { beginEarly, PAGE_START_DEADLINE_MS } from '@/common/start/early_start';
-import { PAGE_START_KEY, type PageOutcome, type PageStart, type SessionRead } from '@/common/start/page_start';
+import {
+  PAGE_START_KEY,
+  type PageOutcome,
+  type PageStart,
+  type SessionRead,
+} from '@/common/start/page_start';
 import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/start/session';
 
 describe('startEarly', () => {
@@ -25,7 +30,9 @@ describe('startEarly', () => {
   it('sends the one hotels request only after the session is read, with its headers, for one taker', async () => {
     await setItemAsync(INSTALLATION_KEY, 'a'.repeat(32));
     await setItemAsync(TOKEN_KEY, 'tok');
-    const { startEarly, earlyStart } = jest.requireActual<typeof import('@/common/start/early_start')>('@/common/start/early_start');
+    const { startEarly, earlyStart } = jest.requireActual<typeof import('@/common/start/early_start')>(
+      '@/common/start/early_start',
+    );
     expect(earlyStart()).toBeNull();
     const early = startEarly();
     expect(startEarly()).toBe(early);
@@ -44,7 +51,9 @@ describe('startEarly', () => {
 
   it('hands the request to the first taker of the same path only', async () => {
     jest.resetModules();
-    const { startEarly } = jest.requireActual<typeof import('@/common/start/early_start')>('@/common/start/early_start');
+    const { startEarly } = jest.requireActual<typeof import('@/common/start/early_start')>(
+      '@/common/start/early_start',
+    );
     const early = startEarly();
     await early.session;
     await Promise.resolve();
@@ -88,7 +97,9 @@ describe('startEarly', () => {
         INSTALLATION_KEY,
         'c'.repeat(32),
       );
-      const { startEarly } = jest.requireActual<typeof import('@/common/start/early_start')>('@/common/start/early_start');
+      const { startEarly } = jest.requireActual<typeof import('@/common/start/early_start')>(
+        '@/common/start/early_start',
+      );
       return startEarly();
     }
 

@@ -4,7 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AskedWidths, heldWidth, pictureWidthFor, sizedPictureUrl, takesWidth } from '@/common/data/picture_width';
+import {
+  AskedWidths,
+  heldWidth,
+  pictureWidthFor,
+  sizedPictureUrl,
+  takesWidth,
+} from '@/common/data/picture_width';
 import { colors } from '@/common/ui/theme';
 
 const askedWidths = new AskedWidths();
