@@ -126,6 +126,8 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN:
       settingsEnv.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? '',
   };
+  // The icon font is cut from the same list as the glyph map; this rewrites nothing when both are current.
+  mustRun(process.execPath, ['scripts/gen_icons.mjs', '--quiet']);
   const stampFile = join(root, outDir, '.build-stamp');
   const wanted = inputsHash(env);
   if (

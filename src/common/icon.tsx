@@ -1,14 +1,23 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay, type FontResource } from 'expo-font';
 import type { ComponentProps } from 'react';
 
 import { glyphs } from './icon_glyphs';
 
-// The MaterialIcons font under its usual family name, with only the glyphs the app draws.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
 export type IconName = keyof typeof glyphs;
 
-const GlyphIcon = createIconSet(glyphs, 'material', font);
+// MaterialIcons cut to the glyphs the app draws (scripts/gen_icons.mjs). On the web, icons mounted
+// while it downloads stay blank (`block`) rather than showing fallback boxes for their code points,
+// and the load counts as done once one of our own glyphs is there (the font has no Latin letters
+// for the usual test text).
+const font: FontResource = {
+  uri: require('../../assets/fonts/material-icons.ttf'),
+  display: FontDisplay.BLOCK,
+  testString: String.fromCodePoint(glyphs.search),
+};
+
+// The icon set wraps the source in a font map as it is; a resource is what that map takes.
+const GlyphIcon = createIconSet(glyphs, 'material', font as unknown as number);
 
 export type IconProps = ComponentProps<typeof GlyphIcon>;
 
