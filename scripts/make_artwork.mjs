@@ -1,11 +1,14 @@
-// Draws the app's own artwork as SVG and renders it to PNG at 3x with the system Chromium:
-// the brand lock-ups, the payment channel banners and the app icons.
+// Draws the app's own artwork as SVG and renders it at 3x with the system Chromium: the brand
+// lock-ups and the payment channel banners as lossless WebP (the same pixels as PNG in about half
+// the bytes; Android and every browser the app supports read it), the app icons as PNG, which
+// the launcher and the web manifest expect.
 //   npm run artwork            (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { CHROMIUM_ARGS, ensureChromium } from './lib/setup.mjs';
 
@@ -260,22 +263,22 @@ async function main() {
 
     const jobs = [
       [
-        'assets/brand/kavuno-lockup-compact.png',
+        'assets/brand/kavuno-lockup-compact.webp',
         SCALE,
         await lockup(measure, { width: 158, height: 48, markSize: 40, wordSize: 25, tone: 'dark' }),
       ],
       [
-        'assets/brand/kavuno-lockup-light.png',
+        'assets/brand/kavuno-lockup-light.webp',
         SCALE,
         await lockup(measure, { width: 320, height: 100, markSize: 76, wordSize: 50, tone: 'light' }),
       ],
       [
-        'assets/payments/selcom-card-channels.png',
+        'assets/payments/selcom-card-channels.webp',
         SCALE,
         (await chipBanner(measure, { ...cards, maxSize })).svg,
       ],
       [
-        'assets/payments/selcom-wallet-channels.png',
+        'assets/payments/selcom-wallet-channels.webp',
         SCALE,
         (await chipBanner(measure, { ...wallets, maxSize })).svg,
       ],
@@ -290,10 +293,13 @@ async function main() {
       await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const data = file.endsWith('.webp')
+        ? await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer()
+        : png;
       const out = `${ROOT}${file}`;
       mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, png);
-      console.log(`${file}  ${w * scale}x${h * scale}  ${png.length} bytes`);
+      writeFileSync(out, data);
+      console.log(`${file}  ${w * scale}x${h * scale}  ${data.length} bytes`);
     }
   } finally {
     await browser.close();

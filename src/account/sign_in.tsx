@@ -13,7 +13,7 @@ import { AppTextInput, FilledButton } from '@/common/widgets';
 
 import { SignInState } from './sign_in_state';
 
-const lockup = require('../../assets/brand/kavuno-lockup-light.png');
+const lockup = require('../../assets/brand/kavuno-lockup-light.webp');
 
 export default function SignIn() {
   const deps = useDeps();

@@ -18,7 +18,7 @@ const RentalBrowser = lazy(loadRentalBrowser);
 const StaysTab = lazy(loadStaysTab);
 const AccountTab = lazy(loadAccountTab);
 
-const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
+const lockup = require('../../assets/brand/kavuno-lockup-compact.webp');
 
 // In the order of the tab indices of HomeState.
 const destinations = [

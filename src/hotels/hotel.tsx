@@ -15,7 +15,7 @@ import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
 import { HotelState } from './hotel_state';
 
-const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
+const lockup = require('../../assets/brand/kavuno-lockup-compact.webp');
 
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
