@@ -5,6 +5,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/common/app_text';
+import { lockupLight } from '@/common/artwork';
 import { useDeps } from '@/common/deps';
 import { fieldIcon } from '@/common/field_icon';
 import { useScreenState } from '@/common/screen_state';
@@ -12,8 +13,6 @@ import { colors } from '@/common/theme';
 import { AppTextInput, FilledButton } from '@/common/widgets';
 
 import { SignInState } from './sign_in_state';
-
-const lockup = require('../../assets/brand/kavuno-lockup-light.webp');
 
 export default function SignIn() {
   const deps = useDeps();
@@ -38,7 +37,7 @@ export default function SignIn() {
           >
             <Icon name="waves" size={170} color={colors.signInWave} style={styles.wave} />
             <Image
-              source={lockup}
+              source={lockupLight}
               style={styles.lockup}
               resizeMode="contain"
               accessible

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { lockupCompact } from '@/common/artwork';
 import { useAppDeps, useDeps } from '@/common/deps';
 import { IconButton } from '@/common/icon_button';
 import { useScreenState } from '@/common/screen_state';
@@ -17,8 +18,6 @@ import { TravelDiscovery } from './travel_discovery';
 const RentalBrowser = lazy(loadRentalBrowser);
 const StaysTab = lazy(loadStaysTab);
 const AccountTab = lazy(loadAccountTab);
-
-const lockup = require('../../assets/brand/kavuno-lockup-compact.webp');
 
 // In the order of the tab indices of HomeState.
 const destinations = [
@@ -81,7 +80,7 @@ export function Home() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={[looks.appBar, styles.appBar]}>
         <Image
-          source={lockup}
+          source={lockupCompact}
           style={styles.lockup}
           resizeMode="contain"
           accessibilityRole="image"

@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '@/api/service_error';
 import { AppText } from '@/common/app_text';
+import { lockupCompact } from '@/common/artwork';
 import { useDeps, type Deps } from '@/common/deps';
 import { HotelBrandLogo } from '@/common/hotel_brand_logo';
 import { Icon } from '@/common/icon';
@@ -14,8 +15,6 @@ import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
 import { HotelState } from './hotel_state';
-
-const lockup = require('../../assets/brand/kavuno-lockup-compact.webp');
 
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
@@ -85,7 +84,7 @@ function HotelHeader({ page }: { page: HotelPage }) {
       <View style={styles.poweredBy}>
         <AppText style={styles.poweredByText}>Powered by</AppText>
         <Image
-          source={lockup}
+          source={lockupCompact}
           style={styles.lockup}
           resizeMode="contain"
           accessible

@@ -1,10 +1,8 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/common/app_text';
+import { cardChannels, walletChannels } from '@/common/artwork';
 import { colors } from '@/common/theme';
-
-const cardChannels = require('../../assets/payments/selcom-card-channels.webp');
-const walletChannels = require('../../assets/payments/selcom-wallet-channels.webp');
 
 export function PaymentBrands() {
   return (
