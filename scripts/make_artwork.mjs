@@ -292,6 +292,8 @@ async function main() {
       ['assets/icon.png', 1, icon()],
       ['assets/adaptive-icon.png', 1, adaptiveForeground()],
       ['assets/favicon.png', 1, favicon()],
+      // The web page carries this one in its head, so the browser asks for no icon file.
+      ['assets/favicon.svg', null, favicon()],
     ];
     for (const [file, scale, svg] of jobs) {
       const out = `${ROOT}${file}`;
