@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay, type FontResource } from 'expo-font';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { glyphs } from './icon_glyphs';
 
@@ -19,10 +20,10 @@ const font: FontResource = {
 // The icon set wraps the source in a font map as it is; a resource is what that map takes.
 const GlyphIcon = createIconSet(glyphs, 'material', font as unknown as number);
 
-// An icon draws nothing until its font is registered, which it does itself only after it mounts: a
-// frame later than the screen around it. Registered while the bundle starts, the font is there for
-// the first screen's first frame. A failure shows where each icon loads it again.
-GlyphIcon.loadFont().catch(() => undefined);
+// An icon draws nothing until its font is registered, which it does itself only after it mounts: in
+// the browser, a frame later than the screen around it. Registered while the bundle starts, the font
+// is there for the first screen's first frame. A failure shows where each icon loads it again.
+if (Platform.OS === 'web') GlyphIcon.loadFont().catch(() => undefined);
 
 export type IconProps = ComponentProps<typeof GlyphIcon>;
 
