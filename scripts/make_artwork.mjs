@@ -1,17 +1,22 @@
-// Draws the app's own artwork as SVG and renders it to PNG at 3x with the system Chromium:
-// the brand lock-ups, the payment channel banners and the app icons.
+// Draws the app's own artwork as SVG and renders it with the system Chromium: the brand lock-ups
+// and the payment channel banners at 1x, 2x and 3x as lossless WebP (exact pixels in about half
+// the bytes of PNG; Android and every browser the app supports read it), the app icons as PNG,
+// which the launcher and the web manifest expect.
 //   npm run artwork            (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import * as hb from 'harfbuzzjs';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { CHROMIUM_ARGS, ensureChromium } from './lib/setup.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SCALE = 3;
-const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
+// A phone of pixel ratio 1.75 or 2 gets the 2x file, 2.5 and up the 3x one.
+const ARTWORK_SCALES = [1, 2, 3];
+const scaledName = (file, scale) => (scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`));
 
 const TEAL = '#136E82';
 const TEAL_GREEN = '#20BBA9';
@@ -45,32 +50,62 @@ const markDefs = `
     </linearGradient>
   </defs>`;
 
-const svgDoc = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${markDefs}${body}</svg>`;
+// Text is drawn as outlines of Liberation Sans Bold, shaped by HarfBuzz, so that a picture looks the
+// same wherever it is shown, whatever fonts the device has. Each glyph is defined once per picture.
+const BOLD_FONT = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
+if (!existsSync(BOLD_FONT)) throw new Error(`${BOLD_FONT} is missing (apt-get install fonts-liberation)`);
+const face = new hb.Face(new hb.Blob(readFileSync(BOLD_FONT)), 0);
+const boldFont = new hb.Font(face);
 
-const esc = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-
-function text({ x, y, size, weight = 400, fill, content, spacing = 0, opacity = 1, anchor = 'start' }) {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}"
-    letter-spacing="${spacing}" fill="${fill}" opacity="${opacity}" text-anchor="${anchor}">${esc(content)}</text>`;
+function shaped(content) {
+  const buffer = new hb.Buffer();
+  buffer.addText(content);
+  buffer.guessSegmentProperties();
+  hb.shape(boldFont, buffer);
+  return buffer.getGlyphInfosAndPositions();
 }
+
+/** Width in pixels of `content` at `size`, with `spacing` pixels after every character but the last. */
+function measure(content, size, spacing) {
+  const units = shaped(content).reduce((sum, g) => sum + g.xAdvance, 0);
+  return (units * size) / face.upem + spacing * (content.length - 1);
+}
+
+function text({ x, y, size, fill, content, spacing = 0, opacity = 1 }) {
+  const scale = size / face.upem;
+  let pen = 0;
+  const uses = shaped(content).map((g) => {
+    const use = `<use href="#g${g.codepoint}" x="${pen + g.xOffset}"/>`;
+    pen += g.xAdvance + spacing / scale;
+    return use;
+  });
+  const k = +scale.toFixed(6);
+  return `<g transform="translate(${+x.toFixed(3)} ${+y.toFixed(3)}) scale(${k} ${-k})" fill="${fill}"${opacity === 1 ? '' : ` opacity="${opacity}"`}>${uses.join('')}</g>`;
+}
+
+function glyphDefs(body) {
+  const ids = [...new Set([...body.matchAll(/href="#g(\d+)"/g)].map((m) => Number(m[1])))];
+  return ids.map((id) => `<path id="g${id}" d="${boldFont.glyphToPath(id)}"/>`).join('');
+}
+
+const svgDoc = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${markDefs.replace('</defs>', `${glyphDefs(body)}</defs>`)}${body}</svg>`;
 
 // --- lock-ups ------------------------------------------------------------------------------
 
 const TAGLINE = 'Book Your Memorable Stay';
 
 // Word and tagline share a left edge; the tagline shrinks until it fits beside the mark.
-async function lockup(measure, { width, height, markSize, wordSize, tone }) {
+function lockup({ width, height, markSize, wordSize, tone }) {
   const light = tone === 'light';
   const pad = Math.round(height * 0.04);
   const markY = (height - markSize) / 2;
   const textX = pad + markSize + Math.round(markSize * 0.24);
   const room = width - textX - pad;
   const wordSpacing = -wordSize * 0.02;
-  if ((await measure('Kavuno', 700, wordSize, wordSpacing)) > room)
-    throw new Error('lock-up word does not fit');
+  if (measure('Kavuno', wordSize, wordSpacing) > room) throw new Error('lock-up word does not fit');
   let tagSize = wordSize * 0.36;
-  while ((await measure(TAGLINE, 700, tagSize, 0)) > room) tagSize -= 0.1;
+  while (measure(TAGLINE, tagSize, 0) > room) tagSize -= 0.1;
   const wordBase = height / 2 + wordSize * 0.2;
   const tagBase = wordBase + tagSize * 1.55;
   const body = [
@@ -79,7 +114,6 @@ async function lockup(measure, { width, height, markSize, wordSize, tone }) {
       x: textX,
       y: wordBase,
       size: wordSize,
-      weight: 700,
       fill: light ? '#FFFFFF' : NAVY,
       content: 'Kavuno',
       spacing: wordSpacing,
@@ -88,7 +122,6 @@ async function lockup(measure, { width, height, markSize, wordSize, tone }) {
       x: textX,
       y: tagBase,
       size: tagSize.toFixed(2),
-      weight: 700,
       fill: light ? '#FFFFFF' : TEAL,
       content: TAGLINE,
       opacity: light ? 0.88 : 1,
@@ -142,7 +175,7 @@ function splits(count, rows) {
 
 // Draws the chips at the largest type size up to `maxSize` (and then in the fewest rows) that
 // fits the banner; gives the size used with the SVG so that both banners can share it.
-async function chipBanner(measure, { width, height, channels, kind, maxSize = 16 }) {
+function chipBanner({ width, height, channels, kind, maxSize = 16 }) {
   const margin = 6;
   for (let size = maxSize; size >= 11; size -= 0.5) {
     const chipH = Math.round(size * 2.5);
@@ -151,8 +184,7 @@ async function chipBanner(measure, { width, height, channels, kind, maxSize = 16
     const glyphW = 18;
     const textGap = Math.round(size * 0.45);
     const widths = [];
-    for (const c of channels)
-      widths.push(padX * 2 + glyphW + textGap + (await measure(c.name, 700, size, 0)));
+    for (const c of channels) widths.push(padX * 2 + glyphW + textGap + measure(c.name, size, 0));
     for (let rows = 1; rows <= 3; rows++) {
       if (rows * chipH + (rows - 1) * gap > height - 2 * margin) break;
       let best = null;
@@ -186,7 +218,6 @@ async function chipBanner(measure, { width, height, channels, kind, maxSize = 16
               x: x + padX + glyphW + textGap,
               y: y + chipH / 2 + size * 0.36,
               size,
-              weight: 700,
               fill: c.fg,
               content: c.name,
             }),
@@ -227,73 +258,62 @@ async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const pages = {};
-    for (const scale of [1, SCALE]) {
+    for (const scale of ARTWORK_SCALES) {
       const context = await browser.newContext({
         deviceScaleFactor: scale,
         viewport: { width: 400, height: 400 },
       });
       pages[scale] = await context.newPage();
     }
-    const page = pages[SCALE];
-    await page.setContent('<html><body style="margin:0"></body></html>');
-    const measure = (content, weight, size, spacing) =>
-      page.evaluate(
-        ({ content, weight, size, spacing, font }) => {
-          const ctx = document.createElement('canvas').getContext('2d');
-          ctx.font = `${weight} ${size}px ${font}`;
-          return ctx.measureText(content).width + spacing * (content.length - 1);
-        },
-        { content, weight, size, spacing, font: FONT },
-      );
-    const missing = await page.evaluate(() => !document.fonts.check("700 12px 'Liberation Sans'"));
-    if (missing)
-      throw new Error('Liberation Sans is not available to Chromium (apt-get install fonts-liberation)');
-
     // The two banners sit one above the other, so their chips share one type size.
     const banner = { width: 400, height: 120 };
     const cards = { ...banner, channels: CARD_CHANNELS, kind: 'card' };
     const wallets = { ...banner, channels: WALLET_CHANNELS, kind: 'phone' };
-    const maxSize = Math.min(
-      (await chipBanner(measure, cards)).size,
-      (await chipBanner(measure, wallets)).size,
-    );
+    const maxSize = Math.min(chipBanner(cards).size, chipBanner(wallets).size);
 
+    // The app's artwork as SVG for the web, and as WebP at each scale React Native picks from on a
+    // device (the closest to the screen's pixel ratio), each rendered from the SVG rather than
+    // scaled; the icons at their pixel size.
+    const artwork = (file, svg) => [
+      [file.replace(/\.webp$/, '.svg'), null, svg],
+      ...ARTWORK_SCALES.map((scale) => [scaledName(file, scale), scale, svg]),
+    ];
     const jobs = [
-      [
-        'assets/brand/kavuno-lockup-compact.png',
-        SCALE,
-        await lockup(measure, { width: 158, height: 48, markSize: 40, wordSize: 25, tone: 'dark' }),
-      ],
-      [
-        'assets/brand/kavuno-lockup-light.png',
-        SCALE,
-        await lockup(measure, { width: 320, height: 100, markSize: 76, wordSize: 50, tone: 'light' }),
-      ],
-      [
-        'assets/payments/selcom-card-channels.png',
-        SCALE,
-        (await chipBanner(measure, { ...cards, maxSize })).svg,
-      ],
-      [
-        'assets/payments/selcom-wallet-channels.png',
-        SCALE,
-        (await chipBanner(measure, { ...wallets, maxSize })).svg,
-      ],
+      ...artwork(
+        'assets/brand/kavuno-lockup-compact.webp',
+        lockup({ width: 158, height: 48, markSize: 40, wordSize: 25, tone: 'dark' }),
+      ),
+      ...artwork(
+        'assets/brand/kavuno-lockup-light.webp',
+        lockup({ width: 320, height: 100, markSize: 76, wordSize: 50, tone: 'light' }),
+      ),
+      ...artwork('assets/payments/selcom-card-channels.webp', chipBanner({ ...cards, maxSize }).svg),
+      ...artwork('assets/payments/selcom-wallet-channels.webp', chipBanner({ ...wallets, maxSize }).svg),
       ['assets/icon.png', 1, icon()],
       ['assets/adaptive-icon.png', 1, adaptiveForeground()],
       ['assets/favicon.png', 1, favicon()],
+      // The web page carries this one in its head, so the browser asks for no icon file.
+      ['assets/favicon.svg', null, favicon()],
     ];
     for (const [file, scale, svg] of jobs) {
+      const out = `${ROOT}${file}`;
+      mkdirSync(dirname(out), { recursive: true });
+      if (scale === null) {
+        writeFileSync(out, `${svg}\n`);
+        console.log(`${file}  ${svg.length + 1} bytes`);
+        continue;
+      }
       const page = pages[scale];
       const w = Number(/width="([\d.]+)"/.exec(svg)[1]);
       const h = Number(/height="([\d.]+)"/.exec(svg)[1]);
       await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
-      const out = `${ROOT}${file}`;
-      mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, png);
-      console.log(`${file}  ${w * scale}x${h * scale}  ${png.length} bytes`);
+      const data = file.endsWith('.webp')
+        ? await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer()
+        : png;
+      writeFileSync(out, data);
+      console.log(`${file}  ${w * scale}x${h * scale}  ${data.length} bytes`);
     }
   } finally {
     await browser.close();

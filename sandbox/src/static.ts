@@ -14,12 +14,15 @@ function ownPath(url: string): boolean {
 
 // Expo names its bundles and assets after their content (32 hex digits): safe to keep for good.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+// The build's compressed copy of a file (`x.ttf.br`) is the file as far as caching goes.
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export function cacheControlFor(filePath: string): string {
-  if (path.basename(filePath) === 'index.html') return 'no-cache';
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  if (name === 'index.html') return 'no-cache';
   const parts = filePath.split(path.sep);
   const underStatic = parts.includes('_expo') && parts.includes('static');
-  if (underStatic || HASHED_NAME.test(path.basename(filePath))) return 'public, max-age=31536000, immutable';
+  if (underStatic || HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 

@@ -301,6 +301,7 @@ describe('serving the web build', () => {
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js'), BUNDLE);
     fs.writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
     fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    fs.writeFileSync(path.join(dir, 'font.0123456789abcdef0123456789abcdef.ttf'), BUNDLE);
     s = await startServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -369,19 +370,23 @@ describe('serving the web build', () => {
     expect(decode(res.rawPayload).toString()).toBe(plain.body);
   });
 
-  it('serves a precompressed file the build wrote beside the original', async () => {
-    const file = path.join(dir, '_expo', 'static', 'js', 'web', 'entry-3f9a.js');
-    fs.writeFileSync(`${file}.br`, brotliCompressSync(BUNDLE));
-    const res = await s.app.inject({
-      method: 'GET',
-      url: '/_expo/static/js/web/entry-3f9a.js',
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
-    });
-    fs.rmSync(`${file}.br`);
-    expect(res.headers['content-encoding']).toBe('br');
-    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE);
-  });
+  // A chunk under the export's static folder, and an asset named after its content outside it.
+  it.each(['/_expo/static/js/web/entry-3f9a.js', '/font.0123456789abcdef0123456789abcdef.ttf'])(
+    'serves the precompressed copy the build wrote beside %s, cached for good',
+    async (url) => {
+      const file = path.join(dir, ...url.split('/'));
+      fs.writeFileSync(`${file}.br`, brotliCompressSync(BUNDLE));
+      const res = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'gzip, deflate, br' },
+      });
+      fs.rmSync(`${file}.br`);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE);
+    },
+  );
 
   it('keeps its own routes in front of the build', async () => {
     expect((await s.app.inject({ method: 'GET', url: '/kavuno/privacy' })).body).toContain('privacy policy');

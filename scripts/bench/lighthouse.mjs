@@ -5,8 +5,19 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/setup.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-// Performance passes at 80 (90 is the aim); accessibility must stay perfect.
-const TARGET = { minPerformance: 80, aimPerformance: 90, accessibility: 100 };
+// Performance passes at 99 (100 is the aim), the other categories must stay perfect; the first
+// screen's transfer passes at 220 KiB (160 is the aim).
+const KIB = 1024;
+const TARGET = {
+  minPerformance: 99,
+  aimPerformance: 100,
+  accessibility: 100,
+  bestPractices: 100,
+  seo: 100,
+  transferBytesMax: 220 * KIB,
+  aimTransferBytes: 160 * KIB,
+};
+const LARGEST = 8;
 const METRICS = {
   firstContentfulPaintMs: 'first-contentful-paint',
   largestContentfulPaintMs: 'largest-contentful-paint',
@@ -19,6 +30,11 @@ const FINDINGS = [
   'uses-text-compression',
   'uses-long-cache-ttl',
   'modern-image-formats',
+  'font-display',
+  'total-byte-weight',
+  'largest-contentful-paint-element',
+  'bootup-time',
+  'mainthread-work-breakdown',
   'meta-description',
   'csp-xss',
   'render-blocking-resources',
@@ -61,8 +77,24 @@ export default {
         const audit = lhr.audits[id];
         return audit && audit.score !== null && audit.score < 0.9;
       }).map((id) => ({ audit: id, title: lhr.audits[id].title, value: lhr.audits[id].displayValue ?? '' }));
+      const weight = lhr.audits['total-byte-weight'];
+      const transfer = {
+        bytes: Math.round(weight?.numericValue ?? 0),
+        largest: (weight?.details?.items ?? []).slice(0, LARGEST).map((item) => ({
+          url: new URL(item.url).pathname,
+          bytes: item.totalBytes,
+        })),
+      };
+      // The items Lighthouse finds without a long cache lifetime, if any.
+      const shortCache = (lhr.audits['uses-long-cache-ttl']?.details?.items ?? []).map((item) => ({
+        url: new URL(item.url).pathname,
+        cacheLifetimeSeconds: Math.round((item.cacheLifetimeMs ?? 0) / 1000),
+      }));
       ctx.log(`scores: ${JSON.stringify(scores)}`);
       ctx.log(`metrics: ${JSON.stringify(metrics)}`);
+      ctx.log(`transfer: ${(transfer.bytes / KIB).toFixed(1)} KiB`);
+      for (const item of transfer.largest)
+        ctx.log(`  ${(item.bytes / KIB).toFixed(1).padStart(7)} KiB  ${item.url}`);
       return {
         url: server.url,
         served: server.description,
@@ -70,10 +102,17 @@ export default {
         formFactor: lhr.configSettings.formFactor,
         scores,
         metrics,
+        transfer,
+        shortCache,
         failing,
         target: TARGET,
-        aimMet: scores.performance >= TARGET.aimPerformance,
-        pass: scores.performance >= TARGET.minPerformance && scores.accessibility === TARGET.accessibility,
+        aimMet: scores.performance >= TARGET.aimPerformance && transfer.bytes <= TARGET.aimTransferBytes,
+        pass:
+          scores.performance >= TARGET.minPerformance &&
+          scores.accessibility === TARGET.accessibility &&
+          scores['best-practices'] === TARGET.bestPractices &&
+          scores.seo === TARGET.seo &&
+          transfer.bytes <= TARGET.transferBytesMax,
       };
     } finally {
       await chrome.kill();

@@ -19,8 +19,11 @@ function Minimal() {
 registerRootComponent(Minimal);
 `;
 
-/** Builds the app into a temporary folder; gives its export directory and a clean-up. */
-export function buildMinimalApp() {
+/**
+ * Builds the app for `platform` (web or android) into a temporary folder; gives its export
+ * directory and a clean-up.
+ */
+export function buildMinimalApp({ platform = 'web' } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'kavuno-minimal-'));
   const deps = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).dependencies;
   const pick = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
@@ -37,14 +40,14 @@ export function buildMinimalApp() {
       expo: {
         name: 'minimal',
         slug: 'minimal',
-        platforms: ['web'],
+        platforms: [platform],
         web: { output: 'single', bundler: 'metro' },
       },
     }),
   );
   writeFileSync(join(dir, 'index.tsx'), INDEX);
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const res = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', 'dist', '--clear'], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',

@@ -1,6 +1,6 @@
 // The web build the benchmarks measure, and the size of the JavaScript a first visit loads.
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,14 +26,6 @@ const sizes = (file) => sizesOf(readFileSync(file));
 
 const sum = (items, key) => items.reduce((a, f) => a + f[key], 0);
 
-function jsFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return jsFiles(path);
-    return e.name.endsWith('.js') ? [path] : [];
-  });
-}
-
 /**
  * Raw and gzip (level 9) bytes of the scripts index.html loads (its inline start-up script and the
  * worker that one starts included), and of every JS chunk.
@@ -54,9 +46,37 @@ export function webJsSizes(distDir) {
       ...sizes(join(distDir, new URL(src, 'http://x/').pathname)),
     })),
   ];
-  const all = jsFiles(distDir).map((f) => ({ file: `/${relative(distDir, f)}`, ...sizes(f) }));
+  const all = filesUnder(distDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: `/${relative(distDir, f)}`, ...sizes(f) }));
   return {
     firstLoad: { files: firstLoad, bytes: sum(firstLoad, 'bytes'), gzipBytes: sum(firstLoad, 'gzipBytes') },
     allChunks: { count: all.length, bytes: sum(all, 'bytes'), gzipBytes: sum(all, 'gzipBytes') },
   };
+}
+
+// What the sandbox sends for a file: the build's brotli copy when it wrote one, else the file.
+function sentBytes(file) {
+  const br = `${file}.br`;
+  return existsSync(br) ? statSync(br).size : statSync(file).size;
+}
+
+/**
+ * The app's own files under /assets/assets in the export (the icon font and the artwork), with what
+ * each costs over the wire; the packages' assets beside them load only with the screens that use them.
+ */
+export function webAssetSizes(distDir) {
+  const dir = join(distDir, 'assets', 'assets');
+  if (!existsSync(dir)) return { files: [], bytes: 0, sentBytes: 0 };
+  const files = filesUnder(dir)
+    .filter((f) => !/\.(br|gz)$/.test(f))
+    .map((f) => ({ file: `/${relative(distDir, f)}`, bytes: statSync(f).size, sentBytes: sentBytes(f) }))
+    .sort((a, b) => b.sentBytes - a.sentBytes);
+  return { files, bytes: sum(files, 'bytes'), sentBytes: sum(files, 'sentBytes') };
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
 }

@@ -145,6 +145,7 @@ function inputsHash(env) {
   hash.update(
     finishWebBuild.toString() +
       deferSharedChunk.toString() +
+      inlineFavicon.toString() +
       inlinePageStart.toString() +
       addCompileHints.toString() +
       PAGE_DESCRIPTION,
@@ -160,6 +161,8 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
     EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN:
       settingsEnv.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? '',
   };
+  // The icon font is cut from the same list as the glyph map; this rewrites nothing when both are current.
+  mustRun(process.execPath, ['scripts/gen_icons.mjs', '--quiet']);
   const stampFile = join(root, outDir, '.build-stamp');
   const wanted = inputsHash(env);
   if (
@@ -214,7 +217,7 @@ function filesUnder(dir) {
  */
 function finishWebBuild(dir, env) {
   const indexFile = join(dir, 'index.html');
-  const html = inlinePageStart(dir, deferSharedChunk(readFileSync(indexFile, 'utf8')), env);
+  const html = inlinePageStart(dir, inlineFavicon(deferSharedChunk(readFileSync(indexFile, 'utf8'))), env);
   writeFileSync(indexFile, html);
   addCompileHints(dir, html);
   if (!html.includes('name="description"')) {
@@ -240,6 +243,23 @@ function deferSharedChunk(html) {
   if (!tag) return html;
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   return html.replace(tag[0], '').replace('</title>', `</title>\n    ${meta}`);
+}
+
+// The page carries its icon (the mark, under 1 KB of SVG) instead of naming /favicon.ico, which
+// would be one more request beside the bundle; favicon.ico stays in the export for browsers that
+// take no SVG icon and ask for it themselves.
+const FAVICON_SVG = 'assets/favicon.svg';
+
+function inlineFavicon(html) {
+  const svg = readFileSync(join(root, FAVICON_SVG), 'utf8')
+    .replace(/\s+/g, ' ')
+    .replace(/> </g, '><')
+    .trim()
+    .replaceAll('"', "'");
+  const href = `data:image/svg+xml,${svg.replace(/[#%<>]/g, encodeURIComponent)}`;
+  const link = `<link rel="icon" type="image/svg+xml" href="${href}" />`;
+  const expo = /<link rel="icon" href="\/favicon\.ico" ?\/>/;
+  return expo.test(html) ? html.replace(expo, link) : html.replace('</head>', `${link}\n</head>`);
 }
 
 // The page's start-up script and its worker, bundled from the app's own modules: the worker reads

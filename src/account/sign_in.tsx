@@ -10,10 +10,9 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
+import { lockupLight } from '@/common/ui/artwork';
 
 import { SignInState } from './sign_in_state';
-
-const lockup = require('../../assets/brand/kavuno-lockup-light.png');
 
 export default function SignIn() {
   const deps = useDeps();
@@ -38,7 +37,7 @@ export default function SignIn() {
           >
             <Icon name="waves" size={170} color={colors.signInWave} style={styles.wave} />
             <Image
-              source={lockup}
+              source={lockupLight}
               style={styles.lockup}
               resizeMode="contain"
               accessible

@@ -9,6 +9,7 @@ import { useScreenState } from '@/common/screen/screen_state';
 import { palette } from '@/common/ui/palette.generated';
 import { TabBar } from '@/common/ui/tab_bar';
 import { colors, looks } from '@/common/ui/theme';
+import { lockupCompact } from '@/common/ui/artwork';
 import { HotelsList } from '@/hotels/hotels_list';
 
 import { EXPLORE_TAB, HomeState, RESERVATIONS_TAB } from './home_state';
@@ -18,8 +19,6 @@ import { TravelDiscovery } from './travel_discovery';
 const RentalBrowser = lazy(loadRentalBrowser);
 const StaysTab = lazy(loadStaysTab);
 const AccountTab = lazy(loadAccountTab);
-
-const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
 // In the order of the tab indices of HomeState.
 const destinations = [
@@ -84,7 +83,7 @@ export function Home() {
         {/* The lock-up is the home screen's title, as a pushed screen's app bar title is its own. */}
         <View {...headingProps(1)}>
           <Image
-            source={lockup}
+            source={lockupCompact}
             style={styles.lockup}
             resizeMode="contain"
             accessibilityRole="image"

@@ -10,12 +10,11 @@ import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, looks } from '@/common/ui/theme';
+import { lockupCompact } from '@/common/ui/artwork';
 import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
 import { HotelState } from './hotel_state';
-
-const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
@@ -85,7 +84,7 @@ function HotelHeader({ page }: { page: HotelPage }) {
       <View style={styles.poweredBy}>
         <AppText style={styles.poweredByText}>Powered by</AppText>
         <Image
-          source={lockup}
+          source={lockupCompact}
           style={styles.lockup}
           resizeMode="contain"
           accessible

@@ -2,9 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { AppText } from '@/common/ui/app_text';
 import { colors } from '@/common/ui/theme';
-
-const cardChannels = require('../../assets/payments/selcom-card-channels.png');
-const walletChannels = require('../../assets/payments/selcom-wallet-channels.png');
+import { cardChannels, walletChannels } from '@/common/ui/artwork';
 
 export function PaymentBrands() {
   return (
