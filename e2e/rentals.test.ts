@@ -214,7 +214,7 @@ test("the beach villa (1 week minimum) opens on a week from the browser's start,
   page,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Rentals', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Rentals', exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Destination, company or rental' }).fill('paje beach villa');
   const card = rentalCard(page, 'Paje beach villa');
   await expect(card).toBeVisible();
