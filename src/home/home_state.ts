@@ -23,10 +23,10 @@ export class HomeState extends ScreenState {
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
-  readonly hotels = new ResultSlot(() => this.redraw());
-  readonly reservations = new ResultSlot(() => this.redraw());
-  readonly profile = new ResultSlot(() => this.redraw());
-  readonly referrals = new ResultSlot(() => this.redraw());
+  readonly hotels = new ResultSlot({ onChange: () => this.redraw() });
+  readonly reservations = new ResultSlot({ onChange: () => this.redraw() });
+  readonly profile = new ResultSlot({ onChange: () => this.redraw() });
+  readonly referrals = new ResultSlot({ onChange: () => this.redraw() });
   private readonly search = new Debounce(SEARCH_DEBOUNCE_MS);
   /** Reloads under way; the pull-to-refresh indicator shows while any runs. */
   private reloads = 0;
@@ -117,7 +117,7 @@ export class HomeState extends ScreenState {
       this.reloads += 1;
       this.refresh();
     });
-    await Promise.all(this.slots.map((s) => s.pending.promise));
+    await Promise.all(this.slots.map((s) => s.pending?.promise));
     this.reloads -= 1;
     if (this.mounted) this.setState();
   };

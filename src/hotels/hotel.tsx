@@ -44,7 +44,7 @@ function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
     );
   }
   if (shown.status === 'failed') return <ScreenError text={displayText(shown.error)} />;
-  const page = shown.page;
+  const page = shown.value;
   return (
     <FlatList
       data={page.rooms}

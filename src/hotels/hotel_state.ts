@@ -1,21 +1,17 @@
 import { endpoints } from '@/api/endpoints';
-import { asFailure } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { JsonRecord } from '@/common/data/json';
-import { Pending, ScreenState } from '@/common/screen/screen_state';
+import { ResultSlot, type Outcome } from '@/common/screen/result_slot';
+import { type Pending, ScreenState } from '@/common/screen/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
 
 import { hotelPageOf, type HotelPage, type HotelRoom } from './hotel_detail';
 
-export type HotelOutcome = { status: 'done'; page: HotelPage } | { status: 'failed'; error: Error };
-
 /** One hotel: its detail record, the room gallery and the planner, and a reload when the planner is gone. */
 export class HotelState extends ScreenState {
-  /** The newest detail request. */
-  data: Pending<HotelPage> | null = null;
-  /** What the page shows: the newest settled request; null until the first one settles. */
-  shown: HotelOutcome | null = null;
+  /** The detail requests: the previous content stays until the newest settles; older ones never show. */
+  private readonly detail = new ResultSlot<HotelPage>({ onChange: () => this.setState() });
 
   constructor(
     private readonly deps: Pick<Deps, 'api' | 'nav'>,
@@ -28,24 +24,28 @@ export class HotelState extends ScreenState {
     this.load();
   }
 
+  override dispose(): void {
+    // An answer that arrives after the page closed changes nothing.
+    this.detail.supersede();
+  }
+
+  /** The newest detail request. */
+  get data(): Pending<HotelPage> | null {
+    return this.detail.pending;
+  }
+
+  /** What the page shows: the newest settled request; null until the first one settles. */
+  get shown(): Outcome<HotelPage> | null {
+    return this.detail.shown;
+  }
+
   /** The record on screen, if any. */
   get page(): HotelPage | null {
-    return this.shown?.status === 'done' ? this.shown.page : null;
+    return this.shown?.status === 'done' ? this.shown.value : null;
   }
 
   private load(): void {
-    const request = this.deps.api.call(endpoints.hotel(this.hotelId)).then(hotelPageOf);
-    // The previous content stays until this request settles; older requests never show.
-    const pending: Pending<HotelPage> = new Pending(request, () => {
-      if (!this.mounted || this.data !== pending) return;
-      this.setState(() => {
-        this.shown =
-          pending.status === 'done'
-            ? { status: 'done', page: pending.value! }
-            : { status: 'failed', error: asFailure(pending.error) };
-      });
-    });
-    this.data = pending;
+    this.detail.set(this.deps.api.call(endpoints.hotel(this.hotelId)).then(hotelPageOf));
   }
 
   /** Opens the room gallery; a reservation chosen there opens the planner for the room it showed. */

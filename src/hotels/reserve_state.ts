@@ -12,6 +12,7 @@ import {
   type Json,
   type JsonRecord,
 } from '@/common/data/json';
+import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import {
@@ -68,7 +69,9 @@ export class ReserveState extends ScreenState {
   groupMode = false;
   adults = 1;
   quote: JsonRecord | null = null;
-  quoteGeneration = 0;
+  /** A quote lands only while no `invalidate` or `scheduleGroupQuote` ran since it was asked for; other
+   * changes drop the quote without superseding the request. A failure shows whatever came since. */
+  private readonly quotes = new ResultSlot({ requestsSupersede: false, dropSupersededFailures: false });
   quoteTimer: ReturnType<typeof setTimeout> | null = null;
   busy = false;
   /** A reserve tap is being handled, sign-in included. */
@@ -124,6 +127,11 @@ export class ReserveState extends ScreenState {
   override dispose(): void {
     if (this.quoteTimer) clearTimeout(this.quoteTimer);
     this.quoteTimer = null;
+  }
+
+  /** Advanced whenever the quote inputs change. */
+  get quoteGeneration(): number {
+    return this.quotes.generation;
   }
 
   private get now(): Date {
@@ -283,7 +291,7 @@ export class ReserveState extends ScreenState {
       });
       return;
     }
-    const generation = this.quoteGeneration;
+    const quoting = this.quotes.begin();
     const body: Record<string, unknown> = { rooms: lines };
     if (this.groupMode) body.group_booking = true;
     if (this.couponCode !== '') body.coupon_code = this.couponCode;
@@ -295,9 +303,9 @@ export class ReserveState extends ScreenState {
     });
     try {
       const quote = readQuote(await this.deps.api.call(endpoints.quote(this.input.hotelId), 'POST', body));
-      if (this.mounted && generation === this.quoteGeneration) this.setState(() => (this.quote = quote));
+      if (this.mounted && quoting.current) this.setState(() => (this.quote = quote));
     } catch (error) {
-      if (this.mounted) this.showFailure(asFailure(error));
+      if (this.mounted && quoting.failureLands) this.showFailure(asFailure(error));
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }
@@ -310,7 +318,7 @@ export class ReserveState extends ScreenState {
   /** Drops the quote. */
   invalidate(): void {
     this.setState(() => {
-      this.quoteGeneration += 1;
+      this.quotes.supersede();
       this.quote = null;
     });
   }

@@ -4,6 +4,7 @@ import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { rentalDate, rentalMap } from './rental_format';
@@ -68,7 +69,6 @@ export class RentalBrowserState extends ScreenState {
   searchText = '';
   quantity = 1;
   page = 1;
-  loadSerial = 0;
   nextPage: number | null = null;
   /** True from the start: the first load begins on mount, so no frame says that nothing matched. */
   loading = true;
@@ -76,6 +76,8 @@ export class RentalBrowserState extends ScreenState {
   rows: JsonRecord[] = [];
   debounce: ReturnType<typeof setTimeout> | null = null;
   readonly company: JsonRecord | null;
+  /** Only the newest load changes the screen. */
+  private readonly loads = new ResultSlot();
   /** The serial of the load a pull started; the indicator shows while that load is the newest. */
   private pullSerial = -1;
 
@@ -97,6 +99,11 @@ export class RentalBrowserState extends ScreenState {
   override dispose(): void {
     if (this.debounce) clearTimeout(this.debounce);
     this.debounce = null;
+  }
+
+  /** Raised by one at every load. */
+  get loadSerial(): number {
+    return this.loads.generation;
   }
 
   get refreshing(): boolean {
@@ -128,7 +135,7 @@ export class RentalBrowserState extends ScreenState {
 
   /** One page of items; with `more` it is appended. Only the newest load changes the screen. */
   readonly load = async (more = false): Promise<void> => {
-    const serial = ++this.loadSerial;
+    const load = this.loads.begin();
     this.setState(() => {
       this.loading = true;
       this.error = null;
@@ -146,7 +153,7 @@ export class RentalBrowserState extends ScreenState {
     } catch (failure) {
       error = bareDisplayText(asFailure(failure));
     }
-    if (!this.mounted || serial !== this.loadSerial) return;
+    if (!this.mounted || !(rows ? load.current : load.failureLands)) return;
     this.setState(() => {
       if (rows) {
         this.rows = more ? [...this.rows, ...rows] : rows;

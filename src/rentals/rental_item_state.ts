@@ -5,6 +5,7 @@ import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { RentalChoiceParams } from '@/common/screen/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
@@ -73,8 +74,8 @@ export class RentalItemState extends ScreenState {
   /** True from the start: the first load begins on mount, and no frame may show the card's quote as live. */
   loading = true;
   error: string | null = null;
-  /** Raised at each reload; only the newest request may change the page. */
-  loadSerial = 0;
+  /** Only the newest request may change the page. */
+  private readonly loads = new ResultSlot();
   /** Set while the reserve path runs, so two quick taps open one checkout. */
   checkingOut = false;
 
@@ -92,6 +93,11 @@ export class RentalItemState extends ScreenState {
 
   override initState(): void {
     void this.reload();
+  }
+
+  /** Raised at each reload. */
+  get loadSerial(): number {
+    return this.loads.generation;
   }
 
   /** The current item's quote (a copy), or null when the record carries none. */
@@ -122,7 +128,7 @@ export class RentalItemState extends ScreenState {
   }
 
   async reload(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const load = this.loads.begin();
     this.setState(() => {
       this.loading = true;
       this.error = null;
@@ -135,11 +141,11 @@ export class RentalItemState extends ScreenState {
       ]);
       const id = recordId(this.item, 'a rental item without an identifier');
       const body = await this.deps.api.call(endpoints.rentalItem(id, query));
-      if (!this.mounted || serial !== this.loadSerial) return;
+      if (!this.mounted || !load.current) return;
       const item = rentalMap(isRecord(body) ? body.data : undefined);
       this.setState(() => (this.item = item));
     } catch (error) {
-      if (!this.mounted || serial !== this.loadSerial) return;
+      if (!this.mounted || !load.failureLands) return;
       this.setState(() => (this.error = bareDisplayText(asFailure(error))));
     }
     this.setState(() => (this.loading = false));

@@ -2,34 +2,94 @@ import { asFailure } from '@/api/service_error';
 
 import { Pending } from '@/common/screen/screen_state';
 
-export type Outcome = { status: 'done'; value: unknown } | { status: 'failed'; error: Error };
+export type Outcome<T = unknown> = { status: 'done'; value: T } | { status: 'failed'; error: Error };
 
 /** A success with a body to draw from; a success with none keeps the waiting view. */
 export function hasBody(outcome: Outcome | null): outcome is { status: 'done'; value: NonNullable<unknown> } {
   return outcome?.status === 'done' && outcome.value !== null && outcome.value !== undefined;
 }
 
+/** How a slot orders the requests that go through it. */
+export interface SlotRules {
+  /** Set (the default): each request supersedes those still out. Clear: only `supersede()` does, so
+   * every request since the last one stays current and lands as it settles, the last to settle winning. */
+  requestsSupersede?: boolean;
+  /** Set (the default): a superseded request's failure is dropped like its answer. Clear: it still lands. */
+  dropSupersededFailures?: boolean;
+}
+
+/** One request as the code that sent it sees it once it settles. */
+export interface SlotTicket {
+  /** Nothing has superseded this request: its answer may land. */
+  readonly current: boolean;
+  /** Its failure may land under the slot's rules. */
+  readonly failureLands: boolean;
+}
+
 /**
- * One pending request as a view sees it: the newest request's outcome once it settles, and until then
- * the outcome that was last shown, so a reload does not blank the screen. Older requests never show.
+ * Newest request wins. `set` keeps a pending request as a view sees it: the newest request's outcome
+ * once it settles, and until then the outcome last shown, so a reload does not blank the screen; older
+ * requests never show. Code that does more with an answer than show it takes a ticket from `begin` and
+ * asks it, after its wait, whether the answer may still land.
  */
-export class ResultSlot {
-  pending: Pending<unknown> = Pending.done(null);
-  shown: Outcome | null = null;
+export class ResultSlot<T = unknown> {
+  /** The newest request given to `set`. */
+  pending: Pending<T> | null = null;
+  shown: Outcome<T> | null = null;
+  /** Raised by each superseding request and by `supersede()`. */
+  generation = 0;
+  private readonly onChange: () => void;
+  private readonly requestsSupersede: boolean;
+  private readonly dropSupersededFailures: boolean;
 
-  constructor(private readonly onChange: () => void) {}
+  constructor({
+    onChange = () => {},
+    requestsSupersede = true,
+    dropSupersededFailures = true,
+  }: SlotRules & { onChange?: () => void } = {}) {
+    this.onChange = onChange;
+    this.requestsSupersede = requestsSupersede;
+    this.dropSupersededFailures = dropSupersededFailures;
+  }
 
-  set(source: Promise<unknown> | Pending<unknown>): void {
+  /** A request starts. */
+  begin(): SlotTicket {
+    if (this.requestsSupersede) this.generation += 1;
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
+    const dropFailures = this.dropSupersededFailures;
+    return {
+      get current() {
+        return isCurrent();
+      },
+      get failureLands() {
+        return !dropFailures || isCurrent();
+      },
+    };
+  }
+
+  /** Whatever is still out may no longer land (its failure still may when the rules say so). */
+  supersede(): void {
+    this.generation += 1;
+  }
+
+  /**
+   * Shows `source` once it settles and calls `onChange` then. A result that has already settled is only
+   * assigned: the caller redraws itself. Setting the request already held changes nothing.
+   */
+  set(source: Promise<T> | Pending<T>): void {
     const pending = source instanceof Pending ? source : new Pending(source);
     if (pending === this.pending) return;
+    const ticket = this.begin();
     this.pending = pending;
     if (pending.status !== 'waiting') {
       this.shown = outcomeOf(pending);
       return;
     }
     void pending.promise.then(() => {
-      if (this.pending !== pending) return;
-      this.shown = outcomeOf(pending);
+      const outcome = outcomeOf(pending);
+      if (!(outcome.status === 'failed' ? ticket.failureLands : ticket.current)) return;
+      this.shown = outcome;
       this.onChange();
     });
   }
@@ -40,8 +100,8 @@ export class ResultSlot {
   }
 }
 
-function outcomeOf(pending: Pending<unknown>): Outcome {
+function outcomeOf<T>(pending: Pending<T>): Outcome<T> {
   return pending.status === 'failed'
     ? { status: 'failed', error: asFailure(pending.error) }
-    : { status: 'done', value: pending.value };
+    : { status: 'done', value: pending.value as T };
 }
