@@ -84,7 +84,7 @@ test('long item and company names wrap or are cut on every rental screen', async
   await openApp(page);
   await signInFromProfileTab(page, request, GUEST);
   await tab(page, 'Explore').click();
-  await page.getByRole('button', { name: 'Cars & SUVs', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Cars & SUVs', exact: true }).first().click();
   const card = rentalCard(page, 'Toyota Land Cruiser Prado');
   await expect(card).toBeVisible();
   await expectAccessible(page, 'rental list with long names');

@@ -141,7 +141,7 @@ test('a new guest who leaves the editor that sign-in opened is told at the renta
   request,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Cars & SUVs', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Cars & SUVs', exact: true }).first().click();
   await rentalCard(page, 'Toyota Land Cruiser Prado').click();
   await page.getByRole('button', { name: 'Reserve now' }).click();
   await signInWithCode(page, request, freshEmail());

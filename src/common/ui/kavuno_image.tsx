@@ -11,6 +11,7 @@ import {
   sizedPictureUrl,
   takesWidth,
 } from '@/common/data/picture_width';
+import { useNearViewport } from '@/common/ui/near_viewport';
 import { colors } from '@/common/ui/theme';
 
 const askedWidths = new AskedWidths();
@@ -55,7 +56,8 @@ export function KavunoImage({
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
-  const source = usePictureSource(image || null, boxWidth);
+  const { ref, near } = useNearViewport();
+  const source = usePictureSource(near ? image || null : null, boxWidth);
   const frame = { height, borderRadius: radius, overflow: 'hidden' as const, width: '100%' as const };
   if (!image) {
     return (
@@ -79,9 +81,11 @@ export function KavunoImage({
       </View>
     );
   }
-  // Nothing is drawn in the area until the picture, asked for at the box's width, arrives.
+  // Nothing is drawn in the area until the picture, asked for at the box's width once the box is near
+  // the screen, arrives.
   return (
     <View
+      ref={ref}
       testID="kavuno-image"
       style={frame}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
