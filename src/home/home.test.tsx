@@ -5,18 +5,12 @@ import { FlatList } from 'react-native';
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { hotelRecord } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import { Home } from './home';
 
-const hotel = {
-  id: 4,
-  name: 'Kilimanjaro View Lodge',
-  address: 'Moshi Road, Moshi',
-  available_rooms: 3,
-  availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T10:00:00Z' },
-  starting_rate: 185000,
-};
+const hotel = hotelRecord();
 
 function show(routes: (method: string, path: string) => unknown, token: string | null = null) {
   const deps = fakeDeps({ token });
