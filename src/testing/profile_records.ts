@@ -17,13 +17,13 @@ export interface ProfileFields {
 /** A complete profile without a photo, identification still open to change. */
 export const profileRecord = recordBuilder<ProfileFields>(
   () => ({
-    name: 'Amina Mushi',
-    mobile: '+255 712 345 678',
-    email: 'amina@example.com',
+    name: 'Ann Guest',
+    mobile: '+255 700 000 001',
+    email: 'ann@example.com',
     id_type: 'national_id',
-    id_number: '19900101-11111-00002-11',
-    origin_address: 'Mlimani City, Dar es Salaam',
-    destination_address: 'Stone Town, Zanzibar',
+    id_number: 'AB123',
+    origin_address: 'Arusha',
+    destination_address: 'Zanzibar',
     has_photo: false,
     identity_locked: false,
     complete: true,
