@@ -174,7 +174,11 @@ describe('the record builders and the sandbox agree on shapes', () => {
       s.post(`/reservations/${reservation.id}/manual-payment`, { method: 'cash', reference: 'TRX-1' }, token),
     );
     expect(
-      drift(stayRecord({ manual_payment_claim: manualPaymentClaim() }), claimed, 'claimed reservation'),
+      drift(
+        stayRecord({ manual_payment_claim: manualPaymentClaim({ method: 'cash' }) }),
+        claimed,
+        'claimed reservation',
+      ),
     ).toEqual([]);
   });
 

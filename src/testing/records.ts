@@ -9,11 +9,11 @@ import type { Json, JsonRecord } from '@/common/data/json';
 export type TestRecord = Record<string, unknown>;
 
 /**
- * Members to put over a builder's record: its own members with the types the service sends, or any other
- * JSON member. An undefined member is left out of the record. A deliberately malformed member is spread
- * over a built record instead (`{ ...hotelRecord(), id: 'x' }`), so the types here stay the service's.
+ * Members to put over a builder's record, with the types the service sends; an undefined member is left
+ * out of the record. A member the builder does not know, or a deliberately malformed one, is spread over
+ * a built record instead (`{ ...hotelRecord(), id: 'x' }`), so that a misspelt name fails to compile.
  */
-export type Overrides<T> = Partial<T> & { [key: string]: Json | undefined };
+export type Overrides<T> = Partial<T>;
 
 export interface RecordBuilder<T> {
   /** The record with its usual members, changed by `overrides`. */

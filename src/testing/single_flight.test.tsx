@@ -260,7 +260,9 @@ const cases: {
     open: async () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = (_method, path) =>
-        path === endpoints.profile() ? { data: { name: 'Amina Mushi' } } : new Promise(() => undefined);
+        path === endpoints.profile()
+          ? { data: profileRecord.bare({ name: 'Amina Mushi' }) }
+          : new Promise(() => undefined);
       const item = rentalItem({ quote: rentalQuote() });
       await openScreen(RentalCheckout, deps, { item, ...rentalParams });
       fireEvent.changeText(screen.getByLabelText('Phone number'), '0700 000 001');

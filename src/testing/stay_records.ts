@@ -47,6 +47,8 @@ export const stayLine = recordBuilder<StayLineFields>(
 export interface ManualPaymentClaimFields {
   status: string;
   reference: string;
+  /** How the guest paid; the service sends it, the app does not read it. */
+  method?: string;
 }
 
 /** A cash or transfer payment the guest declared, waiting for reception. */
