@@ -9,6 +9,7 @@ import {
   plannerParams,
   roomAvailability,
 } from '@/testing/hotel_records';
+import { manualPaymentClaim, stayRecord } from '@/testing/stay_records';
 
 import { d, datePart, estimateNights, nice, readReserveInput, type ReserveInput } from './reserve_input';
 import { ReserveState } from './reserve_state';
@@ -559,7 +560,7 @@ describe('reserving', () => {
     return p;
   }
 
-  const created = { data: { id: 501, reference: 'KVN-AAAAAA', status: 'pending_payment', rooms: [] } };
+  const created = { data: stayRecord({ id: 501, reference: 'KVN-AAAAAA', rooms: [] }) };
 
   it.each([
     ['later', '', true],
@@ -704,7 +705,7 @@ describe('reserving', () => {
     });
     const claimed = {
       ...created.data,
-      manual_payment_claim: { status: 'pending_review', reference: 'TRX-778' },
+      manual_payment_claim: manualPaymentClaim({ reference: 'TRX-778' }),
     };
     deps.fakeApi.last().settle.resolve({ data: claimed });
     await run;
