@@ -95,7 +95,7 @@ describe('AccountTab profile card', () => {
   });
 
   it('names a guest without a name "Guest" and leaves out missing lines', async () => {
-    await setup({ profileBody: { data: { email: 'ann@example.com', mobile: null } } });
+    await setup({ profileBody: { data: profileRecord.bare({ email: 'ann@example.com', mobile: null }) } });
     screen.getByText('Guest');
     expect(screen.queryByText(/^\+255/)).toBeNull();
     expect(screen.queryByText(/^From: /)).toBeNull();

@@ -7,6 +7,7 @@ import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { hotelRecord } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
+import { stayRecord } from '@/testing/stay_records';
 
 import { Home } from './home';
 
@@ -153,15 +154,13 @@ describe('Home, My Reservations tab', () => {
 });
 
 describe('Home, My Reservations tab signed in', () => {
-  const reservation = {
+  const reservation = stayRecord.bare({
     id: 31,
     hotel: 'Zanzibar Coral Bay',
-    status: 'pending_payment',
     reference: 'KVN-7F3K2Q',
-    currency: 'TZS',
     total: '450000.00',
     rooms: [],
-  };
+  });
 
   async function reservationsTab(answer: () => unknown) {
     const shown = show((_m, path) => (path === endpoints.reservations() ? answer() : { data: [] }), 'tok');
