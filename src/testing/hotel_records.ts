@@ -2,6 +2,7 @@
 // quote; plus the room lines a quote and a reservation send.
 import type { JsonRecord } from '@/common/data/json';
 import type { RouteParamList } from '@/common/screen/route_params';
+import type { RoomLine } from '@/hotels/reserve_state';
 
 import { recordBuilder, type Amount } from './records';
 
@@ -108,17 +109,8 @@ export const hotelDetail = recordBuilder<HotelDetailFields>(
   ['name', 'rooms'],
 );
 
-export interface RoomLineFields {
-  room_type_id: number;
-  quantity: number;
-  arrival: string;
-  departure: string;
-  adults: number;
-  children: number;
-}
-
 /** One room of type 11 for two adults, 5 to 8 January 2027: a line of a quote or reservation request. */
-export const roomLine = recordBuilder<RoomLineFields>(
+export const roomLine = recordBuilder<RoomLine>(
   () => ({
     room_type_id: 11,
     quantity: 1,
