@@ -11,19 +11,12 @@ import { kavunoTheme } from '@/common/paper/paper_theme';
 import { HomeState } from '@/home/home_state';
 import { useAppDeps } from '@/common/screen/deps';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
 
 import { AccountTab } from './account_tab';
 
-const profile: JsonRecord = {
-  name: 'Ann Guest',
-  email: 'ann@example.com',
-  mobile: '+255 700 000 001',
-  origin_address: 'Arusha',
-  destination_address: 'Zanzibar',
-  has_photo: false,
-  complete: true,
-};
+const profile = profileRecord();
 
 const referrals: JsonRecord = {
   link: 'https://kavuno.example/r/ANN42',
@@ -102,7 +95,7 @@ describe('AccountTab profile card', () => {
   });
 
   it('names a guest without a name "Guest" and leaves out missing lines', async () => {
-    await setup({ profileBody: { data: { email: 'ann@example.com', mobile: null } } });
+    await setup({ profileBody: { data: profileRecord.bare({ email: 'ann@example.com', mobile: null }) } });
     screen.getByText('Guest');
     expect(screen.queryByText(/^\+255/)).toBeNull();
     expect(screen.queryByText(/^From: /)).toBeNull();

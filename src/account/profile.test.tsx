@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
 
 import { pickProfilePhoto } from './pick_photo';
@@ -11,14 +12,7 @@ import Profile from './profile';
 jest.mock('./pick_photo', () => ({ pickProfilePhoto: jest.fn() }));
 const pick = pickProfilePhoto as jest.MockedFunction<typeof pickProfilePhoto>;
 
-const record: JsonRecord = {
-  name: 'Ann Guest',
-  mobile: '+255700000001',
-  id_number: 'AB123',
-  origin_address: 'Arusha',
-  destination_address: 'Zanzibar',
-  email: 'ann@example.com',
-};
+const record = profileRecord({ mobile: '+255700000001' });
 
 async function open(params: { record: JsonRecord; required: boolean }, token: string | null = 'tok-1') {
   const deps = fakeDeps({ token });

@@ -2,18 +2,18 @@ import type { PickedPhoto } from '@/api/photo_file';
 import { ServiceError, UNEXPECTED_FAILURE } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { deferred, fakeDeps, flush } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 
 import { ID_TYPES, idTypeLabel, MISSING_DETAILS, ProfileState } from './profile_state';
 
-const complete: JsonRecord = {
+const complete = profileRecord({
   name: ' Ann Guest ',
   mobile: ' +255 700 000 001 ',
   id_type: 'passport',
   id_number: ' AB123 ',
   origin_address: ' Arusha ',
   destination_address: ' Zanzibar ',
-  email: 'ann@example.com',
-};
+});
 
 const savedForm = {
   name: 'Ann Guest',
@@ -35,7 +35,7 @@ function setup(record: JsonRecord = complete, pick: () => Promise<PickedPhoto | 
 
 describe('ProfileState fields', () => {
   it('start from the record, with defaults for missing and null members', () => {
-    expect(setup({ name: null, email: null }).state).toMatchObject({
+    expect(setup(profileRecord.bare({ name: null, email: null })).state).toMatchObject({
       name: '',
       phone: '',
       type: 'national_id',

@@ -5,18 +5,13 @@ import { FlatList } from 'react-native';
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { hotelRecord } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
+import { stayRecord } from '@/testing/stay_records';
 
 import { Home } from './home';
 
-const hotel = {
-  id: 4,
-  name: 'Kilimanjaro View Lodge',
-  address: 'Moshi Road, Moshi',
-  available_rooms: 3,
-  availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T10:00:00Z' },
-  starting_rate: 185000,
-};
+const hotel = hotelRecord();
 
 function show(routes: (method: string, path: string) => unknown, token: string | null = null) {
   const deps = fakeDeps({ token });
@@ -159,15 +154,13 @@ describe('Home, My Reservations tab', () => {
 });
 
 describe('Home, My Reservations tab signed in', () => {
-  const reservation = {
+  const reservation = stayRecord.bare({
     id: 31,
     hotel: 'Zanzibar Coral Bay',
-    status: 'pending_payment',
     reference: 'KVN-7F3K2Q',
-    currency: 'TZS',
     total: '450000.00',
     rooms: [],
-  };
+  });
 
   async function reservationsTab(answer: () => unknown) {
     const shown = show((_m, path) => (path === endpoints.reservations() ? answer() : { data: [] }), 'tok');

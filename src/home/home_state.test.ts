@@ -5,6 +5,7 @@ import { beginEarly, earlyStart, PAGE_START_DEADLINE_MS } from '@/common/start/e
 import type { PageOutcome, SessionRead } from '@/common/start/page_start';
 import { TOKEN_KEY } from '@/common/start/session';
 import { deferred, fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 
 import { HomeState } from './home_state';
 
@@ -195,7 +196,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     state.selectTab(2);
     deps.fakeApi.routes = (method, path) =>
-      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+      path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(1);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -212,7 +213,12 @@ describe('HomeState sign-in flow', () => {
     deps.fakeApi.routes = (_m, path) => {
       if (path !== endpoints.profile()) return { data: [] };
       profileReads += 1;
-      return { data: { complete: profileReads === 1 ? false : completeAfter, email: 'a@b.c' } };
+      return {
+        data: {
+          ...profileRecord.bare({ email: 'a@b.c' }),
+          complete: profileReads === 1 ? false : completeAfter,
+        },
+      };
     };
     const flow = signedInThroughScreen(state, deps);
     await flush(10);
@@ -230,7 +236,7 @@ describe('HomeState sign-in flow', () => {
     deps.fakeApi.routes = (_m, path) => {
       if (path !== endpoints.profile()) return { data: [] };
       profileReads += 1;
-      return { data: { complete: profileReads > 1 } };
+      return { data: profileRecord.bare({ complete: profileReads > 1 }) };
     };
     void deps.nav.push('RentalBookings');
     const flow = signedInThroughScreen(state, deps);
@@ -266,7 +272,7 @@ describe('HomeState sign-in flow', () => {
   it('a second tap while the flow runs joins it: one sign-in screen, one run of the flow', async () => {
     const { deps, state } = home();
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+      path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
     const first = state.signIn();
     const second = state.signIn();
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -287,7 +293,7 @@ describe('HomeState sign-in flow', () => {
     async (_case, after, reads) => {
       const { deps, state } = home('stale');
       deps.fakeApi.routes = (_m, path) =>
-        path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+        path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
       await flush();
       deps.fakeApi.calls = [];
       const flow = state.signIn();
@@ -328,7 +334,7 @@ describe('HomeState start-up profile check', () => {
     const { deps, state } = home('tok');
     let reads = 0;
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: { complete: ++reads > 1 } } : { data: [] };
+      path === endpoints.profile() ? { data: profileRecord.bare({ complete: ++reads > 1 }) } : { data: [] };
     const check = state.resumeIncompleteProfile();
     await flush(10);
     expect(deps.fakeNav.pushes.at(-1)).toMatchObject({ route: 'Profile', params: { required: true } });
@@ -340,7 +346,7 @@ describe('HomeState start-up profile check', () => {
   it('does nothing for a complete profile or a failure', async () => {
     jest.useRealTimers();
     const { deps, state } = home('tok');
-    deps.fakeApi.routes = () => ({ data: { complete: true } });
+    deps.fakeApi.routes = () => ({ data: profileRecord.bare({ complete: true }) });
     await state.resumeIncompleteProfile();
     deps.fakeApi.routes = () => Promise.reject(new ServiceError('Down'));
     const calls = deps.fakeApi.calls.length;

@@ -4,39 +4,42 @@ import fc from 'fast-check';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { hotelDetail, hotelReview, hotelRoom, roomAvailability } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import Hotel from './hotel';
 
-const deluxe: JsonRecord = {
-  id: 11,
-  name: 'Deluxe King',
-  capacity: 2,
-  starting_rate: 120000,
+const deluxe = hotelRoom({
   description: 'A king bed and a garden view.',
   images: ['https://media.example/deluxe-1.jpg'],
-  availability: { count: 3, headline: '3 rooms free for your dates', next_label: null },
+  availability: roomAvailability({ headline: '3 rooms free for your dates', next_label: null }),
   reviews_count: 4,
   rating: 4.5,
-};
-const family: JsonRecord = {
+});
+const family = hotelRoom({
   id: 12,
   name: 'Family Room',
   capacity: 4,
   starting_rate: '95000.50',
-  availability: { count: 0, headline: 'Fully booked', next_label: 'Next free: 12 Mar – 14 Mar' },
+  availability: roomAvailability({
+    count: 0,
+    headline: 'Fully booked',
+    next_label: 'Next free: 12 Mar – 14 Mar',
+  }),
   reviews_count: 0,
   rating: 5,
-};
+});
 
 function hotel(extra: JsonRecord = {}): JsonRecord {
   return {
-    name: 'Serena Zanzibar',
-    address: 'Shangani Street, Stone Town',
-    description: 'A harbour-front hotel.',
-    currency: 'USD',
-    rooms: [deluxe, family],
-    reviews: [{ rating: 5, room_type: 'Deluxe King', review: 'Wonderful stay.', guest: 'Amina M.' }],
+    ...hotelDetail({
+      name: 'Serena Zanzibar',
+      address: 'Shangani Street, Stone Town',
+      description: 'A harbour-front hotel.',
+      currency: 'USD',
+      rooms: [deluxe, family],
+      reviews: [hotelReview()],
+    }),
     ...extra,
   };
 }

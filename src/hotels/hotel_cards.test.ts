@@ -1,22 +1,24 @@
 import { MalformedRecord } from '@/common/data/json';
+import { availabilityWindow, hotelRecord } from '@/testing/hotel_records';
 
 import { hotelCard, hotelCards } from './hotel_cards';
 
-const base = { id: 1, name: 'Serena' };
+const base = hotelRecord.bare({ id: 1, name: 'Serena' });
 
 describe('hotelCard', () => {
   it('reads a full record', () => {
     expect(
-      hotelCard({
-        ...base,
-        image: 'https://x/i.png',
-        logo: 'https://x/l.png',
-        address: 'Ohio St',
-        available_rooms: 3,
-        availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T10:00:00Z' },
-        starting_rate: '185000.5',
-        currency: 'USD',
-      }),
+      hotelCard(
+        hotelRecord({
+          ...base,
+          image: 'https://x/i.png',
+          logo: 'https://x/l.png',
+          address: 'Ohio St',
+          availability_window: availabilityWindow(),
+          starting_rate: '185000.5',
+          currency: 'USD',
+        }),
+      ),
     ).toEqual({
       id: 1,
       name: 'Serena',

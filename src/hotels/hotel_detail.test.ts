@@ -1,11 +1,12 @@
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { availabilityWindow, hotelDetail, hotelReview, hotelRoom } from '@/testing/hotel_records';
 
 import { hotelPage, hotelPageOf } from './hotel_detail';
 
-const room: JsonRecord = { id: 11, name: 'Deluxe King', capacity: 2, starting_rate: 120000 };
+const room = hotelRoom();
 
 function page(extra: JsonRecord = {}, roomExtra: JsonRecord = {}) {
-  return hotelPage({ name: 'Serena', rooms: [{ ...room, ...roomExtra }], ...extra });
+  return hotelPage({ ...hotelDetail.bare({ rooms: [{ ...room, ...roomExtra }] }), ...extra });
 }
 
 describe('hotelPage', () => {
@@ -34,13 +35,8 @@ describe('hotelPage', () => {
   });
 
   it('hands the window and the rooms on as copies', () => {
-    const window = { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T10:00:00Z' };
-    const record: JsonRecord = {
-      name: 'Serena',
-      rooms: [room],
-      availability_window: window,
-      phone: '+255 1',
-    };
+    const window = availabilityWindow();
+    const record = hotelDetail.bare({ rooms: [room], availability_window: window, phone: '+255 1' });
     const shown = hotelPage(record);
     expect(shown.window).toEqual(window);
     expect(shown.window).not.toBe(window);
@@ -95,8 +91,8 @@ describe('hotelPage', () => {
 
   it('reads reviews in order, with an empty review text by default', () => {
     const reviews: JsonRecord[] = [
-      { rating: 5, room_type: 'Suite', review: 'Lovely.', guest: 'Amina M.' },
-      { rating: '4', room_type: 'Deluxe', guest: 'Baraka' },
+      hotelReview({ room_type: 'Suite', review: 'Lovely.' }),
+      hotelReview.bare({ rating: '4', room_type: 'Deluxe', guest: 'Baraka' }),
     ];
     expect(page({ reviews }).reviews).toEqual([
       { title: ' 5/5 · Suite', review: 'Lovely.', byline: 'Amina M. · verified stay' },
@@ -106,7 +102,7 @@ describe('hotelPage', () => {
   });
 
   it('leaves out reviews it cannot show and keeps the page', () => {
-    const good = { rating: 5, room_type: 'Suite', review: 'Lovely.', guest: 'Amina M.' };
+    const good = hotelReview({ room_type: 'Suite', review: 'Lovely.' });
     expect(page({ reviews: ['great', null, [good], good, 4] }).reviews).toEqual([
       { title: ' 5/5 · Suite', review: 'Lovely.', byline: 'Amina M. · verified stay' },
     ]);
@@ -135,7 +131,7 @@ describe('hotelPage', () => {
     ['a photo list that is a text', {}, { images: 'https://x/1.jpg' }],
   ])('refuses %s', (_case, extra, roomExtra) => {
     const record = JSON.parse(
-      JSON.stringify({ name: 'Serena', rooms: [{ ...room, ...roomExtra }], ...extra }),
+      JSON.stringify({ ...hotelDetail.bare(), rooms: [{ ...room, ...roomExtra }], ...extra }),
     );
     expect(() => hotelPage(record)).toThrow(MalformedRecord);
   });

@@ -1,20 +1,22 @@
 import { ServiceError } from '@/api/service_error';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { availabilityWindow, hotelDetail, hotelRoom } from '@/testing/hotel_records';
 
 import { HotelState } from './hotel_state';
 
-const deluxe: JsonRecord = { id: 11, name: 'Deluxe King', capacity: 2, starting_rate: 120000 };
-const suite: JsonRecord = { id: 12, name: 'Garden Suite', capacity: 4, starting_rate: 200000 };
-const window = { arrival: '2027-01-05T12:00:00Z', departure: '2027-01-08T10:00:00Z' };
+const deluxe = hotelRoom();
+const suite = hotelRoom({ id: 12, name: 'Garden Suite', capacity: 4, starting_rate: 200000 });
+const window = availabilityWindow({ arrival: '2027-01-05T12:00:00Z', departure: '2027-01-08T10:00:00Z' });
 
 function hotel(extra: JsonRecord = {}): JsonRecord {
   return {
-    name: 'Serena',
-    currency: 'USD',
-    phone: '+255700000111',
-    availability_window: window,
-    rooms: [deluxe, suite],
+    ...hotelDetail({
+      currency: 'USD',
+      phone: '+255700000111',
+      availability_window: window,
+      rooms: [deluxe, suite],
+    }),
     ...extra,
   };
 }

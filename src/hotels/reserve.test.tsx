@@ -3,24 +3,32 @@ import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
-import { plannerParams } from '@/testing/hotel_records';
+import { hotelQuote, hotelRoom, plannerParams, roomAvailability } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import Reserve from './reserve';
 
-const deluxe: JsonRecord = { id: 11, name: 'Deluxe King', starting_rate: 120000, availability: { count: 3 } };
-const suite: JsonRecord = { id: 12, name: 'Garden Suite', starting_rate: 200000, availability: { count: 0 } };
-const full: JsonRecord = {
+const deluxe = hotelRoom({ capacity: undefined, availability: { count: 3 } });
+const suite = hotelRoom({
+  id: 12,
+  name: 'Garden Suite',
+  capacity: undefined,
+  starting_rate: 200000,
+  availability: { count: 0 },
+});
+const full = hotelRoom.bare({
   id: 13,
   name: 'Family Room',
+  capacity: undefined,
   description: 'Two queen beds.',
-  availability: {
+  availability: roomAvailability({
     count: 0,
+    headline: undefined,
     next_label: 'Next free: 12 Mar',
     next_arrival: '2027-03-12',
     next_departure: '2027-03-14',
-  },
-};
+  }),
+});
 
 function params(overrides: JsonRecord = {}): JsonRecord {
   return { ...plannerParams(deluxe, [deluxe, suite, full]), ...overrides };
@@ -35,12 +43,7 @@ async function open(overrides: JsonRecord = {}, deps: TestDeps = fakeDeps({ toke
 async function answerQuote(deps: TestDeps) {
   await act(async () => {
     deps.fakeApi.last().settle.resolve({
-      data: {
-        total: 360000,
-        currency: 'TZS',
-        discount: 1500,
-        rooms: [{ room_type: 'Deluxe King', nights: 3, total: 360000 }],
-      },
+      data: hotelQuote({ discount: 1500 }),
     });
     await flush();
   });

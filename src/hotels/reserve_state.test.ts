@@ -1,7 +1,15 @@
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
-import { plannerParams } from '@/testing/hotel_records';
+import {
+  hotelDetail,
+  hotelQuote,
+  hotelQuoteLine,
+  hotelRoom,
+  plannerParams,
+  roomAvailability,
+} from '@/testing/hotel_records';
+import { manualPaymentClaim, stayRecord } from '@/testing/stay_records';
 
 import { d, datePart, estimateNights, nice, readReserveInput, type ReserveInput } from './reserve_input';
 import { ReserveState } from './reserve_state';
@@ -10,33 +18,26 @@ import { ReserveState } from './reserve_state';
 const NOW = new Date(2026, 11, 20, 9, 0, 0);
 const day = (y: number, m: number, dd: number) => new Date(y, m - 1, dd);
 
-const deluxe: JsonRecord = {
-  id: 11,
-  name: 'Deluxe King',
-  starting_rate: '120000.00',
-  availability: { count: 3, headline: '3 rooms left' },
-  capacity: 2,
-};
-const suite: JsonRecord = {
+const deluxe = hotelRoom({ starting_rate: '120000.00', availability: roomAvailability() });
+const suite = hotelRoom({
   id: 12,
   name: 'Garden Suite',
   starting_rate: 200000,
-  availability: { count: 1, headline: '1 room left' },
-  capacity: 2,
-};
-const full: JsonRecord = {
+  availability: roomAvailability({ count: 1, headline: '1 room left' }),
+});
+const full = hotelRoom({
   id: 13,
   name: 'Family Room',
   starting_rate: null,
-  availability: {
+  availability: roomAvailability({
     count: 0,
     headline: 'Fully booked',
     next_label: 'Next free: 12 Mar',
     next_arrival: '2027-03-12T00:00:00Z',
     next_departure: '2027-03-14',
-  },
+  }),
   capacity: 4,
-};
+});
 
 function input(overrides: Partial<ReserveInput> = {}): ReserveInput {
   return plannerParams(deluxe, [deluxe, suite, full], overrides);
@@ -50,11 +51,11 @@ function planner(overrides: Partial<ReserveInput> = {}, token: string | null = '
 }
 
 function availabilityAnswer(rooms: JsonRecord[]) {
-  return { data: { name: 'Hotel', rooms } };
+  return { data: hotelDetail({ name: 'Hotel', rooms }) };
 }
 
 const quoteAnswer = (total: number | string = 360000) => ({
-  data: { total, currency: 'TZS', rooms: [{ room_type: 'Deluxe King', nights: 3, total }] },
+  data: hotelQuote({ total, rooms: [hotelQuoteLine({ total })] }),
 });
 
 describe('dates', () => {
@@ -167,7 +168,7 @@ describe('opening', () => {
   });
 
   it('a room without availability has no note and may be quoted', async () => {
-    const { state, deps } = planner({ room: { id: 11, name: 'Deluxe King' } });
+    const { state, deps } = planner({ room: hotelRoom({ capacity: undefined, starting_rate: undefined }) });
     expect(state.roomAvailable).toBeNull();
     expect(state.availabilityNote).toBeNull();
     void state.calculate();
@@ -559,7 +560,7 @@ describe('reserving', () => {
     return p;
   }
 
-  const created = { data: { id: 501, reference: 'KVN-AAAAAA', status: 'pending_payment', rooms: [] } };
+  const created = { data: stayRecord({ id: 501, reference: 'KVN-AAAAAA', rooms: [] }) };
 
   it.each([
     ['later', '', true],
@@ -704,7 +705,7 @@ describe('reserving', () => {
     });
     const claimed = {
       ...created.data,
-      manual_payment_claim: { status: 'pending_review', reference: 'TRX-778' },
+      manual_payment_claim: manualPaymentClaim({ reference: 'TRX-778' }),
     };
     deps.fakeApi.last().settle.resolve({ data: claimed });
     await run;

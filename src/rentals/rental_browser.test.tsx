@@ -122,12 +122,11 @@ describe('RentalBrowser', () => {
     const deps = fakeDeps();
     const props = {
       category: '',
-      company: {
-        ...company,
+      company: rentalCompany({
         city: 'Arusha',
         description: 'Four-wheel drives since 1998.',
         website_url: 'https://wheels.example/',
-      },
+      }),
     };
     show(() => ({ data: [item] }), props, deps);
     await settle();

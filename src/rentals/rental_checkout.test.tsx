@@ -5,6 +5,7 @@ import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
 
@@ -18,7 +19,7 @@ async function open(routeParams: TestRecord = params) {
   const deps = fakeDeps({ token: 'tok' });
   deps.fakeApi.routes = (_method, path) =>
     path === endpoints.profile()
-      ? { data: { name: 'Amina Mushi', mobile: null } }
+      ? { data: profileRecord.bare({ name: 'Amina Mushi', mobile: null }) }
       : new Promise(() => undefined);
   renderScreen(RentalCheckout, deps, routeParams);
   await act(flush);

@@ -1,6 +1,7 @@
 import { ServiceError } from '@/api/service_error';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 import { rentalBooking, rentalItem, rentalQuote } from '@/testing/records';
 
 import { checkCheckoutChoice, LIMITS, RentalCheckoutState, type FieldChecks } from './rental_checkout_state';
@@ -22,7 +23,10 @@ function choiceWith(change: JsonRecord = {}): RentalChoice {
 const booking = rentalBooking({ id: 55, reference: 'RB-55' });
 
 /** A checkout whose profile request has been answered, or is left open with 'open'. */
-async function setup(profile: unknown = { data: { name: null, mobile: null } }, change: JsonRecord = {}) {
+async function setup(
+  profile: unknown = { data: profileRecord.bare({ name: null, mobile: null }) },
+  change: JsonRecord = {},
+) {
   const deps = fakeDeps({ token: 'tok' });
   const state = new RentalCheckoutState(deps, choiceWith(change));
   state.mount();
@@ -233,12 +237,12 @@ describe('RentalCheckoutState.prefill', () => {
   it.each([
     [
       'fills both empty fields',
-      { data: { name: 'Amina Mushi', mobile: '+255700' } },
+      { data: profileRecord.bare({ name: 'Amina Mushi', mobile: '+255700' }) },
       ['Amina Mushi', '+255700'],
     ],
     [
       'leaves the phone empty for a null mobile',
-      { data: { name: 'Amina Mushi', mobile: null } },
+      { data: profileRecord.bare({ name: 'Amina Mushi', mobile: null }) },
       ['Amina Mushi', ''],
     ],
     ['ignores an answer without a profile', { data: 'none' }, ['', '']],
@@ -260,7 +264,9 @@ describe('RentalCheckoutState.prefill', () => {
   it('never overwrites what the guest typed before the profile answered', async () => {
     const { deps, state } = await setup('open');
     state.edit('name', 'A');
-    deps.fakeApi.last('/profile').settle.resolve({ data: { name: 'Amina Mushi', mobile: '+255700' } });
+    deps.fakeApi
+      .last('/profile')
+      .settle.resolve({ data: profileRecord.bare({ name: 'Amina Mushi', mobile: '+255700' }) });
     await flush();
     expect([state.nameText, state.phoneText]).toEqual(['A', '+255700']);
   });

@@ -52,13 +52,13 @@ describe('rental card', () => {
 
 describe('company header', () => {
   it.each([
-    [{ name: 'Safari Wheels' }, { name: 'Safari Wheels', city: '', description: null, website: null }],
+    [rentalCompany(), { name: 'Safari Wheels', city: '', description: null, website: null }],
     [
-      { name: 'Safari Wheels', city: 'Arusha', description: '', website_url: null },
+      rentalCompany({ city: 'Arusha', description: '', website_url: null }),
       { name: 'Safari Wheels', city: 'Arusha', description: null, website: null },
     ],
     [
-      { name: 'Safari Wheels', description: 'Cars since 1998', website_url: 'http://x.example' },
+      rentalCompany({ description: 'Cars since 1998', website_url: 'http://x.example' }),
       { name: 'Safari Wheels', city: '', description: 'Cars since 1998', website: 'http://x.example' },
     ],
   ])('%p shows %p', (company, shown) => {

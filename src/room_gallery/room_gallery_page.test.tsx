@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { Json, JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { hotelRoom } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import RoomGalleryPage from './room_gallery_page';
@@ -21,12 +22,15 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 function room(id: Json, name: string, photos: number, video?: string): JsonRecord {
   const images = Array.from({ length: photos }, (_, i) => `https://media.example/${name}-${i + 1}.jpg`);
   return {
+    ...hotelRoom({
+      name,
+      capacity: undefined,
+      images,
+      starting_rate: '85000.50',
+      description: `About ${name}`,
+      video,
+    }),
     id,
-    name,
-    images,
-    starting_rate: '85000.50',
-    description: `About ${name}`,
-    ...(video ? { video } : {}),
   };
 }
 

@@ -2,6 +2,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { MalformedRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
 import { FakeNav, flush } from '@/testing/fakes';
+import { hotelRoom } from '@/testing/hotel_records';
 
 import { ROOM_GALLERY_ROUTE, roomPhotos, roomRate, roomVideo, showRoomGallery } from './room_media';
 
@@ -54,10 +55,7 @@ describe('roomRate', () => {
 });
 
 describe('showRoomGallery', () => {
-  const rooms: JsonRecord[] = [
-    { id: 1, name: 'Deluxe' },
-    { id: 2, name: 'Suite' },
-  ];
+  const rooms: JsonRecord[] = [hotelRoom({ id: 1, name: 'Deluxe' }), hotelRoom({ id: 2, name: 'Suite' })];
 
   it('pushes the gallery with its params and reserves the chosen room only after it closed', async () => {
     const nav = new FakeNav();

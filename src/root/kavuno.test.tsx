@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/api';
 import { deferred, MemoryStore } from '@/testing/fakes';
+import { hotelRecord } from '@/testing/hotel_records';
 
 import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/start/session';
 
@@ -30,7 +31,7 @@ jest.mock('./routes', () => {
   return { routes: { Hotel: { path: 'hotel', component: HotelStandIn } } };
 });
 
-const lodge = { id: 4, name: 'Kilimanjaro View Lodge', address: 'Moshi Road, Moshi', available_rooms: 3 };
+const lodge = hotelRecord();
 
 function recordingApi(body = '{"data":[]}') {
   const requests: { url: string; headers: Record<string, string> }[] = [];

@@ -1,22 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { JsonRecord } from '@/common/data/json';
+import { manualPaymentClaim, stayRecord } from '@/testing/stay_records';
 
 import { PaymentCard, paymentCard } from './payment_card';
 
-const base: JsonRecord = { status: 'pending_payment', hold_expires_at: '2026-12-20T12:30:00+03:00' };
+const base = stayRecord({ hold_expires_at: '2026-12-20T12:30:00+03:00' });
 
 describe('payment card', () => {
   it.each([
     ['no claim', {}, { claimPending: false, claimRejected: false }],
     [
       'a claim under review',
-      { manual_payment_claim: { status: 'pending_review', reference: 'TRX-1' } },
+      { manual_payment_claim: manualPaymentClaim() },
       { claimPending: true, claimReference: 'TRX-1' },
     ],
     [
       'a rejected claim',
-      { manual_payment_claim: { status: 'rejected', reference: 'TRX-1' } },
+      { manual_payment_claim: manualPaymentClaim({ status: 'rejected' }) },
       { claimPending: false, claimRejected: true },
     ],
     [
@@ -53,7 +54,7 @@ describe('payment card', () => {
         item={{
           ...base,
           payment_instructions: 'Pay at the desk.',
-          manual_payment_claim: { status: 'pending_review', reference: 'TRX-9' },
+          manual_payment_claim: manualPaymentClaim({ reference: 'TRX-9' }),
         }}
       />,
     );

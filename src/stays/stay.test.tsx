@@ -7,7 +7,7 @@ import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
-import { stayLine, stayRecord } from '@/testing/stay_records';
+import { manualPaymentClaim, stayLine, stayRecord, stayWifi } from '@/testing/stay_records';
 
 import Stay from './stay';
 
@@ -73,7 +73,7 @@ describe('Stay screen', () => {
     expect(deps.fakeApi.callsTo('/reservations/5', 'GET')).toHaveLength(1);
 
     await answer(deps, {
-      data: { ...record, status: 'payment_confirmed', rooms: [{ ...line, room_number: '204' }] },
+      data: { ...record, status: 'payment_confirmed', rooms: [stayLine({ room_number: '204' })] },
     });
     expect(screen.getByText('Room 204')).toBeTruthy();
     expect(screen.queryByText(waitingLine)).toBeNull();
@@ -205,12 +205,12 @@ describe('Stay screen payment card', () => {
     ['no claim, gateway offered', {}, { claim: true, gateway: true }],
     [
       'a claim under review',
-      { manual_payment_claim: { status: 'pending_review', reference: 'R-1' } },
+      { manual_payment_claim: manualPaymentClaim({ reference: 'R-1' }) },
       { claim: false, gateway: true },
     ],
     [
       'a rejected claim',
-      { manual_payment_claim: { status: 'rejected', reference: 'R-1' } },
+      { manual_payment_claim: manualPaymentClaim({ status: 'rejected', reference: 'R-1' }) },
       { claim: true, gateway: true },
     ],
     ['paid but unallocated', { selcom_payment_status: 'paid_unallocated' }, { claim: true, gateway: false }],
@@ -256,7 +256,7 @@ describe('Stay screen payment card', () => {
     expect(screen.getByRole('button', { name: 'Opening Selcom…' })).toBeDisabled();
     await act(async () => {
       deps.fakeApi.last().settle.resolve({
-        data: { ...waiting, manual_payment_claim: { status: 'pending_review', reference: 'PBZ-1' } },
+        data: { ...waiting, manual_payment_claim: manualPaymentClaim({ reference: 'PBZ-1' }) },
       });
       await flush();
     });
@@ -302,7 +302,7 @@ describe('Stay screen line pieces', () => {
       withLines(
         at({
           checkin_qr: 'KAVUNO-CHECKIN:KV-5:ROOM-204',
-          wifi: { ssid: 'Serena Guest', password: 'karibu2025' },
+          wifi: stayWifi(),
         }),
         at({ checkin_qr: 12345, wifi: 'Serena Guest' }, 32),
       ),

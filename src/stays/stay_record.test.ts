@@ -1,14 +1,9 @@
-import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { MalformedRecord } from '@/common/data/json';
+import { stayLine, stayRecord } from '@/testing/stay_records';
 
 import { stayFolio } from './stay_record';
 
-const line: JsonRecord = {
-  id: 31,
-  room_type: 'Deluxe King',
-  arrival: '2025-03-05',
-  departure: '2025-03-07',
-  nights: 2,
-};
+const line = stayLine.bare({ status: undefined });
 
 describe('stayFolio', () => {
   it.each([
@@ -20,7 +15,7 @@ describe('stayFolio', () => {
     ['a line with a fractional id', { rooms: [{ ...line, id: 31.5 }] }],
     ['a line among good ones without an id', { rooms: [line, { room_type: 'Suite' }] }],
   ])('refuses %s', (_case, extra) => {
-    const record = JSON.parse(JSON.stringify({ id: 5, ...extra }));
+    const record = JSON.parse(JSON.stringify({ ...stayRecord.bare(), ...extra }));
     expect(() => stayFolio(record)).toThrow(MalformedRecord);
   });
 
@@ -34,11 +29,11 @@ describe('stayFolio', () => {
   });
 
   it('shows missing amounts as 0 and only "pending_payment" offers the payment card', () => {
-    const folio = stayFolio({ status: 'pending_payment', currency: 'TZS', rooms: [line] });
+    const folio = stayFolio(stayRecord.bare({ rooms: [line] }));
     expect(folio).toMatchObject({ total: 'TZS 0', paid: 'TZS 0', due: 'TZS 0', pendingPayment: true });
     expect(folio.lines[0].amount).toBe('2 night(s) · TZS 0');
     for (const status of ['Pending_Payment', 'payment_confirmed', 'expired', undefined]) {
-      expect(stayFolio({ status, rooms: [] } as JsonRecord).pendingPayment).toBe(false);
+      expect(stayFolio(stayRecord.bare({ status, rooms: [] })).pendingPayment).toBe(false);
     }
   });
 });

@@ -3,17 +3,12 @@ import type { ReactElement } from 'react';
 import { ServiceError } from '@/api/service_error';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
-import { stayLine, stayRecord } from '@/testing/stay_records';
+import { manualPaymentClaim, stayLine, stayRecord } from '@/testing/stay_records';
 
 import { GATEWAY_HOLD_MS, StayState, type Lifecycle } from './stay_state';
 
-const line = stayLine();
 const opened = stayRecord();
-const reloaded: JsonRecord = {
-  ...opened,
-  status: 'payment_confirmed',
-  rooms: [{ ...line, room_number: '204' }],
-};
+const reloaded = stayRecord({ status: 'payment_confirmed', rooms: [stayLine({ room_number: '204' })] });
 
 class FakeLifecycle implements Lifecycle {
   listeners = new Set<(state: string) => void>();
@@ -229,10 +224,9 @@ describe('StayState payments', () => {
     expect(state.paying).toBe(false);
   });
 
-  const claimed: JsonRecord = {
-    ...opened,
-    manual_payment_claim: { status: 'pending_review', reference: 'TRX-9', method: 'cash' },
-  };
+  const claimed = stayRecord({
+    manual_payment_claim: manualPaymentClaim({ reference: 'TRX-9', method: 'cash' }),
+  });
 
   it('sends the claim the dialog closes with, shows the new record and thanks the guest', async () => {
     const { deps, state } = setup();
@@ -310,11 +304,10 @@ describe('StayState payments', () => {
 });
 
 describe('StayState check-in and reviews', () => {
-  const checkedIn: JsonRecord = {
-    ...opened,
+  const checkedIn = stayRecord({
     status: 'checked_in',
-    rooms: [{ ...line, room_number: '204', status: 'checked_in', checkin_qr: 'QR-1' }],
-  };
+    rooms: [stayLine({ room_number: '204', status: 'checked_in', checkin_qr: 'QR-1' })],
+  });
 
   it('checks a line in under one flag, then shows the returned record and welcomes the guest', async () => {
     const { deps, state } = setup();
@@ -348,7 +341,7 @@ describe('StayState check-in and reviews', () => {
 
   it('sends the review the dialog closes with and has no busy flag', async () => {
     const { deps, state } = setup();
-    const reviewed: JsonRecord = { ...opened, rooms: [{ ...line, status: 'checked_out', rating: 4 }] };
+    const reviewed = stayRecord({ rooms: [stayLine({ status: 'checked_out', rating: 4 })] });
     const done = state.review(31, null, null);
     deps.fakeUi.dialogs[0].close({ rating: 4, review: 'Quiet.' });
     await flush();

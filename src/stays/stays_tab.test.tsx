@@ -6,14 +6,16 @@ import { ServiceError } from '@/api/service_error';
 import { AccountTab } from '@/account/account_tab';
 import { HomeState, PROFILE_TAB, RESERVATIONS_TAB } from '@/home/home_state';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
+import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
+import { stayRecord } from '@/testing/stay_records';
 
 import { StaysTab } from './stays_tab';
 
 const noRefresh = { refreshing: false, onRefresh: () => undefined };
 const refusedText = 'Exception: Please sign in to continue.';
 
-const reservation = { id: 9, hotel: 'Bahari Lodge', status: 'pending_payment', reference: 'KVN-7F3K2Q' };
+const reservation = stayRecord({ id: 9, hotel: 'Bahari Lodge', reference: 'KVN-7F3K2Q' });
 
 // The two tabs that show a signed-in guest's data, each with the request it makes and a text of its content.
 const tabs = [
@@ -26,7 +28,8 @@ function service(deps: TestDeps, refusal: ServiceError) {
   deps.fakeApi.routes = (_method, path) => {
     if (deps.fakeApi.token === 'stale') throw refusal;
     if (path === endpoints.reservations()) return { data: [reservation] };
-    if (path === endpoints.profile()) return { data: { name: 'Ann Guest', complete: true } };
+    if (path === endpoints.profile())
+      return { data: profileRecord.bare({ name: 'Ann Guest', complete: true }) };
     return { data: {} };
   };
 }

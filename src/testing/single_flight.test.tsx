@@ -22,7 +22,8 @@ import Stay from '@/stays/stay';
 import { StaysTab } from '@/stays/stays_tab';
 
 import { fakeDeps, flush, type TestDeps } from './fakes';
-import { plannerParams } from './hotel_records';
+import { hotelDetail, hotelQuote, hotelRecord, hotelRoom, plannerParams } from './hotel_records';
+import { profileRecord } from './profile_records';
 import { rentalBooking, rentalCompany, rentalItem, rentalQuote } from './records';
 import { renderScreen } from './render';
 import { stayLine, stayRecord } from './stay_records';
@@ -72,16 +73,12 @@ async function openStay(line = stayLine()) {
 }
 
 async function openQuotedPlanner(token: string | null) {
-  const room = { id: 11, name: 'Deluxe King', starting_rate: 120000, availability: { count: 3 } };
+  const room = hotelRoom({ capacity: undefined, availability: { count: 3 } });
   const deps = await openScreen(Reserve, fakeDeps({ token }), plannerParams(room, [room]));
   fireEvent.press(button('Check availability & total'));
   await act(async () => {
     deps.fakeApi.last().settle.resolve({
-      data: {
-        total: 360000,
-        currency: 'TZS',
-        rooms: [{ room_type: 'Deluxe King', nights: 3, total: 360000 }],
-      },
+      data: hotelQuote(),
     });
     await flush();
   });
@@ -93,14 +90,16 @@ async function openQuotedPlanner(token: string | null) {
 
 const rentalParams = { start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 1 };
 
-const deluxe = { id: 11, name: 'Deluxe King', capacity: 2, starting_rate: 120000, images: [] };
-const family = { id: 12, name: 'Family Room', capacity: 4, starting_rate: 95000, images: [] };
+const deluxe = hotelRoom({ images: [] });
+const family = hotelRoom({ id: 12, name: 'Family Room', capacity: 4, starting_rate: 95000, images: [] });
 
 /** The home screen's Explore tab with one hotel card. */
 function openHotelsList() {
   const deps = fakeDeps();
   deps.fakeApi.routes = (_method, path) =>
-    path === endpoints.hotels() ? { data: [{ id: 4, name: 'Kilimanjaro View Lodge' }] } : { data: {} };
+    path === endpoints.hotels()
+      ? { data: [hotelRecord.bare({ id: 4, name: 'Kilimanjaro View Lodge' })] }
+      : { data: {} };
   return openScreen(Home, deps);
 }
 
@@ -134,7 +133,9 @@ const cases: {
     what: 'one gallery',
     open: async () => {
       const deps = fakeDeps();
-      deps.fakeApi.routes = () => ({ data: { name: 'Serena Zanzibar', rooms: [deluxe, family] } });
+      deps.fakeApi.routes = () => ({
+        data: hotelDetail({ name: 'Serena Zanzibar', rooms: [deluxe, family] }),
+      });
       return openScreen(Hotel, deps, { hotelId: 7 });
     },
     target: () => button('Deluxe King'),
@@ -198,7 +199,7 @@ const cases: {
     what: 'one profile editor',
     open: () => {
       const deps = fakeDeps({ token: 'tok' });
-      deps.fakeApi.routes = () => ({ data: { name: 'Ann Guest', complete: true } });
+      deps.fakeApi.routes = () => ({ data: profileRecord.bare({ name: 'Ann Guest', complete: true }) });
       return openTab(deps, PROFILE_TAB, AccountTab);
     },
     count: (deps) => pushes(deps, 'Profile'),
@@ -259,7 +260,9 @@ const cases: {
     open: async () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = (_method, path) =>
-        path === endpoints.profile() ? { data: { name: 'Amina Mushi' } } : new Promise(() => undefined);
+        path === endpoints.profile()
+          ? { data: profileRecord.bare({ name: 'Amina Mushi' }) }
+          : new Promise(() => undefined);
       const item = rentalItem({ quote: rentalQuote() });
       await openScreen(RentalCheckout, deps, { item, ...rentalParams });
       fireEvent.changeText(screen.getByLabelText('Phone number'), '0700 000 001');
@@ -301,13 +304,13 @@ const cases: {
     what: 'one profile save',
     open: () =>
       openScreen(Profile, fakeDeps({ token: 'tok' }), {
-        record: {
+        record: profileRecord.bare({
           name: 'Ann Guest',
           mobile: '+255700000001',
           id_number: 'AB123',
           origin_address: 'Arusha',
           destination_address: 'Zanzibar',
-        },
+        }),
         required: false,
       }),
     count: (deps) => posts(deps, endpoints.profile()),
@@ -318,7 +321,9 @@ const cases: {
     open: async () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = (_method, path) =>
-        path === endpoints.deleteProfile() ? new Promise(() => undefined) : { data: { name: 'Ann' } };
+        path === endpoints.deleteProfile()
+          ? new Promise(() => undefined)
+          : { data: profileRecord.bare({ name: 'Ann' }) };
       deps.fakeUi.confirmAnswer = true;
       return openTab(deps, PROFILE_TAB, AccountTab);
     },
@@ -348,7 +353,9 @@ describe('two quick taps', () => {
   it('on "Delete Kavuno account" while its request is out: nothing more', async () => {
     const deps = fakeDeps({ token: 'tok' });
     deps.fakeApi.routes = (_method, path) =>
-      path === endpoints.deleteProfile() ? new Promise(() => undefined) : { data: { name: 'Ann' } };
+      path === endpoints.deleteProfile()
+        ? new Promise(() => undefined)
+        : { data: profileRecord.bare({ name: 'Ann' }) };
     deps.fakeUi.confirmAnswer = true;
     await openTab(deps, PROFILE_TAB, AccountTab);
     await act(async () => {
