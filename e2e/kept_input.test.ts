@@ -43,7 +43,7 @@ test('a refused review opens again with its stars and text beside the reason, an
 
   await page.getByRole('button', { name: 'Review this room' }).click();
   let dialog = page.getByRole('dialog', { name: 'Review your room' });
-  await dialog.getByRole('button', { name: '2 stars' }).click();
+  await dialog.getByRole('radio', { name: '2 stars' }).click();
   await dialog.getByLabel('Your experience (optional)').fill(`Thin${HIDDEN} walls.`);
   await dialog.getByRole('button', { name: 'Save review' }).click();
   await expect(dialog).toBeHidden();
@@ -52,10 +52,11 @@ test('a refused review opens again with its stars and text beside the reason, an
   await page.getByRole('button', { name: 'Review this room' }).click();
   dialog = page.getByRole('dialog', { name: 'Review your room' });
   await expect(dialog.getByLabel('Your experience (optional)')).toHaveValue(`Thin${HIDDEN} walls.`);
+  // The kept rating is the one checked star of the group.
   for (const n of [1, 2, 3, 4, 5]) {
-    await expect(dialog.getByRole('button', { name: `${n} stars` })).toHaveAttribute(
-      'aria-pressed',
-      String(n <= 2),
+    await expect(dialog.getByRole('radio', { name: `${n} stars` })).toHaveAttribute(
+      'aria-checked',
+      String(n === 2),
     );
   }
   await expect(dialog.getByRole('alert')).toHaveText(refusal);
