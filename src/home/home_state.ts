@@ -12,14 +12,12 @@ import { completeProfile } from './profile_completion';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
-/** The bottom bar's tabs, in its order. */
-export const EXPLORE_TAB = 0;
-export const RESERVATIONS_TAB = 1;
-export const PROFILE_TAB = 2;
+/** The bottom bar's tabs; each one's value is its place in the bar. */
+export const Tab = { Explore: 0, Reservations: 1, Profile: 2 } as const;
+export type Tab = (typeof Tab)[keyof typeof Tab];
 
 export class HomeState extends ScreenState {
-  /** EXPLORE_TAB, RESERVATIONS_TAB or PROFILE_TAB. */
-  tab = EXPLORE_TAB;
+  tab: Tab = Tab.Explore;
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
@@ -86,21 +84,21 @@ export class HomeState extends ScreenState {
   /** Replaces the four pending results for the current tab and session; draws nothing itself. */
   refresh(): void {
     const signedIn = this.api.token != null;
-    const signedInOn = (tab: number) => signedIn && this.tab === tab;
+    const signedInOn = (tab: Tab) => signedIn && this.tab === tab;
     const hotelsPath = endpoints.hotels(this.searchText.trim());
     this.hotels.set(
-      this.tab === EXPLORE_TAB
+      this.tab === Tab.Explore
         ? (this.takeEarlyHotels(hotelsPath) ?? this.api.call(hotelsPath))
         : Pending.done({ data: [] }),
     );
     this.reservations.set(
-      signedInOn(RESERVATIONS_TAB) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
+      signedInOn(Tab.Reservations) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
     );
     this.profile.set(
-      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
     );
     this.referrals.set(
-      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
     );
   }
 
@@ -122,17 +120,17 @@ export class HomeState extends ScreenState {
     if (this.mounted) this.setState();
   };
 
-  selectTab(index: number): void {
+  selectTab(tab: Tab): void {
     this.setState(() => {
-      this.moveToTab(index);
+      this.moveToTab(tab);
       this.refresh();
     });
   }
 
   /** Another tab waits for fresh results rather than showing the ones it had. */
-  private moveToTab(index: number): void {
-    if (index !== this.tab) for (const slot of this.slots) slot.forget();
-    this.tab = index;
+  private moveToTab(tab: Tab): void {
+    if (tab !== this.tab) for (const slot of this.slots) slot.forget();
+    this.tab = tab;
   }
 
   setSearchText(value: string): void {
@@ -179,7 +177,7 @@ export class HomeState extends ScreenState {
   }
 
   exploreHotels(): void {
-    this.selectTab(EXPLORE_TAB);
+    this.selectTab(Tab.Explore);
   }
 
   async editProfile(record: JsonRecord): Promise<void> {
@@ -222,7 +220,7 @@ export class HomeState extends ScreenState {
   private landAfterProfile(complete: boolean | null): void {
     if (complete === null || !this.mounted) return;
     this.setState(() => {
-      this.moveToTab(complete ? RESERVATIONS_TAB : PROFILE_TAB);
+      this.moveToTab(complete ? Tab.Reservations : Tab.Profile);
       this.refresh();
     });
   }

@@ -1,6 +1,7 @@
 import { asFailure, displayText, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/screen/deps';
+import { serviceDate } from '@/common/data/dates';
 import { newOperationId } from '@/common/data/ids';
 import {
   dataRecord,
@@ -17,13 +18,12 @@ import { ScreenState } from '@/common/screen/screen_state';
 import {
   amountOf,
   availabilityCount,
-  d,
   datePart,
   estimateNights,
   freeRooms,
   fullyBookedNote,
-  nice,
   plusDays,
+  readableDate,
   readQuote,
   roomId,
   type ReserveInput,
@@ -164,7 +164,7 @@ export class ReserveState extends ScreenState {
     const { hotelId, room } = this.input;
     try {
       const body = await this.deps.api.call(
-        endpoints.hotelDates(hotelId, d(this.arrival), d(this.departure)),
+        endpoints.hotelDates(hotelId, serviceDate(this.arrival), serviceDate(this.departure)),
       );
       const data = dataRecord(body, 'room availability');
       const list = data.rooms;
@@ -200,7 +200,7 @@ export class ReserveState extends ScreenState {
     if (!next || !this.nextDeparture) return;
     const yes = await this.deps.ui.confirm({
       title: 'Book the next available dates?',
-      message: `Start your stay on ${nice(next)}? You can adjust the checkout date afterward.`,
+      message: `Start your stay on ${readableDate(next)}? You can adjust the checkout date afterward.`,
       cancelLabel: 'Keep current dates',
       confirmLabel: 'Choose these dates',
     });
@@ -222,8 +222,8 @@ export class ReserveState extends ScreenState {
 
   /** The room lines of the moment. */
   get selected(): RoomLine[] {
-    const arrival = d(this.arrival);
-    const departure = d(this.departure);
+    const arrival = serviceDate(this.arrival);
+    const departure = serviceDate(this.departure);
     if (!this.groupMode) {
       return [
         {

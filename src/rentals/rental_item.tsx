@@ -18,8 +18,6 @@ import { RentalTotals } from './pieces/rental_totals';
 import { readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
 import { rateLine, rentalImages, shownText } from './rental_records';
 
-export const ERROR_RED = colors.error;
-
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
   const deps = useDeps();
@@ -111,5 +109,5 @@ const styles = StyleSheet.create({
   photo: { borderRadius: 22, overflow: 'hidden' },
   rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
   bar: { height: 4 },
-  error: { color: ERROR_RED },
+  error: { color: colors.error },
 });
