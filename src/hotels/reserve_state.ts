@@ -7,7 +7,7 @@ import {
   dataRecord,
   isRecord,
   MalformedRecord,
-  text,
+  textOnly,
   textForm,
   wholeNumber,
   type Json,
@@ -527,11 +527,11 @@ export class ReserveState extends ScreenState {
   }
 
   roomName(room: JsonRecord): string {
-    return text(room, 'name', textForm(room.name));
+    return textForm(room.name);
   }
 
   roomDescription(room: JsonRecord): string {
-    return text(room, 'description');
+    return textOnly(room, 'description');
   }
 
   /** The quote's discount as received, only when it reads as a number above 0. */

@@ -2,12 +2,12 @@ import { endpoints } from '@/api/endpoints';
 import { bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { newOperationId } from '@/common/data/ids';
-import { isRecord, type JsonRecord } from '@/common/data/json';
+import { isRecord, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { rentalDate, rentalMap } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
-import { recordId, rentalQuote, shownText } from './rental_records';
+import { recordId, rentalQuote } from './rental_records';
 import { signInAfterRefusal } from './rental_session';
 
 export const PAYMENT_METHODS = [
@@ -107,8 +107,8 @@ export class RentalCheckoutState extends ScreenState {
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(data)) return;
     this.setState(() => {
-      if (this.nameText === '') this.nameText = shownText(data, 'name').slice(0, LIMITS.name);
-      if (this.phoneText === '') this.phoneText = shownText(data, 'mobile').slice(0, LIMITS.phone);
+      if (this.nameText === '') this.nameText = textFormOrEmpty(data, 'name').slice(0, LIMITS.name);
+      if (this.phoneText === '') this.phoneText = textFormOrEmpty(data, 'mobile').slice(0, LIMITS.phone);
     });
   }
 
