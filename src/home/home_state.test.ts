@@ -6,7 +6,7 @@ import type { PageOutcome, SessionRead } from '@/common/start/page_start';
 import { TOKEN_KEY } from '@/common/start/session';
 import { deferred, fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 
-import { HomeState, type Tab } from './home_state';
+import { HomeState, type HomeTab } from './home_state';
 
 // The real early start, which tests hand to the screen; by default there is none.
 jest.mock('@/common/start/early_start', () => ({
@@ -34,7 +34,7 @@ describe('HomeState refresh', () => {
   ])('tab %p with token %p requests %p', (tab, token, expected) => {
     const { deps, state } = home(token as string | null);
     deps.fakeApi.calls = [];
-    state.selectTab(tab as Tab);
+    state.selectTab(tab as HomeTab);
     expect(paths(deps)).toEqual(expected);
   });
 

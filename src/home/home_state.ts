@@ -7,6 +7,7 @@ import { earlyStart } from '@/common/start/early_start';
 import { isRecord, type JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
+import { signInAgain } from '@/common/screen/sign_in_again';
 
 import { completeProfile } from './profile_completion';
 
@@ -14,10 +15,10 @@ export const SEARCH_DEBOUNCE_MS = 350;
 
 /** The bottom bar's tabs; each one's value is its place in the bar. */
 export const Tab = { Explore: 0, Reservations: 1, Profile: 2 } as const;
-export type Tab = (typeof Tab)[keyof typeof Tab];
+export type HomeTab = (typeof Tab)[keyof typeof Tab];
 
 export class HomeState extends ScreenState {
-  tab: Tab = Tab.Explore;
+  tab: HomeTab = Tab.Explore;
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
@@ -84,7 +85,7 @@ export class HomeState extends ScreenState {
   /** Replaces the four pending results for the current tab and session; draws nothing itself. */
   refresh(): void {
     const signedIn = this.api.token != null;
-    const signedInOn = (tab: Tab) => signedIn && this.tab === tab;
+    const signedInOn = (tab: HomeTab) => signedIn && this.tab === tab;
     const hotelsPath = endpoints.hotels(this.searchText.trim());
     this.hotels.set(
       this.tab === Tab.Explore
@@ -120,7 +121,7 @@ export class HomeState extends ScreenState {
     if (this.mounted) this.setState();
   };
 
-  selectTab(tab: Tab): void {
+  selectTab(tab: HomeTab): void {
     this.setState(() => {
       this.moveToTab(tab);
       this.refresh();
@@ -128,7 +129,7 @@ export class HomeState extends ScreenState {
   }
 
   /** Another tab waits for fresh results rather than showing the ones it had. */
-  private moveToTab(tab: Tab): void {
+  private moveToTab(tab: HomeTab): void {
     if (tab !== this.tab) for (const slot of this.slots) slot.forget();
     this.tab = tab;
   }
@@ -195,11 +196,12 @@ export class HomeState extends ScreenState {
   private signingIn: Promise<void> | null = null;
 
   private async signInOnce(): Promise<void> {
-    const before = this.api.token;
     // Also the sign-in gate of a screen above this one: the sign-in opens over that screen.
-    await this.deps.nav.pushOnTop('SignIn');
-    // An unchanged token means the guest gave up, also when a refused one is still stored.
-    if (!this.mounted || this.api.token == null || this.api.token === before) return;
+    const signedIn = await signInAgain(this.api, () => this.deps.nav.pushOnTop('SignIn'), {
+      signedIn: true,
+      gaveUp: false,
+    });
+    if (!this.mounted || !signedIn) return;
     try {
       this.landAfterProfile(await completeProfile(this.deps, () => this.mounted, false));
     } catch {

@@ -14,6 +14,7 @@ import {
   type JsonRecord,
 } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
+import { signInAgain } from '@/common/screen/sign_in_again';
 
 import {
   amountOf,
@@ -490,16 +491,11 @@ export class ReserveState extends ScreenState {
 
   /** Opens sign-in over the planner; nothing is sent in this pass, the guest confirms again. */
   private async signInFirst(): Promise<void> {
-    const before = this.deps.api.token;
-    await this.deps.nav.push('SignIn');
-    if (!this.mounted) return;
-    const token = this.deps.api.token;
-    this.setState(() => {
-      this.error =
-        token && token !== before
-          ? 'Signed in. Review your quote and tap confirm again.'
-          : 'Sign in to confirm your reservation.';
+    const message = await signInAgain(this.deps.api, () => this.deps.nav.push('SignIn'), {
+      signedIn: 'Signed in. Review your quote and tap confirm again.',
+      gaveUp: 'Sign in to confirm your reservation.',
     });
+    if (this.mounted) this.setState(() => (this.error = message));
   }
 
   // ---- wording of the screen

@@ -10,7 +10,7 @@ import { AccountTab } from '@/account/account_tab';
 import Profile from '@/account/profile';
 import SignIn from '@/account/sign_in';
 import { Home } from '@/home/home';
-import { HomeState, Tab } from '@/home/home_state';
+import { HomeState, Tab, type HomeTab } from '@/home/home_state';
 import Hotel from '@/hotels/hotel';
 import Reserve from '@/hotels/reserve';
 import RentalBookings from '@/rentals/rental_bookings';
@@ -50,7 +50,7 @@ async function openScreen(Screen: ComponentType, deps: TestDeps, params?: Record
 }
 
 /** A home tab drawn from a real HomeState, redrawn on its changes. */
-async function openTab(deps: TestDeps, tab: Tab, View: typeof StaysTab | typeof AccountTab) {
+async function openTab(deps: TestDeps, tab: HomeTab, View: typeof StaysTab | typeof AccountTab) {
   const state = new HomeState(deps);
   state.mounted = true;
   state.tab = tab;
