@@ -51,7 +51,7 @@ export class ProfileState extends ScreenState {
   readonly identityLocked: boolean;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui'>,
+    private readonly deps: Pick<Deps<'Profile'>, 'api' | 'nav' | 'ui'>,
     record: JsonRecord,
     readonly required: boolean,
     private readonly pickPhoto: () => Promise<PickedPhoto | null> = pickProfilePhoto,

@@ -56,7 +56,7 @@ export class RentalCheckoutState extends ScreenState {
   readonly quantity: number;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui' | 'gate'>,
+    private readonly deps: Pick<Deps<'RentalCheckout'>, 'api' | 'nav' | 'ui' | 'gate'>,
     choice: RentalChoice,
   ) {
     super();
