@@ -7,8 +7,8 @@ import { FilledButton } from '@/common/ui/widgets';
 
 /**
  * `Wait` for a signed-in tab. When the service refused the stored sign-in, `signInAgain` (the home
- * screen's sign-in flow, built on `signInAgain` of sign_in_again.ts) is offered under the text: the
- * token is kept on a refusal, so without it the guest would have no way out.
+ * screen's sign-in flow) is offered under the text: the token is kept on a refusal, so without it the
+ * guest would have no way out.
  */
 export function TabWait({
   signInAgain,
