@@ -6,9 +6,8 @@ import { Wait } from '@/common/screen/wait';
 import { FilledButton } from '@/common/ui/widgets';
 
 /**
- * `Wait` for a signed-in tab. When the service refused the stored sign-in, `signInAgain` (the home
- * screen's sign-in flow) is offered under the text: the token is kept on a refusal, so without it the
- * guest would have no way out.
+ * `Wait` for a signed-in tab. When the service refused the stored sign-in, `signInAgain` is offered
+ * under the text: the token is kept on a refusal, so without it the guest would have no way out.
  */
 export function TabWait({
   signInAgain,
