@@ -2,7 +2,7 @@ import {
   dataRecord,
   isTrue,
   MalformedRecord,
-  optionalText,
+  textFormOrNull,
   records,
   textForm,
   type JsonRecord,
@@ -38,11 +38,11 @@ export function profileSummary(body: unknown): ProfileSummary {
   const record = dataRecord(body, 'a profile');
   return {
     record,
-    name: optionalText(record, 'name') ?? 'Guest',
-    email: optionalText(record, 'email') ?? '',
-    mobile: optionalText(record, 'mobile'),
-    origin: optionalText(record, 'origin_address'),
-    destination: optionalText(record, 'destination_address'),
+    name: textFormOrNull(record, 'name') ?? 'Guest',
+    email: textFormOrNull(record, 'email') ?? '',
+    mobile: textFormOrNull(record, 'mobile'),
+    origin: textFormOrNull(record, 'origin_address'),
+    destination: textFormOrNull(record, 'destination_address'),
     hasPhoto: isTrue(record.has_photo),
     incomplete: record.complete === false,
   };
@@ -66,7 +66,7 @@ export function referralsSummary(body: unknown): ReferralsSummary {
     if (items === null) throw new MalformedRecord('referrals');
     return items;
   };
-  const link = optionalText(data, 'link');
+  const link = textFormOrNull(data, 'link');
   const successful = data.successful_referrals;
   return {
     shareText: link === null ? null : `Discover hotels on Kavuno: ${link}`,

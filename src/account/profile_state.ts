@@ -2,7 +2,7 @@ import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
-import { isRecord, isTrue, optionalText, type JsonRecord } from '@/common/data/json';
+import { isRecord, isTrue, textFormOrNull, type JsonRecord } from '@/common/data/json';
 import type { RouteParamList } from '@/common/screen/route_params';
 import { ScreenState } from '@/common/screen/screen_state';
 
@@ -19,7 +19,7 @@ export function idTypeLabel(type: string): string {
 
 /** A text member of the record; missing or null gives the default. */
 function member(record: JsonRecord, key: string, fallback: string): string {
-  return optionalText(record, key) ?? fallback;
+  return textFormOrNull(record, key) ?? fallback;
 }
 
 /** Whether the record holds an identification: a type and a number, not blank. */
@@ -51,7 +51,7 @@ export class ProfileState extends ScreenState {
   readonly identityLocked: boolean;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui'>,
+    private readonly deps: Pick<Deps<'Profile'>, 'api' | 'nav' | 'ui'>,
     record: JsonRecord,
     readonly required: boolean,
     private readonly pickPhoto: () => Promise<PickedPhoto | null> = pickProfilePhoto,

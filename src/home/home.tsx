@@ -12,7 +12,7 @@ import { colors, looks } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
 import { HotelsList } from '@/hotels/hotels_list';
 
-import { EXPLORE_TAB, HomeState, RESERVATIONS_TAB } from './home_state';
+import { HomeState, Tab } from './home_state';
 import { loadAccountTab, loadRentalBrowser, loadStaysTab } from './tab_chunks';
 import { TravelDiscovery } from './travel_discovery';
 
@@ -20,11 +20,11 @@ const RentalBrowser = lazy(loadRentalBrowser);
 const StaysTab = lazy(loadStaysTab);
 const AccountTab = lazy(loadAccountTab);
 
-// In the order of the tab indices of HomeState.
+// In the bar's order.
 const destinations = [
-  { title: 'Explore', icon: 'explore' as const },
-  { title: 'My Reservations', icon: 'luggage' as const },
-  { title: 'My Profile', icon: 'person' as const },
+  { tab: Tab.Explore, title: 'Explore', icon: 'explore' as const },
+  { tab: Tab.Reservations, title: 'My Reservations', icon: 'luggage' as const },
+  { tab: Tab.Profile, title: 'My Profile', icon: 'person' as const },
 ];
 
 export function Home() {
@@ -43,9 +43,9 @@ export function Home() {
   );
 
   let body;
-  if (state.tab === EXPLORE_TAB && state.service === 'hotel') {
+  if (state.tab === Tab.Explore && state.service === 'hotel') {
     body = <HotelsList state={state} refresh={refresh} switcher={switcher} />;
-  } else if (state.tab === EXPLORE_TAB) {
+  } else if (state.tab === Tab.Explore) {
     // The switcher is the browser's first list item, so it scrolls away on a small phone.
     body = (
       <Suspense
@@ -63,7 +63,7 @@ export function Home() {
         />
       </Suspense>
     );
-  } else if (state.tab === RESERVATIONS_TAB) {
+  } else if (state.tab === Tab.Reservations) {
     body = (
       <Suspense fallback={<TabLoading />}>
         <StaysTab state={state} refresh={refresh} />
@@ -100,7 +100,11 @@ export function Home() {
         />
       </View>
       <View style={styles.fill}>{body}</View>
-      <TabBar destinations={destinations} selected={state.tab} onSelect={(i) => state.selectTab(i)} />
+      <TabBar
+        destinations={destinations}
+        selected={state.tab}
+        onSelect={(i) => state.selectTab(destinations[i].tab)}
+      />
     </SafeAreaView>
   );
 }

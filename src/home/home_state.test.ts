@@ -7,7 +7,7 @@ import { TOKEN_KEY } from '@/common/start/session';
 import { deferred, fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 
-import { HomeState } from './home_state';
+import { HomeState, type HomeTab } from './home_state';
 
 // The real early start, which tests hand to the screen; by default there is none.
 jest.mock('@/common/start/early_start', () => ({
@@ -35,7 +35,7 @@ describe('HomeState refresh', () => {
   ])('tab %p with token %p requests %p', (tab, token, expected) => {
     const { deps, state } = home(token as string | null);
     deps.fakeApi.calls = [];
-    state.selectTab(tab as number);
+    state.selectTab(tab as HomeTab);
     expect(paths(deps)).toEqual(expected);
   });
 

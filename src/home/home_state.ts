@@ -7,19 +7,18 @@ import { earlyStart } from '@/common/start/early_start';
 import { isRecord, type JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
+import { signInAgain } from '@/common/screen/sign_in_again';
 
 import { completeProfile } from './profile_completion';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
-/** The bottom bar's tabs, in its order. */
-export const EXPLORE_TAB = 0;
-export const RESERVATIONS_TAB = 1;
-export const PROFILE_TAB = 2;
+/** The bottom bar's tabs; each one's value is its place in the bar. */
+export const Tab = { Explore: 0, Reservations: 1, Profile: 2 } as const;
+export type HomeTab = (typeof Tab)[keyof typeof Tab];
 
 export class HomeState extends ScreenState {
-  /** EXPLORE_TAB, RESERVATIONS_TAB or PROFILE_TAB. */
-  tab = EXPLORE_TAB;
+  tab: HomeTab = Tab.Explore;
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
@@ -86,21 +85,21 @@ export class HomeState extends ScreenState {
   /** Replaces the four pending results for the current tab and session; draws nothing itself. */
   refresh(): void {
     const signedIn = this.api.token != null;
-    const signedInOn = (tab: number) => signedIn && this.tab === tab;
+    const signedInOn = (tab: HomeTab) => signedIn && this.tab === tab;
     const hotelsPath = endpoints.hotels(this.searchText.trim());
     this.hotels.set(
-      this.tab === EXPLORE_TAB
+      this.tab === Tab.Explore
         ? (this.takeEarlyHotels(hotelsPath) ?? this.api.call(hotelsPath))
         : Pending.done({ data: [] }),
     );
     this.reservations.set(
-      signedInOn(RESERVATIONS_TAB) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
+      signedInOn(Tab.Reservations) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
     );
     this.profile.set(
-      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
     );
     this.referrals.set(
-      signedInOn(PROFILE_TAB) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
     );
   }
 
@@ -122,17 +121,17 @@ export class HomeState extends ScreenState {
     if (this.mounted) this.setState();
   };
 
-  selectTab(index: number): void {
+  selectTab(tab: HomeTab): void {
     this.setState(() => {
-      this.moveToTab(index);
+      this.moveToTab(tab);
       this.refresh();
     });
   }
 
   /** Another tab waits for fresh results rather than showing the ones it had. */
-  private moveToTab(index: number): void {
-    if (index !== this.tab) for (const slot of this.slots) slot.forget();
-    this.tab = index;
+  private moveToTab(tab: HomeTab): void {
+    if (tab !== this.tab) for (const slot of this.slots) slot.forget();
+    this.tab = tab;
   }
 
   setSearchText(value: string): void {
@@ -179,7 +178,7 @@ export class HomeState extends ScreenState {
   }
 
   exploreHotels(): void {
-    this.selectTab(EXPLORE_TAB);
+    this.selectTab(Tab.Explore);
   }
 
   async editProfile(record: JsonRecord): Promise<void> {
@@ -197,11 +196,12 @@ export class HomeState extends ScreenState {
   private signingIn: Promise<void> | null = null;
 
   private async signInOnce(): Promise<void> {
-    const before = this.api.token;
     // Also the sign-in gate of a screen above this one: the sign-in opens over that screen.
-    await this.deps.nav.pushOnTop('SignIn');
-    // An unchanged token means the guest gave up, also when a refused one is still stored.
-    if (!this.mounted || this.api.token == null || this.api.token === before) return;
+    const signedIn = await signInAgain(this.api, () => this.deps.nav.pushOnTop('SignIn'), {
+      signedIn: true,
+      gaveUp: false,
+    });
+    if (!this.mounted || !signedIn) return;
     try {
       this.landAfterProfile(await completeProfile(this.deps, () => this.mounted, false));
     } catch {
@@ -222,7 +222,7 @@ export class HomeState extends ScreenState {
   private landAfterProfile(complete: boolean | null): void {
     if (complete === null || !this.mounted) return;
     this.setState(() => {
-      this.moveToTab(complete ? RESERVATIONS_TAB : PROFILE_TAB);
+      this.moveToTab(complete ? Tab.Reservations : Tab.Profile);
       this.refresh();
     });
   }

@@ -3,7 +3,7 @@ import {
   isRecord,
   MalformedRecord,
   records,
-  text,
+  textOnly,
   textForm,
   wholeNumber,
   type JsonRecord,
@@ -55,7 +55,7 @@ export function hotelCard(record: JsonRecord): HotelCard {
       ? null
       : {
           caption: rooms > 0 ? 'From / room / night' : 'Indicative nightly rate',
-          currency: text(record, 'currency', 'TZS'),
+          currency: textOnly(record, 'currency', 'TZS'),
           amount: money(rateValue),
         };
   return {
@@ -63,7 +63,7 @@ export function hotelCard(record: JsonRecord): HotelCard {
     name,
     image: urlOrNull(record.image),
     logo: urlOrNull(record.logo),
-    address: text(record, 'address'),
+    address: textOnly(record, 'address'),
     roomsShown: textForm(rooms),
     available: rooms > 0,
     windowLine,

@@ -4,8 +4,8 @@ import { parseISO } from 'date-fns/parseISO';
 import {
   isRecord,
   MalformedRecord,
-  optionalText,
-  text,
+  textFormOrNull,
+  textOnly,
   textForm,
   wholeNumber,
   type JsonRecord,
@@ -83,7 +83,11 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
     if (typeof live.headline !== 'string')
       throw new MalformedRecord('a room availability without a headline');
     const count = typeof live.count === 'number' ? live.count : 0;
-    availability = { headline: live.headline, free: count > 0, nextLabel: optionalText(live, 'next_label') };
+    availability = {
+      headline: live.headline,
+      free: count > 0,
+      nextLabel: textFormOrNull(live, 'next_label'),
+    };
   }
 
   const reviewsCount = typeof record.reviews_count === 'number' ? record.reviews_count : 0;
@@ -104,7 +108,7 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
     rate: `${currency} ${money(record.starting_rate)} / room / night`,
     availability,
     ratingLine,
-    description: text(record, 'description'),
+    description: textOnly(record, 'description'),
     capacity: ` Up to ${textForm(capacity)} guests`,
     mediaLink: hasMedia ? 'View gallery' : 'View details',
   };
@@ -113,7 +117,7 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
 function hotelReview(value: JsonRecord): HotelReview {
   return {
     title: ` ${textForm(value.rating)}/5 · ${textForm(value.room_type)}`,
-    review: text(value, 'review'),
+    review: textOnly(value, 'review'),
     byline: `${textForm(value.guest)} · verified stay`,
   };
 }
@@ -126,14 +130,14 @@ export function hotelPage(record: JsonRecord): HotelPage {
   if (phone !== undefined && phone !== null && typeof phone !== 'string') {
     throw new MalformedRecord('a hotel phone number');
   }
-  const currency = text(record, 'currency', 'TZS');
+  const currency = textOnly(record, 'currency', 'TZS');
   const window = isRecord(record.availability_window) ? { ...record.availability_window } : null;
   return {
     name,
     image: urlOrNull(record.image),
     logo: urlOrNull(record.logo),
-    address: text(record, 'address'),
-    description: text(record, 'description'),
+    address: textOnly(record, 'address'),
+    description: textOnly(record, 'description'),
     windowSentence: window
       ? `Live availability for ${localDateTime(window.arrival)} to ${localDateTime(window.departure)}. Choose other dates when planning your stay.`
       : null,

@@ -17,7 +17,7 @@ import { colors, looks } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
-import { nice, readReserveInput, roomId } from './reserve_input';
+import { readableDate, readReserveInput, roomId } from './reserve_input';
 import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState } from './reserve_state';
 
 const ADULT_CHOICES = [
@@ -130,7 +130,7 @@ function RoomCard({ state: s }: { state: ReserveState }) {
 }
 
 function DateTile({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
-  const shown = nice(date);
+  const shown = readableDate(date);
   return (
     <TouchableRipple
       onPress={onPress}

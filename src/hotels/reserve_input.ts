@@ -2,7 +2,7 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
 
-import { calendarDate, formatDate, serviceDate } from '@/common/data/dates';
+import { calendarDate, formatDate } from '@/common/data/dates';
 import {
   dataRecord,
   finiteNumber,
@@ -50,13 +50,8 @@ export function datePart(value: unknown): Date | null {
   return calendarDate(shown);
 }
 
-/** The form every request uses. */
-export function d(date: Date): string {
-  return serviceDate(date);
-}
-
-/** The form the guest reads, e.g. Wed, 5 Mar 2025. */
-export function nice(date: Date): string {
+/** A date as the guest reads it, e.g. Wed, 5 Mar 2025. */
+export function readableDate(date: Date): string {
   return formatDate(date, 'EEE, d MMM yyyy');
 }
 

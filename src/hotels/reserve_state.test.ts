@@ -1,4 +1,5 @@
 import { ServiceError } from '@/api/service_error';
+import { serviceDate } from '@/common/data/dates';
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush } from '@/testing/fakes';
 import {
@@ -11,7 +12,7 @@ import {
 } from '@/testing/hotel_records';
 import { manualPaymentClaim, stayRecord } from '@/testing/stay_records';
 
-import { d, datePart, estimateNights, nice, readReserveInput, type ReserveInput } from './reserve_input';
+import { datePart, estimateNights, readableDate, readReserveInput, type ReserveInput } from './reserve_input';
 import { ReserveState } from './reserve_state';
 
 // fakeDeps' clock: Sun 20 Dec 2026, 09:00 local time.
@@ -73,8 +74,8 @@ describe('dates', () => {
   });
 
   it('formats for requests and for the guest', () => {
-    expect(d(day(2025, 3, 5))).toBe('2025-03-05');
-    expect(nice(day(2025, 3, 5))).toBe('Wed, 5 Mar 2025');
+    expect(serviceDate(day(2025, 3, 5))).toBe('2025-03-05');
+    expect(readableDate(day(2025, 3, 5))).toBe('Wed, 5 Mar 2025');
   });
 
   it.each([
@@ -91,14 +92,15 @@ describe('dates', () => {
 // run in a child process in a zone that has it, on the nights its clocks change.
 describe('day arithmetic across a daylight-saving change', () => {
   const script = `
-    import { d, estimateNights, plusDays } from './src/hotels/reserve_input';
+    import { serviceDate } from './src/common/data/dates';
+    import { estimateNights, plusDays } from './src/hotels/reserve_input';
     const at = (y: number, m: number, dd: number) => new Date(y, m - 1, dd);
     console.log(JSON.stringify({
-      afterFallBack: d(plusDays(at(2026, 10, 25))),
-      afterSpringForward: d(plusDays(at(2026, 3, 29))),
+      afterFallBack: serviceDate(plusDays(at(2026, 10, 25))),
+      afterSpringForward: serviceDate(plusDays(at(2026, 3, 29))),
       nightsOverSpringForward: estimateNights(at(2026, 3, 28), at(2026, 3, 31)),
       nightsOverFallBack: estimateNights(at(2026, 10, 24), at(2026, 10, 27)),
-      yearAhead: d(plusDays(new Date(2026, 2, 28, 23, 30), 365)),
+      yearAhead: serviceDate(plusDays(new Date(2026, 2, 28, 23, 30), 365)),
     }));
   `;
 

@@ -1,12 +1,13 @@
 import { asFailure, displayText, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/screen/deps';
+import { serviceDate } from '@/common/data/dates';
 import { newOperationId } from '@/common/data/ids';
 import {
   dataRecord,
   isRecord,
   MalformedRecord,
-  text,
+  textOnly,
   textForm,
   wholeNumber,
   type Json,
@@ -14,17 +15,17 @@ import {
 } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
+import { signInAgain } from '@/common/screen/sign_in_again';
 
 import {
   amountOf,
   availabilityCount,
-  d,
   datePart,
   estimateNights,
   freeRooms,
   fullyBookedNote,
-  nice,
   plusDays,
+  readableDate,
   readQuote,
   roomId,
   type ReserveInput,
@@ -172,7 +173,7 @@ export class ReserveState extends ScreenState {
     const { hotelId, room } = this.input;
     try {
       const body = await this.deps.api.call(
-        endpoints.hotelDates(hotelId, d(this.arrival), d(this.departure)),
+        endpoints.hotelDates(hotelId, serviceDate(this.arrival), serviceDate(this.departure)),
       );
       const data = dataRecord(body, 'room availability');
       const list = data.rooms;
@@ -208,7 +209,7 @@ export class ReserveState extends ScreenState {
     if (!next || !this.nextDeparture) return;
     const yes = await this.deps.ui.confirm({
       title: 'Book the next available dates?',
-      message: `Start your stay on ${nice(next)}? You can adjust the checkout date afterward.`,
+      message: `Start your stay on ${readableDate(next)}? You can adjust the checkout date afterward.`,
       cancelLabel: 'Keep current dates',
       confirmLabel: 'Choose these dates',
     });
@@ -230,8 +231,8 @@ export class ReserveState extends ScreenState {
 
   /** The room lines of the moment. */
   get selected(): RoomLine[] {
-    const arrival = d(this.arrival);
-    const departure = d(this.departure);
+    const arrival = serviceDate(this.arrival);
+    const departure = serviceDate(this.departure);
     if (!this.groupMode) {
       return [
         {
@@ -498,16 +499,11 @@ export class ReserveState extends ScreenState {
 
   /** Opens sign-in over the planner; nothing is sent in this pass, the guest confirms again. */
   private async signInFirst(): Promise<void> {
-    const before = this.deps.api.token;
-    await this.deps.nav.push('SignIn');
-    if (!this.mounted) return;
-    const token = this.deps.api.token;
-    this.setState(() => {
-      this.error =
-        token && token !== before
-          ? 'Signed in. Review your quote and tap confirm again.'
-          : 'Sign in to confirm your reservation.';
+    const message = await signInAgain(this.deps.api, () => this.deps.nav.push('SignIn'), {
+      signedIn: 'Signed in. Review your quote and tap confirm again.',
+      gaveUp: 'Sign in to confirm your reservation.',
     });
+    if (this.mounted) this.setState(() => (this.error = message));
   }
 
   // ---- wording of the screen
@@ -535,11 +531,11 @@ export class ReserveState extends ScreenState {
   }
 
   roomName(room: JsonRecord): string {
-    return text(room, 'name', textForm(room.name));
+    return textForm(room.name);
   }
 
   roomDescription(room: JsonRecord): string {
-    return text(room, 'description');
+    return textOnly(room, 'description');
   }
 
   /** The quote's discount as received, only when it reads as a number above 0. */

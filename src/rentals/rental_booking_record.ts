@@ -1,9 +1,16 @@
 import { endpoints } from '@/api/endpoints';
-import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/data/json';
+import {
+  isRecord,
+  MalformedRecord,
+  textForm,
+  textFormOrEmpty,
+  wholeNumber,
+  type JsonRecord,
+} from '@/common/data/json';
 import { money } from '@/common/data/money';
 
 import { rentalMap } from './rental_format';
-import { amountText, recordId, shownText } from './rental_records';
+import { amountText, recordId } from './rental_records';
 
 export const HOLD_NOTICE =
   'Awaiting confirmation from the rental company. Inventory is held for up to 24 hours; this request is not a payment receipt.';
@@ -18,8 +25,8 @@ export interface BookingRow {
 
 export function bookingRow(record: JsonRecord): BookingRow {
   return {
-    asset: shownText(record, 'asset'),
-    line: `${shownText(record, 'reference')} · ${shownText(record, 'status')}`,
+    asset: textFormOrEmpty(record, 'asset'),
+    line: `${textFormOrEmpty(record, 'reference')} · ${textFormOrEmpty(record, 'status')}`,
     amount: amountText(record, 'total'),
   };
 }
@@ -71,21 +78,21 @@ export interface BookingDetails {
 
 /** Every line of the booking page, each value as the service sent it. */
 export function bookingDetails(record: JsonRecord): BookingDetails {
-  const currency = shownText(record, 'currency');
+  const currency = textFormOrEmpty(record, 'currency');
   const reference = record.payment_reference;
   return {
-    status: shownText(record, 'status'),
-    asset: shownText(record, 'asset'),
-    company: shownText(record, 'company'),
-    reference: `Reference: ${shownText(record, 'reference')}`,
-    window: `${shownText(record, 'starts_at')} → ${shownText(record, 'ends_at')}`,
-    quantity: `Quantity: ${shownText(record, 'quantity')}`,
+    status: textFormOrEmpty(record, 'status'),
+    asset: textFormOrEmpty(record, 'asset'),
+    company: textFormOrEmpty(record, 'company'),
+    reference: `Reference: ${textFormOrEmpty(record, 'reference')}`,
+    window: `${textFormOrEmpty(record, 'starts_at')} → ${textFormOrEmpty(record, 'ends_at')}`,
+    quantity: `Quantity: ${textFormOrEmpty(record, 'quantity')}`,
     paid: `Paid: ${currency} ${money(record.paid)}`,
     due: `Balance due: ${currency} ${money(record.due)}`,
-    paymentMethod: `Payment method: ${shownText(record, 'payment_method')}`,
+    paymentMethod: `Payment method: ${textFormOrEmpty(record, 'payment_method')}`,
     paymentReference:
       reference === null || reference === undefined ? null : `Payment reference: ${textForm(reference)}`,
     pending: record.status === 'pending',
-    terms: shownText(record, 'terms'),
+    terms: textFormOrEmpty(record, 'terms'),
   };
 }

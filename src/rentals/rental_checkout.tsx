@@ -4,6 +4,7 @@ import { HelperText } from 'react-native-paper';
 import { CheckRow } from '@/common/ui/check_row';
 import { AppText } from '@/common/ui/app_text';
 import { formatDate } from '@/common/data/dates';
+import { textFormOrEmpty } from '@/common/data/json';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { DropDownField } from '@/common/ui/drop_down_field';
 import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
@@ -19,7 +20,6 @@ import {
   type CheckoutField,
 } from './rental_checkout_state';
 import { readRentalChoice, type RentalChoice } from './rental_item_state';
-import { shownText } from './rental_records';
 
 export const PAYMENT_NOTE =
   'Payment is confirmed manually by the rental company. Submitting a reference does not mark the reservation as paid. Contact the company for payment instructions.';
@@ -44,7 +44,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const { checks } = state;
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <AppText variant="titleLarge">{shownText(state.item, 'name')}</AppText>
+      <AppText variant="titleLarge">{textFormOrEmpty(state.item, 'name')}</AppText>
       <AppText variant="bodyLarge">
         {`${formatDate(state.start, 'd MMM yyyy HH:mm')} → ${formatDate(state.end, 'd MMM yyyy HH:mm')}`}
       </AppText>
@@ -92,7 +92,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         check={null}
         multiline
       />
-      <AppText variant="bodyMedium">{shownText(state.item, 'terms')}</AppText>
+      <AppText variant="bodyMedium">{textFormOrEmpty(state.item, 'terms')}</AppText>
       <CheckRow
         label="I accept the rental terms and confirm these details."
         checked={state.accepted}

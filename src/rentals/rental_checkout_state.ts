@@ -1,14 +1,14 @@
 import { endpoints } from '@/api/endpoints';
-import { bareDisplayText } from '@/api/service_error';
+import { bareDisplayText, isSessionRefused } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { newOperationId } from '@/common/data/ids';
-import { isRecord, type JsonRecord } from '@/common/data/json';
+import { isRecord, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
+import { signInAgain } from '@/common/screen/sign_in_again';
 
 import { rentalDate, rentalMap } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
-import { recordId, rentalQuote, shownText } from './rental_records';
-import { signInAfterRefusal } from './rental_session';
+import { recordId, rentalQuote } from './rental_records';
 
 export const PAYMENT_METHODS = [
   { value: 'cash', label: 'Cash on confirmation' },
@@ -56,7 +56,7 @@ export class RentalCheckoutState extends ScreenState {
   readonly quantity: number;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'ui' | 'gate'>,
+    private readonly deps: Pick<Deps<'RentalCheckout'>, 'api' | 'nav' | 'ui' | 'gate'>,
     choice: RentalChoice,
   ) {
     super();
@@ -107,8 +107,8 @@ export class RentalCheckoutState extends ScreenState {
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(data)) return;
     this.setState(() => {
-      if (this.nameText === '') this.nameText = shownText(data, 'name').slice(0, LIMITS.name);
-      if (this.phoneText === '') this.phoneText = shownText(data, 'mobile').slice(0, LIMITS.phone);
+      if (this.nameText === '') this.nameText = textFormOrEmpty(data, 'name').slice(0, LIMITS.name);
+      if (this.phoneText === '') this.phoneText = textFormOrEmpty(data, 'mobile').slice(0, LIMITS.phone);
     });
   }
 
@@ -155,9 +155,18 @@ export class RentalCheckoutState extends ScreenState {
         try {
           answer = await this.deps.api.call(endpoints.rentalReserve(id), 'POST', this.body());
         } catch (error) {
-          // Signed in again, the guest stays on the form and sends it with a tap of their own.
-          if (this.mounted && (await signInAfterRefusal(this.deps, error, sent))) return;
-          throw error;
+          const gate = this.deps.gate.current;
+          if (!this.mounted || !isSessionRefused(error) || gate === null) throw error;
+          // Signed in again, the guest stays on the form and sends it with a tap of their own; giving
+          // up leaves the refusal to show as any failure.
+          const failure = await signInAgain(
+            this.deps.api,
+            gate.signIn,
+            { signedIn: null, gaveUp: error },
+            sent,
+          );
+          if (failure !== null) throw failure;
+          return;
         }
         if (!this.mounted) return;
         const record = rentalMap(isRecord(answer) ? answer.data : undefined);

@@ -3,7 +3,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
-import { isRecord, isTrue } from '@/common/data/json';
+import { isRecord, isTrue, textFormOrEmpty } from '@/common/data/json';
 import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors } from '@/common/ui/theme';
@@ -16,9 +16,7 @@ import { RentalPhoto } from './pieces/rental_photo';
 import { RentalQuantity } from './pieces/rental_quantity';
 import { RentalTotals } from './pieces/rental_totals';
 import { readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
-import { rateLine, rentalImages, shownText } from './rental_records';
-
-export const ERROR_RED = colors.error;
+import { rateLine, rentalImages } from './rental_records';
 
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
@@ -38,25 +36,25 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const state = useScreenState(() => new RentalItemState(deps, choice));
   const { item } = state;
   const videoUrl = item.video_url;
-  const specifications = shownText(item, 'specifications');
-  const minimumLabel = shownText(item, 'minimum_label');
-  const companyName = isRecord(item.company) ? shownText(item.company, 'name') : '';
+  const specifications = textFormOrEmpty(item, 'specifications');
+  const minimumLabel = textFormOrEmpty(item, 'minimum_label');
+  const companyName = isRecord(item.company) ? textFormOrEmpty(item.company, 'name') : '';
   return (
-    <ScreenFrame title={shownText(item, 'name')} onBack={() => deps.nav.pop()}>
+    <ScreenFrame title={textFormOrEmpty(item, 'name')} onBack={() => deps.nav.pop()}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.photo}>
           <RentalPhoto images={rentalImages(item)} height={230} />
         </View>
         {videoUrl !== undefined && videoUrl !== null ? (
-          <RoomVideoPreview label="preview video" url={shownText(item, 'video_url')} />
+          <RoomVideoPreview label="preview video" url={textFormOrEmpty(item, 'video_url')} />
         ) : null}
         <AppText variant="headlineMedium" accessibilityRole="header">
-          {shownText(item, 'name')}
+          {textFormOrEmpty(item, 'name')}
         </AppText>
-        <AppText variant="bodyLarge">{`${companyName} · ${shownText(item, 'city')}`}</AppText>
+        <AppText variant="bodyLarge">{`${companyName} · ${textFormOrEmpty(item, 'city')}`}</AppText>
         <AppText style={styles.rate}>{rateLine(item)}</AppText>
         <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
-        <AppText variant="bodyMedium">{shownText(item, 'description')}</AppText>
+        <AppText variant="bodyMedium">{textFormOrEmpty(item, 'description')}</AppText>
         {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
         <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
         <RentalQuantity
@@ -77,7 +75,7 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         {!state.loading && state.error === null ? (
           <QuoteSection state={state} minimumLabel={minimumLabel} />
         ) : null}
-        <AppText variant="bodyMedium">{shownText(item, 'terms')}</AppText>
+        <AppText variant="bodyMedium">{textFormOrEmpty(item, 'terms')}</AppText>
       </ScrollView>
     </ScreenFrame>
   );
@@ -111,5 +109,5 @@ const styles = StyleSheet.create({
   photo: { borderRadius: 22, overflow: 'hidden' },
   rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
   bar: { height: 4 },
-  error: { color: ERROR_RED },
+  error: { color: colors.error },
 });

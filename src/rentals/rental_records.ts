@@ -1,13 +1,14 @@
-import { finiteNumber, isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/data/json';
+import {
+  finiteNumber,
+  isRecord,
+  MalformedRecord,
+  textForm,
+  textFormOrEmpty,
+  type JsonRecord,
+} from '@/common/data/json';
 import { money } from '@/common/data/money';
 
 import { rentalMap, rentalPeriod } from './rental_format';
-
-/** A member as the rental screens show it: missing or null reads as empty text. */
-export function shownText(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return value === undefined || value === null ? '' : textForm(value);
-}
 
 /** Text form of an identifier (number or text); anything else is a broken record. */
 export function recordId(record: JsonRecord, what: string): string {
@@ -42,12 +43,12 @@ export function rentalQuote(item: JsonRecord): JsonRecord {
 
 /** "{currency} {rate} / {period}". */
 export function rateLine(item: JsonRecord): string {
-  return `${shownText(item, 'currency')} ${money(item.rate)} / ${rentalPeriod(item.period)}`;
+  return `${textFormOrEmpty(item, 'currency')} ${money(item.rate)} / ${rentalPeriod(item.period)}`;
 }
 
 /** "{currency} {amount}" of a quote or booking amount, the currency being the same object's. */
 export function amountText(totals: JsonRecord, key: string): string {
-  return `${shownText(totals, 'currency')} ${money(totals[key])}`;
+  return `${textFormOrEmpty(totals, 'currency')} ${money(totals[key])}`;
 }
 
 export interface RentalCard {
@@ -73,9 +74,9 @@ export function rentalCard(item: JsonRecord): RentalCard {
     id,
     name: item.name,
     images: rentalImages(item),
-    place: `${shownText(item, 'city')} · ${shownText(item, 'category_label')}`,
+    place: `${textFormOrEmpty(item, 'city')} · ${textFormOrEmpty(item, 'category_label')}`,
     rate: rateLine(item),
-    minimum: `Minimum ${shownText(item, 'minimum_label')}`,
+    minimum: `Minimum ${textFormOrEmpty(item, 'minimum_label')}`,
     quote: rentalQuote(item),
     company,
     companyName: company.name as string,
@@ -92,11 +93,11 @@ export interface CompanyHeader {
 }
 
 export function companyHeader(company: JsonRecord): CompanyHeader {
-  const description = shownText(company, 'description');
+  const description = textFormOrEmpty(company, 'description');
   const website = company.website_url;
   return {
-    name: shownText(company, 'name'),
-    city: shownText(company, 'city'),
+    name: textFormOrEmpty(company, 'name'),
+    city: textFormOrEmpty(company, 'city'),
     description: description === '' ? null : description,
     website: website === undefined || website === null ? null : website,
   };

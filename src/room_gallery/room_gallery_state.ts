@@ -3,7 +3,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { isRecord, MalformedRecord, records, textForm } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
-import { roomPhotos, roomRate, roomVideo, type RoomGalleryResult } from './room_media';
+import { roomPhotos, roomRate, roomVideo } from './room_media';
 
 /** The media pager as the state drives it; the view attaches it while the pager is shown. */
 export interface MediaPager {
@@ -78,7 +78,7 @@ export class RoomGalleryPageState extends ScreenState {
   private lastChoice: { at: number; replaced: JsonRecord } | null = null;
 
   constructor(
-    private readonly deps: Pick<Deps, 'nav' | 'clock'>,
+    private readonly deps: Pick<Deps<'RoomGallery'>, 'nav' | 'clock'>,
     input: GalleryInput,
   ) {
     super();
@@ -167,7 +167,6 @@ export class RoomGalleryPageState extends ScreenState {
   reserve(): void {
     if (this.closing) return;
     this.closing = true;
-    const result: RoomGalleryResult = { reserve: this.selected };
-    this.deps.nav.pop(result);
+    this.deps.nav.pop({ reserve: this.selected });
   }
 }

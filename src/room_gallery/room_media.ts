@@ -6,11 +6,6 @@ import type { ScreenNav } from '@/common/screen/navigator';
 /** Route of the full-screen gallery page. */
 export const ROOM_GALLERY_ROUTE = 'RoomGallery';
 
-/** What the gallery page closes with when the guest chose to reserve the room it showed. */
-export interface RoomGalleryResult {
-  reserve: JsonRecord;
-}
-
 /** Up to four photo URLs of a room, in order; the rest are never shown. */
 export function roomPhotos(room: JsonRecord): string[] {
   const images = room.images;

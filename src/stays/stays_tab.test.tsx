@@ -4,7 +4,7 @@ import { useEffect, useReducer } from 'react';
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { AccountTab } from '@/account/account_tab';
-import { HomeState, PROFILE_TAB, RESERVATIONS_TAB } from '@/home/home_state';
+import { HomeState, Tab } from '@/home/home_state';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
@@ -19,8 +19,8 @@ const reservation = stayRecord({ id: 9, hotel: 'Bahari Lodge', reference: 'KVN-7
 
 // The two tabs that show a signed-in guest's data, each with the request it makes and a text of its content.
 const tabs = [
-  { name: 'My Reservations', tab: RESERVATIONS_TAB, View: StaysTab, shows: 'Reference KVN-7F3K2Q' },
-  { name: 'My Profile', tab: PROFILE_TAB, View: AccountTab, shows: 'Ann Guest' },
+  { name: 'My Reservations', tab: Tab.Reservations, View: StaysTab, shows: 'Reference KVN-7F3K2Q' },
+  { name: 'My Profile', tab: Tab.Profile, View: AccountTab, shows: 'Ann Guest' },
 ] as const;
 
 /** The service as the sandbox answers after a reset: the stored token is refused until a new sign-in. */
@@ -66,8 +66,8 @@ describe.each(tabs)('$name after the service refused the stored sign-in', (tab) 
       deps.fakeNav.close('SignIn');
       await flush(10);
     });
-    expect(state.tab).toBe(RESERVATIONS_TAB);
-    if (tab.tab === RESERVATIONS_TAB) screen.getByText(tab.shows);
+    expect(state.tab).toBe(Tab.Reservations);
+    if (tab.tab === Tab.Reservations) screen.getByText(tab.shows);
     expect(screen.queryByText(refusedText)).toBeNull();
   });
 

@@ -6,11 +6,12 @@ import type { Deps } from '@/common/screen/deps';
 import {
   Navigator,
   screenNav,
+  type PushResult,
   type RouteParams,
   type ScreenNav,
   type Stack,
 } from '@/common/screen/navigator';
-import type { ParamsArg, RouteName, RouteParamList } from '@/common/screen/route_params';
+import type { ParamsArg, RouteName, RouteParamList, RouteResultList } from '@/common/screen/route_params';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 
 export interface Deferred<T> {
@@ -125,13 +126,16 @@ export class FakeNav implements ScreenNav {
     this.own = screenNav(this.navigator, 'screen');
   }
 
-  push = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> =>
+  push = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<PushResult<R>> =>
     this.own.push(route, ...params);
 
-  pushOnTop = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> =>
+  pushOnTop = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<PushResult<R>> =>
     this.own.pushOnTop(route, ...params);
 
-  replace = <R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown> => {
+  replace = <R extends RouteName>(
+    route: R,
+    ...params: ParamsArg<R>
+  ): Promise<RouteResultList[R] | undefined> => {
     this.replaced.push({ route, params: params[0] });
     return new Promise(() => undefined);
   };

@@ -10,7 +10,7 @@ import { AccountTab } from '@/account/account_tab';
 import Profile from '@/account/profile';
 import SignIn from '@/account/sign_in';
 import { Home } from '@/home/home';
-import { HomeState, PROFILE_TAB, RESERVATIONS_TAB } from '@/home/home_state';
+import { HomeState, Tab, type HomeTab } from '@/home/home_state';
 import Hotel from '@/hotels/hotel';
 import Reserve from '@/hotels/reserve';
 import RentalBookings from '@/rentals/rental_bookings';
@@ -51,7 +51,7 @@ async function openScreen(Screen: ComponentType, deps: TestDeps, params?: Record
 }
 
 /** A home tab drawn from a real HomeState, redrawn on its changes. */
-async function openTab(deps: TestDeps, tab: number, View: typeof StaysTab | typeof AccountTab) {
+async function openTab(deps: TestDeps, tab: HomeTab, View: typeof StaysTab | typeof AccountTab) {
   const state = new HomeState(deps);
   state.mounted = true;
   state.tab = tab;
@@ -154,7 +154,7 @@ const cases: {
     open: () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = () => ({ data: [stayRecord()] });
-      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+      return openTab(deps, Tab.Reservations, StaysTab);
     },
     target: () => screen.getByText('Serena Zanzibar'),
     count: (deps) => pushes(deps, 'Stay'),
@@ -165,7 +165,7 @@ const cases: {
     open: () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = () => ({ data: [] });
-      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+      return openTab(deps, Tab.Reservations, StaysTab);
     },
     count: (deps) => pushes(deps, 'RentalBookings'),
   },
@@ -200,7 +200,7 @@ const cases: {
     open: () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = () => ({ data: profileRecord.bare({ name: 'Ann Guest', complete: true }) });
-      return openTab(deps, PROFILE_TAB, AccountTab);
+      return openTab(deps, Tab.Profile, AccountTab);
     },
     count: (deps) => pushes(deps, 'Profile'),
   },
@@ -325,7 +325,7 @@ const cases: {
           ? new Promise(() => undefined)
           : { data: profileRecord.bare({ name: 'Ann' }) };
       deps.fakeUi.confirmAnswer = true;
-      return openTab(deps, PROFILE_TAB, AccountTab);
+      return openTab(deps, Tab.Profile, AccountTab);
     },
     count: (deps) => deps.fakeUi.confirms.length,
   },
@@ -337,7 +337,7 @@ const cases: {
       deps.fakeApi.routes = () => {
         throw new ServiceError('Please sign in to continue.', 401);
       };
-      return openTab(deps, RESERVATIONS_TAB, StaysTab);
+      return openTab(deps, Tab.Reservations, StaysTab);
     },
     count: (deps) => pushes(deps, 'SignIn'),
   },
@@ -357,7 +357,7 @@ describe('two quick taps', () => {
         ? new Promise(() => undefined)
         : { data: profileRecord.bare({ name: 'Ann' }) };
     deps.fakeUi.confirmAnswer = true;
-    await openTab(deps, PROFILE_TAB, AccountTab);
+    await openTab(deps, Tab.Profile, AccountTab);
     await act(async () => {
       fireEvent.press(button('Delete Kavuno account'));
       await flush();

@@ -11,7 +11,12 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** Text form of a value as the screens show it: null and missing read as "null"/"". */
+// The text readers, one per rule the screens follow for a member that is not a text:
+
+/**
+ * The text form of a value: a text unchanged, a number or flag in its usual notation, null as "null",
+ * a list or object as JSON; a missing member reads as empty text.
+ */
 export function textForm(value: unknown): string {
   if (value === undefined) return '';
   if (value === null) return 'null';
@@ -20,17 +25,22 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** A text member, or the fallback when it is missing, null or not a text. */
-export function text(record: JsonRecord, key: string, fallback = ''): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
-/** A text member, or null when missing or null; other kinds are shown in their text form. */
-export function optionalText(record: JsonRecord, key: string): string | null {
+/** A member's text form, or null when it is missing or null. */
+export function textFormOrNull(record: JsonRecord, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null) return null;
   return textForm(value);
+}
+
+/** A member's text form, or empty text when it is missing or null. */
+export function textFormOrEmpty(record: JsonRecord, key: string): string {
+  return textFormOrNull(record, key) ?? '';
+}
+
+/** A member only when it is a text; anything else (missing, null, a number …) gives the fallback. */
+export function textOnly(record: JsonRecord, key: string, fallback = ''): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : fallback;
 }
 
 /** A number member, or the fallback when it is missing or not a number. */

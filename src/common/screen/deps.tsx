@@ -5,6 +5,7 @@ import type { KeyValueStore } from '@/platform/secure_store';
 import type { Settings } from '@/platform/settings';
 
 import { screenNav, type Navigator, type ScreenNav } from '@/common/screen/navigator';
+import type { RouteName } from '@/common/screen/route_params';
 import type { Ui } from '@/common/ui/ui';
 
 export interface Clock {
@@ -34,8 +35,11 @@ export interface AppDeps {
   navigator: Navigator;
 }
 
-/** Everything a screen's state class may touch outside itself. */
-export type Deps = Omit<AppDeps, 'navigator'> & { nav: ScreenNav };
+/**
+ * Everything a screen's state class may touch outside itself. A screen that closes with a result names
+ * its route (`Deps<'Profile'>`), so that its `nav.pop` takes that route's result.
+ */
+export type Deps<Own extends RouteName = never> = Omit<AppDeps, 'navigator'> & { nav: ScreenNav<Own> };
 
 const DepsContext = createContext<AppDeps | null>(null);
 

@@ -5,12 +5,21 @@ import type {
 } from '@react-navigation/native';
 
 import type { JsonRecord } from '@/common/data/json';
-import type { ParamMap, ParamsArg, RouteName, RouteParamList } from '@/common/screen/route_params';
+import type {
+  ParamMap,
+  ParamsArg,
+  RouteName,
+  RouteParamList,
+  RouteResultList,
+} from '@/common/screen/route_params';
 
 export type RouteParams = JsonRecord | undefined;
 
 /** What a refused push settles with: no screen opened, so there is no return to act on. */
 export const NOT_OPENED: unique symbol = Symbol('not opened');
+
+/** What a push of `R` settles with: the screen's result, nothing when it was left, or `NOT_OPENED`. */
+export type PushResult<R extends RouteName> = RouteResultList[R] | undefined | typeof NOT_OPENED;
 
 /** The mounted stack: its container and the library's action builders, which load with it. */
 export interface Stack<P extends ParamMap> {
@@ -112,24 +121,31 @@ export class Navigator<P extends ParamMap = RouteParamList> {
   }
 }
 
-/** What one screen may do with the stack. */
-export interface ScreenNav {
+/**
+ * What one screen may do with the stack. `Own` is the screen's route when it closes with a result:
+ * `pop` takes that route's result. A screen that names no route closes with nothing.
+ */
+export interface ScreenNav<Own extends RouteName = never> {
   /** Settles with the opened screen's result, or with `NOT_OPENED` when this screen is covered. */
-  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
+  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<PushResult<R>>;
   /**
    * Pushes for the screen on top of the stack rather than for this one: the home screen's sign-in
    * flow runs for whichever screen asked for it, above the screen the home screen itself opened.
    */
-  pushOnTop<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
-  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<unknown>;
-  pop(result?: unknown): void;
+  pushOnTop<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<PushResult<R>>;
+  /** Settles with the result of the screen that takes this one's place. */
+  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<RouteResultList[R] | undefined>;
+  pop(result?: RouteResultList[Own]): void;
 }
 
 export function screenNav(navigator: Navigator, key: string): ScreenNav {
+  // The navigator carries results untyped; each screen's `pop` gives its route's own.
   return {
-    push: (route, ...params) => navigator.push(key, route, ...params),
-    pushOnTop: (route, ...params) => navigator.push(navigator.topScreen() ?? key, route, ...params),
-    replace: (route, ...params) => navigator.replace(key, route, ...params),
+    push: (route, ...params) => navigator.push(key, route, ...params) as Promise<PushResult<typeof route>>,
+    pushOnTop: (route, ...params) =>
+      navigator.push(navigator.topScreen() ?? key, route, ...params) as Promise<PushResult<typeof route>>,
+    replace: (route, ...params) =>
+      navigator.replace(key, route, ...params) as Promise<RouteResultList[typeof route] | undefined>,
     pop: (result) => navigator.pop(key, result),
   };
 }

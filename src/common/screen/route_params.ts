@@ -29,6 +29,31 @@ export type RouteParamList = {
   RentalBooking: { record: JsonRecord };
 };
 
+/**
+ * What each route's screen closes with, beside its params: `nav.push` settles with it and the screen's
+ * `nav.pop(result)` must give it. A route without one closes with nothing; any screen can also be left
+ * with a back button, which gives undefined.
+ */
+export type RouteResultList = {
+  Home: undefined;
+  SignIn: undefined;
+  /** Saved. */
+  Profile: true;
+  Hotel: undefined;
+  RoomGallery: RoomGalleryResult;
+  Reserve: undefined;
+  Stay: undefined;
+  RentalCompany: undefined;
+  RentalItem: undefined;
+  /** A reservation was made. */
+  RentalCheckout: true;
+  RentalBookings: undefined;
+  RentalBooking: undefined;
+};
+
+/** The guest chose "Choose dates & reserve" for the room the gallery showed. */
+export type RoomGalleryResult = { reserve: JsonRecord };
+
 /** An item with the window and quantity it was chosen for. */
 export type RentalChoiceParams = { item: JsonRecord; start: string; end: string; quantity: number };
 

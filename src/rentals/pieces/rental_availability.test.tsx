@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { availabilityLine, ENOUGH_COLOUR, RentalAvailability, SHORT_COLOUR } from './rental_availability';
+import { colors } from '@/common/ui/theme';
+
+import { availabilityLine, RentalAvailability } from './rental_availability';
 
 describe('availability line', () => {
   it.each([
@@ -20,8 +22,8 @@ describe('availability line', () => {
   });
 
   it.each([
-    [{ available: 5, quantity: 5 }, ENOUGH_COLOUR],
-    [{ available: 0, quantity: 1 }, SHORT_COLOUR],
+    [{ available: 5, quantity: 5 }, colors.enough],
+    [{ available: 0, quantity: 1 }, colors.short],
   ])('draws %p in %p', (quote, colour) => {
     render(<RentalAvailability quote={quote} />);
     const line = screen.getByText(availabilityLine(quote).text);

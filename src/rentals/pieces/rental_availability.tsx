@@ -4,9 +4,6 @@ import { num, type JsonRecord } from '@/common/data/json';
 import { colors } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 
-export const ENOUGH_COLOUR = colors.enough;
-export const SHORT_COLOUR = colors.short;
-
 export interface AvailabilityLine {
   text: string;
   /** The units available cover the quantity (green); otherwise red. */
@@ -29,7 +26,7 @@ export function availabilityLine(quote: JsonRecord): AvailabilityLine {
 export function RentalAvailability({ quote }: { quote: JsonRecord }) {
   const line = availabilityLine(quote);
   return (
-    <AppText style={[styles.line, { color: line.enough ? ENOUGH_COLOUR : SHORT_COLOUR }]}>
+    <AppText style={[styles.line, { color: line.enough ? colors.enough : colors.short }]}>
       {line.text}
     </AppText>
   );
