@@ -1,7 +1,9 @@
-// npm test: lint, type-check, unit/screen/sandbox tests, then browser tests; a last line with the totals.
+// npm test: lint, formatting, type-check, unit/screen/sandbox tests, browser tests, then the first-load
+// budget on the browser tests' web build; a last line with the totals.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkFirstLoad, e2eWebDir } from './lib/first_load.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
 
 ensureDependencies();
@@ -15,6 +17,7 @@ function step(name, ok) {
 }
 
 step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']) === 0);
+step('formatting', run('npx', ['prettier', '--check', '.']) === 0);
 step('typecheck', run('npx', ['tsc', '--noEmit']) === 0);
 
 // A fresh clone has no .tmp yet, and Jest will not create the report's folder.
@@ -41,6 +44,8 @@ if (existsSync(e2eReport)) {
   failed += stats.unexpected ?? 0;
 }
 step('browser tests', e2eStatus === 0);
+// The browser tests have just built (or reused) this web copy, so the budget costs no build of its own.
+step('first-load budget', checkFirstLoad(e2eWebDir(process.env.E2E_PORT ?? '8091')));
 
 console.log('\n' + steps.join('\n'));
 console.log(`tests: ${passed} passed, ${failed} failed`);
