@@ -41,7 +41,7 @@ const sandboxZones = [
 ];
 
 // Everything index.ts reaches by static imports, on every platform: it all runs before the first
-// card. scripts/first_screen.test.ts holds this list to the real import graph.
+// card. scripts/import_graph.test.ts holds this list to the real import graph.
 const firstScreen = [
   'index.ts',
   'src/api/api.ts',
@@ -109,6 +109,25 @@ const firstScreen = [
   'src/root/ui_host_chunk.ts',
   'src/root/ui_relay.ts',
 ];
+// The page's start-up script and its worker, with everything they import (as esbuild resolves it
+// for the web). scripts/import_graph.test.ts holds this list to the import graph too.
+const pageStart = [
+  'src/api/api.ts',
+  'src/api/charset.ts',
+  'src/api/endpoints.ts',
+  'src/api/photo_file.ts',
+  'src/api/photo_part.web.ts',
+  'src/api/query.ts',
+  'src/api/service_error.ts',
+  'src/common/data/ids.ts',
+  'src/common/start/page_start.ts',
+  'src/common/start/session.ts',
+  'src/platform/random.web.ts',
+  'src/platform/secure_store.web.ts',
+  'src/platform/settings.ts',
+  'src/root/page_start_entry.ts',
+  'src/root/page_start_worker.ts',
+];
 // common/ui's controls that draw on Paper; every other file there is a light control.
 const paperBackedControls = [
   'src/common/ui/drop_down_field.tsx',
@@ -133,6 +152,23 @@ const packageEntries = [
     from: ['react-native'],
     names: ['Animated'],
     message: `Animated ${firstLoad}`,
+  },
+  {
+    name: 'page start',
+    in: pageStart,
+    from: [
+      'react',
+      'react/*',
+      'react-native',
+      'react-native/*',
+      'react-native-*',
+      '@react-native/*',
+      'expo',
+      'expo-*',
+      '@expo/*',
+    ],
+    message:
+      "the page's start-up script and worker are bundled by esbuild without Metro's module map; keep them free of React, React Native and Expo.",
   },
   {
     name: 'whole glyph maps',
@@ -259,6 +295,20 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'sandbox/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: sandboxZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.web.{ts,tsx}', 'src/api/charset.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'TextDecoder',
+          message:
+            "A device runtime's TextDecoder is not enough; decode with src/api/charset.ts (UTF-8, strict, and Latin-1).",
+        },
+      ],
+    },
   },
   {
     // Browser tests take `test` from e2e/fixtures.ts, whose console guard fails a test on any error

@@ -8,9 +8,9 @@ const fileOf = (context) => path.relative(root, context.filename).split(path.sep
 /** `places` holds files and folders (ending in '/'), relative to the project's root. */
 const within = (file, places) => places.some((p) => (p.endsWith('/') ? file.startsWith(p) : file === p));
 
-/** `names` holds packages; one ending in '/*' stands for every path under it. */
+/** `names` holds packages; one ending in '*' stands for every name it begins ('date-fns/*', 'expo-*'). */
 const matches = (source, names) =>
-  names.some((n) => (n.endsWith('/*') ? source.startsWith(n.slice(0, -1)) : source === n));
+  names.some((n) => (n.endsWith('*') ? source.startsWith(n.slice(0, -1)) : source === n));
 
 /** Type-only imports never reach a bundle. */
 function typeOnly(node) {
