@@ -136,7 +136,7 @@ const paperBackedControls = [
   'src/common/ui/widgets.tsx',
 ];
 const firstLoad =
-  "is kept out of what runs before the first card (the first screen's static imports and common/ui's light controls); load it through a lazy chunk (see ARCHITECTURE.md, Performance).";
+  "is kept out of what runs before the first card (the first screen's static imports and common/ui's light controls); load it through a lazy chunk (see ARCHITECTURE.md, What keeps the first screen light).";
 const packageEntries = [
   {
     name: 'first screen and light controls',
