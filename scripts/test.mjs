@@ -33,11 +33,11 @@ if (existsSync(jestReport)) {
 step('unit and sandbox tests', jestStatus === 0);
 
 ensureChromium();
-const e2eReport = join(root, '.tmp', 'e2e-report.json');
+const e2ePort = process.env.E2E_PORT ?? '8091';
+// e2e/playwright.config.ts names the report after the port, as it does the web build.
+const e2eReport = join(root, '.tmp', `e2e-report${e2ePort === '8091' ? '' : `-${e2ePort}`}.json`);
 rmSync(e2eReport, { force: true });
-const e2eStatus = run('node', ['scripts/e2e.mjs'], {
-  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
-});
+const e2eStatus = run('node', ['scripts/e2e.mjs']);
 if (existsSync(e2eReport)) {
   const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
@@ -45,7 +45,7 @@ if (existsSync(e2eReport)) {
 }
 step('browser tests', e2eStatus === 0);
 // The browser tests have just built (or reused) this web copy, so the budget costs no build of its own.
-step('first-load budget', checkFirstLoad(e2eWebDir(process.env.E2E_PORT ?? '8091')));
+step('first-load budget', checkFirstLoad(e2eWebDir(e2ePort)));
 
 console.log('\n' + steps.join('\n'));
 console.log(`tests: ${passed} passed, ${failed} failed`);
