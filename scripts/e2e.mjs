@@ -1,11 +1,12 @@
 // npm run test:e2e: browser tests against a sandbox of their own on E2E_PORT, with a web build for it.
+import { e2eWebDir } from './lib/first_load.mjs';
 import { buildWeb, ensureChromium, ensureDependencies, run } from './lib/setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
 const port = process.env.E2E_PORT ?? '8091';
 // The build bakes in its service host, so another port needs a build of its own.
-const webDir = port === '8091' ? '.tmp/web-e2e' : `.tmp/web-e2e-${port}`;
+const webDir = e2eWebDir(port);
 buildWeb(webDir, {
   EXPO_PUBLIC_KAVUNO_SERVICE_HOST: `localhost:${port}`,
   EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN: 'localhost',

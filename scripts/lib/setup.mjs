@@ -240,7 +240,13 @@ const SHARED_CHUNK_META = 'kavuno-shared-chunk';
 
 function deferSharedChunk(html) {
   const tag = html.match(/<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/);
-  if (!tag) return html;
+  // A tag this misses stays in the page and slows every first load without failing anything.
+  if (!tag) {
+    throw new Error(
+      'index.html no longer loads the shared chunk as <script src=".../__common-….js" defer></script>; ' +
+        'update deferSharedChunk in scripts/lib/setup.mjs to what the export writes now.',
+    );
+  }
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   return html.replace(tag[0], '').replace('</title>', `</title>\n    ${meta}`);
 }

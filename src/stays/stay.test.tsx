@@ -83,7 +83,9 @@ describe('Stay screen', () => {
 
   it('pulling down reloads, and shows a failure as a transient message', async () => {
     const deps = await open();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(deps.fakeApi.callsTo('/reservations/5')).toHaveLength(1);
     await act(async () => {
       deps.fakeApi.last().settle.reject(new TypeError('Network request failed'));

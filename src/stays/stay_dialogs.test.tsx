@@ -176,7 +176,9 @@ describe.each([
         const [paperDialog] = screen.UNSAFE_root.findAll(
           (node) => typeof node.props.onDismiss === 'function' && node.props.visible === true,
         );
-        act(() => paperDialog.props.onDismiss());
+        act(() => {
+          paperDialog.props.onDismiss();
+        });
       };
       now.mockReturnValue(1_060);
       dismiss();
