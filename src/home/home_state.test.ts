@@ -195,7 +195,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     state.selectTab(2);
     deps.fakeApi.routes = (method, path) =>
-      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+      path === endpoints.profile().path ? { data: { complete: true } } : { data: [] };
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(1);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -210,7 +210,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     let profileReads = 0;
     deps.fakeApi.routes = (_m, path) => {
-      if (path !== endpoints.profile()) return { data: [] };
+      if (path !== endpoints.profile().path) return { data: [] };
       profileReads += 1;
       return { data: { complete: profileReads === 1 ? false : completeAfter, email: 'a@b.c' } };
     };
@@ -228,7 +228,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     let profileReads = 0;
     deps.fakeApi.routes = (_m, path) => {
-      if (path !== endpoints.profile()) return { data: [] };
+      if (path !== endpoints.profile().path) return { data: [] };
       profileReads += 1;
       return { data: { complete: profileReads > 1 } };
     };
@@ -256,7 +256,7 @@ describe('HomeState sign-in flow', () => {
     ['a profile without an object', () => ({ data: [] })],
   ])('%s ends the flow with a refresh and no message', async (_case, answer) => {
     const { deps, state } = home();
-    deps.fakeApi.routes = (_m, path) => (path === endpoints.profile() ? answer() : { data: [] });
+    deps.fakeApi.routes = (_m, path) => (path === endpoints.profile().path ? answer() : { data: [] });
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(0);
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(2);
@@ -266,7 +266,7 @@ describe('HomeState sign-in flow', () => {
   it('a second tap while the flow runs joins it: one sign-in screen, one run of the flow', async () => {
     const { deps, state } = home();
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+      path === endpoints.profile().path ? { data: { complete: true } } : { data: [] };
     const first = state.signIn();
     const second = state.signIn();
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -287,7 +287,7 @@ describe('HomeState sign-in flow', () => {
     async (_case, after, reads) => {
       const { deps, state } = home('stale');
       deps.fakeApi.routes = (_m, path) =>
-        path === endpoints.profile() ? { data: { complete: true } } : { data: [] };
+        path === endpoints.profile().path ? { data: { complete: true } } : { data: [] };
       await flush();
       deps.fakeApi.calls = [];
       const flow = state.signIn();
@@ -328,7 +328,7 @@ describe('HomeState start-up profile check', () => {
     const { deps, state } = home('tok');
     let reads = 0;
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: { complete: ++reads > 1 } } : { data: [] };
+      path === endpoints.profile().path ? { data: { complete: ++reads > 1 } } : { data: [] };
     const check = state.resumeIncompleteProfile();
     await flush(10);
     expect(deps.fakeNav.pushes.at(-1)).toMatchObject({ route: 'Profile', params: { required: true } });

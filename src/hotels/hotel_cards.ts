@@ -1,13 +1,6 @@
+import { dataObjects } from '@/api/answers';
 import { calendarDate, formatDate } from '@/common/data/dates';
-import {
-  isRecord,
-  MalformedRecord,
-  records,
-  text,
-  textForm,
-  wholeNumber,
-  type JsonRecord,
-} from '@/common/data/json';
+import { isRecord, MalformedRecord, text, textForm, wholeNumber, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
 
 export interface HotelCard {
@@ -73,7 +66,5 @@ export function hotelCard(record: JsonRecord): HotelCard {
 
 /** The cards of a hotels list answer; a MalformedRecord error when it cannot be shown. */
 export function hotelCards(body: unknown): HotelCard[] {
-  const list = isRecord(body) ? records(body.data) : null;
-  if (!list) throw new MalformedRecord('a hotel list');
-  return list.map(hotelCard);
+  return dataObjects('a hotel list')(body).map(hotelCard);
 }

@@ -1,6 +1,7 @@
+import { endpoints } from '@/api/endpoints';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 
-import { hotelPage, hotelPageOf } from './hotel_detail';
+import { hotelPage } from './hotel_detail';
 
 const room: JsonRecord = { id: 11, name: 'Deluxe King', capacity: 2, starting_rate: 120000 };
 
@@ -142,7 +143,7 @@ describe('hotelPage', () => {
 
   it('refuses an answer whose data is not an object', () => {
     for (const body of [null, 'x', {}, { data: [] }, { data: null }]) {
-      expect(() => hotelPageOf(body)).toThrow(MalformedRecord);
+      expect(() => endpoints.hotel(1).read(body)).toThrow(MalformedRecord);
     }
   });
 });

@@ -6,7 +6,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
 
-import { hotelPageOf, type HotelPage, type HotelRoom } from './hotel_detail';
+import { hotelPage, type HotelPage, type HotelRoom } from './hotel_detail';
 
 export type HotelOutcome = { status: 'done'; page: HotelPage } | { status: 'failed'; error: Error };
 
@@ -34,7 +34,7 @@ export class HotelState extends ScreenState {
   }
 
   private load(): void {
-    const request = this.deps.api.call(endpoints.hotel(this.hotelId)).then(hotelPageOf);
+    const request = this.deps.api.get(endpoints.hotel(this.hotelId)).then(hotelPage);
     // The previous content stays until this request settles; older requests never show.
     const pending: Pending<HotelPage> = new Pending(request, () => {
       if (!this.mounted || this.data !== pending) return;

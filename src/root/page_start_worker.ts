@@ -24,5 +24,5 @@ const post = (message: PageMessage) => {
 const api = new Api({ baseUrl: apiBaseUrl() });
 void loadSession(api, secureStore).then(async () => {
   post({ kind: 'session', read: { installationId: api.installationId, token: api.token } });
-  post({ kind: 'hotels', outcome: await outcomeOf(api.call(endpoints.hotels(''))) });
+  post({ kind: 'hotels', outcome: await outcomeOf(api.call(endpoints.hotels().path)) });
 });

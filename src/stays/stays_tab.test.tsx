@@ -25,8 +25,8 @@ const tabs = [
 function service(deps: TestDeps, refusal: ServiceError) {
   deps.fakeApi.routes = (_method, path) => {
     if (deps.fakeApi.token === 'stale') throw refusal;
-    if (path === endpoints.reservations()) return { data: [reservation] };
-    if (path === endpoints.profile()) return { data: { name: 'Ann Guest', complete: true } };
+    if (path === endpoints.reservations().path) return { data: [reservation] };
+    if (path === endpoints.profile().path) return { data: { name: 'Ann Guest', complete: true } };
     return { data: {} };
   };
 }
