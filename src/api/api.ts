@@ -1,6 +1,6 @@
 import { decodeBody } from './charset';
 import type { Endpoint, Method } from './endpoint';
-import { endpoints } from './endpoints';
+import { PROFILE_PATH } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
 import { ServiceError } from './service_error';
 
@@ -88,7 +88,7 @@ export class Api {
     form.append('photo', part.value as Blob, part.fileName);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
-    const response = await this.fetchImpl(this.baseUrl + endpoints.saveProfile().path, {
+    const response = await this.fetchImpl(this.baseUrl + PROFILE_PATH, {
       method: 'POST',
       headers,
       body: form,

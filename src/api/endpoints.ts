@@ -8,15 +8,21 @@ import { encodeQueryComponent } from './query';
 type Id = number | string;
 const seg = (id: Id) => encodeURIComponent(String(id));
 
-const reservation = dataObject('a reservation');
-const profile = dataObject('a profile');
-const rentalRecord = dataObject('a rental record');
-const bookings = page('a list of rental reservations', 'a list of rental reservations');
+// Pure, so that a bundle asking only for a path below (the page's start-up worker) carries no reader.
+const reservation = /* @__PURE__ */ dataObject('a reservation');
+const profile = /* @__PURE__ */ dataObject('a profile');
+const rentalRecord = /* @__PURE__ */ dataObject('a rental record');
+const bookings = /* @__PURE__ */ page('a list of rental reservations', 'a list of rental reservations');
+
+/** The hotels list, with a search text or without. */
+export const hotelsPath = (search = '') =>
+  search === '' ? '/hotels' : `/hotels?q=${encodeQueryComponent(search)}`;
+/** Read and saved as JSON, and saved with a photo by the client's upload. */
+export const PROFILE_PATH = '/profile';
 
 export const endpoints = {
   /** Read by the Explore tab as it draws (cards and services). */
-  hotels: (search = '') =>
-    get(search === '' ? '/hotels' : `/hotels?q=${encodeQueryComponent(search)}`, drawn),
+  hotels: (search = '') => get(hotelsPath(search), drawn),
   hotel: (hotelId: Id) => get(`/hotels/${seg(hotelId)}`, dataObject('a hotel')),
   /** `arrival` and `departure` are "yyyy-MM-dd". */
   hotelDates: (hotelId: Id, arrival: string, departure: string) =>
@@ -38,9 +44,9 @@ export const endpoints = {
   authLogout: () => post('/auth/logout', ignored),
 
   /** The profile record; the My Profile tab reads it as it draws (`profileTab`). */
-  profile: () => get('/profile', profile),
-  profileTab: () => get('/profile', drawn),
-  saveProfile: () => post('/profile', ignored),
+  profile: () => get(PROFILE_PATH, profile),
+  profileTab: () => get(PROFILE_PATH, drawn),
+  saveProfile: () => post(PROFILE_PATH, ignored),
   /** Fetched as a picture, not through the client. */
   profilePhoto: () => '/profile/photo',
   /** Read by the My Profile tab as it draws. */
