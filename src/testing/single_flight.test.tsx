@@ -311,7 +311,7 @@ const cases: {
         },
         required: false,
       }),
-    count: (deps) => posts(deps, endpoints.profile()),
+    count: (deps) => posts(deps, endpoints.saveProfile()),
   },
   {
     control: 'Delete Kavuno account',
