@@ -51,13 +51,16 @@ const sandboxZones = [
 // card. scripts/import_graph.test.ts holds this list to the real import graph.
 const firstScreen = [
   'index.ts',
+  'src/api/answers.ts',
   'src/api/api.ts',
   'src/api/charset.ts',
+  'src/api/endpoint.ts',
   'src/api/endpoints.ts',
   'src/api/photo_file.ts',
   'src/api/photo_part.ts',
   'src/api/photo_part.web.ts',
   'src/api/query.ts',
+  'src/api/records.ts',
   'src/api/service_error.ts',
   'src/common/data/dates.ts',
   'src/common/data/debounce.ts',
@@ -124,12 +127,15 @@ const firstScreen = [
 // The page's start-up script and its worker, with everything they import (as esbuild resolves it
 // for the web). scripts/import_graph.test.ts holds this list to the import graph too.
 const pageStart = [
+  'src/api/answers.ts',
   'src/api/api.ts',
   'src/api/charset.ts',
+  'src/api/endpoint.ts',
   'src/api/endpoints.ts',
   'src/api/photo_file.ts',
   'src/api/photo_part.web.ts',
   'src/api/query.ts',
+  'src/api/records.ts',
   'src/api/service_error.ts',
   'src/common/data/ids.ts',
   'src/common/start/page_start.ts',

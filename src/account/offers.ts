@@ -1,5 +1,5 @@
+import { dataObject } from '@/api/answers';
 import {
-  dataRecord,
   isTrue,
   MalformedRecord,
   textFormOrNull,
@@ -35,7 +35,7 @@ export interface ProfileSummary {
 
 /** What the profile card shows; a body without an object `data` is a MalformedRecord. */
 export function profileSummary(body: unknown): ProfileSummary {
-  const record = dataRecord(body, 'a profile');
+  const record = dataObject('a profile')(body);
   return {
     record,
     name: textFormOrNull(record, 'name') ?? 'Guest',
@@ -58,7 +58,7 @@ export interface ReferralsSummary {
 
 /** What the invitation card shows; a malformed body or offer list is a MalformedRecord. */
 export function referralsSummary(body: unknown): ReferralsSummary {
-  const data = dataRecord(body, 'referrals');
+  const data = dataObject('referrals')(body);
   const list = (key: string): JsonRecord[] => {
     const value = data[key];
     if (value === undefined || value === null) return [];

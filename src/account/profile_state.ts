@@ -100,7 +100,7 @@ export class ProfileState extends ScreenState {
       async () => {
         this.setState(() => (this.error = null));
         if (this.photo) await this.deps.api.uploadProfilePhoto(this.photo, body);
-        else await this.deps.api.call(endpoints.profile(), 'POST', body);
+        else await this.deps.api.post(endpoints.saveProfile(), body);
         if (this.mounted) this.deps.nav.pop(true);
       },
       (error) => this.setState(() => (this.error = displayText(error))),

@@ -2,19 +2,9 @@ import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import { storeToken } from '@/common/start/session';
 import type { Deps } from '@/common/screen/deps';
-import { isRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
-export const UNREADABLE_SIGN_IN = 'The service sent a sign-in answer that this app cannot read.';
-
-/** The token at the top level of a verification answer: a text or none; anything else is refused. */
-export function verifiedToken(body: unknown): string | null {
-  if (!isRecord(body)) throw new Error(UNREADABLE_SIGN_IN);
-  const token = body.token;
-  if (token === undefined || token === null) return null;
-  if (typeof token !== 'string') throw new Error(UNREADABLE_SIGN_IN);
-  return token;
-}
+export { UNREADABLE_SIGN_IN } from '@/api/answers';
 
 export class SignInState extends ScreenState {
   emailText = '';
@@ -50,7 +40,7 @@ export class SignInState extends ScreenState {
   /** Asks for a code; the address is not checked here, the service judges it. */
   async send(): Promise<void> {
     await this.whileBusy(async () => {
-      await this.deps.api.call(endpoints.authCode(), 'POST', { email: this.emailText.trim() });
+      await this.deps.api.post(endpoints.authCode(), { email: this.emailText.trim() });
       if (this.mounted) this.setState(() => (this.codeSent = true));
     });
   }
@@ -58,12 +48,11 @@ export class SignInState extends ScreenState {
   /** Trades the address and code for a token; the fields are read now, so a changed address counts. */
   async verify(): Promise<void> {
     await this.whileBusy(async () => {
-      const body = await this.deps.api.call(endpoints.authVerify(), 'POST', {
+      const token = await this.deps.api.post(endpoints.authVerify(), {
         email: this.emailText.trim(),
         code: this.codeText.trim(),
       });
       if (!this.mounted) return;
-      const token = verifiedToken(body);
       // In memory first: a storage failure still leaves the guest signed in for this run.
       this.deps.api.token = token;
       await storeToken(this.deps.store, token);

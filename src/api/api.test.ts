@@ -1,4 +1,6 @@
 import { Api, TIMEOUT_MESSAGE } from './api';
+import { get, post, type Method } from './endpoint';
+import { endpoints } from './endpoints';
 import { asFailure, ServiceError, displayText, isSessionRefused, UNEXPECTED_FAILURE } from './service_error';
 
 type Answer = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> };
@@ -52,18 +54,44 @@ describe('Api.call request', () => {
     ]);
   });
 
-  it.each([
+  it.each<[Method, Record<string, unknown> | undefined, string, string | undefined]>([
     ['GET', undefined, 'GET', undefined],
     ['GET', { ignored: true }, 'GET', undefined],
     ['POST', undefined, 'POST', '{}'],
     ['POST', { email: 'a@b.c' }, 'POST', '{"email":"a@b.c"}'],
-    ['PUT', undefined, 'POST', '{}'],
   ])('%s with %p sends %s with body %p', async (method, data, sent, body) => {
     const { api, requests } = client({ status: 204 });
-    await api.call('/x?q=a+b', method, data as Record<string, unknown> | undefined);
+    await api.call('/x?q=a+b', method, data);
     expect(requests[0].url).toBe('https://kavuno.example/api/kavuno/v1/x?q=a+b');
     expect(requests[0].init.method).toBe(sent);
     expect(requests[0].init.body).toBe(body);
+  });
+
+  it('refuses another method at compile time, and would still send it as a POST', async () => {
+    const { api, requests } = client({ status: 204 });
+    // @ts-expect-error only GET and POST are methods of the service
+    await api.call('/x?q=a+b', 'PUT');
+    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0].init.body).toBe('{}');
+  });
+
+  it('sends an endpoint with its method, and a GET endpoint is no POST', async () => {
+    const { api, requests } = client({ status: 204 });
+    await api.get(get('/profile', () => 'read'));
+    await api.post(
+      post('/auth/code', () => 'read'),
+      { email: 'a@b.c' },
+    );
+    // @ts-expect-error a GET endpoint cannot be posted to
+    await api.post(endpoints.profile()).catch(() => undefined);
+    // @ts-expect-error nor a POST endpoint fetched
+    await api.get(endpoints.authCode());
+    expect(requests.map((r) => [r.init.method, r.url.slice(r.url.indexOf('/v1') + 3), r.init.body])).toEqual([
+      ['GET', '/profile', undefined],
+      ['POST', '/auth/code', '{"email":"a@b.c"}'],
+      ['POST', '/profile', '{}'],
+      ['GET', '/auth/code', undefined],
+    ]);
   });
 
   it('takes the token when the request is made', async () => {
@@ -191,6 +219,27 @@ describe('Api.call answers', () => {
     const error = (await api.call('/x').catch((e: Error) => e)) as Error;
     expect(error).toBeInstanceOf(TypeError);
     expect(displayText(error)).toBe('Network request failed');
+  });
+});
+
+describe('Api.get and Api.post answers', () => {
+  it('give the answer as the endpoint reads it', async () => {
+    const { api } = client({ body: '{"data":{"name":"Serena"}}', headers: json });
+    await expect(api.get(endpoints.hotel(1))).resolves.toEqual({ name: 'Serena' });
+  });
+
+  it('fail with what the reader throws for an answer it cannot read', async () => {
+    const { api } = client({ body: '{"data":[]}', headers: json });
+    await expect(api.post(endpoints.checkIn(5, 31))).rejects.toThrow(
+      'The service sent a reservation that this app cannot show.',
+    );
+  });
+
+  it('leave a refusal as the client gives it, unread', async () => {
+    const { api } = client({ status: 422, body: '{"message":"Bad email"}', headers: json });
+    const error = await api.post(endpoints.authCode()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(displayText(error as Error)).toBe('Exception: Bad email');
   });
 });
 

@@ -1,5 +1,6 @@
 import { decodeBody } from './charset';
-import { endpoints } from './endpoints';
+import type { Endpoint, Method } from './endpoint';
+import { PROFILE_PATH } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
 import { ServiceError } from './service_error';
 
@@ -27,8 +28,18 @@ export class Api {
     this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
+  /** A GET of `endpoint`, resolving with its answer as the endpoint reads it. */
+  get<A>(endpoint: Endpoint<'GET', A>): Promise<A> {
+    return this.call(endpoint.path).then(endpoint.read);
+  }
+
+  /** A POST of `data` (or an empty object) to `endpoint`, resolving with its answer as it reads it. */
+  post<A>(endpoint: Endpoint<'POST', A>, data?: Record<string, unknown> | null): Promise<A> {
+    return this.call(endpoint.path, 'POST', data).then(endpoint.read);
+  }
+
   /** One JSON request. Resolves with the decoded body, or null when it is empty or not JSON. */
-  async call(path: string, method: string = 'GET', data?: Record<string, unknown> | null): Promise<unknown> {
+  async call(path: string, method: Method = 'GET', data?: Record<string, unknown> | null): Promise<unknown> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -77,7 +88,7 @@ export class Api {
     form.append('photo', part.value as Blob, part.fileName);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
-    const response = await this.fetchImpl(this.baseUrl + endpoints.profile(), {
+    const response = await this.fetchImpl(this.baseUrl + PROFILE_PATH, {
       method: 'POST',
       headers,
       body: form,

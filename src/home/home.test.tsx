@@ -77,7 +77,7 @@ describe('Home, Explore tab', () => {
   it('keeps the search field above a refused search, so the text can be changed', async () => {
     const long = 'x'.repeat(201);
     const { deps } = show((_m, path) =>
-      path === endpoints.hotels(long)
+      path === endpoints.hotels(long).path
         ? Promise.reject(new ServiceError('The search is too long.'))
         : { data: [hotel] },
     );
@@ -163,7 +163,10 @@ describe('Home, My Reservations tab signed in', () => {
   });
 
   async function reservationsTab(answer: () => unknown) {
-    const shown = show((_m, path) => (path === endpoints.reservations() ? answer() : { data: [] }), 'tok');
+    const shown = show(
+      (_m, path) => (path === endpoints.reservations().path ? answer() : { data: [] }),
+      'tok',
+    );
     await settle();
     pressTab('My Reservations');
     await settle();

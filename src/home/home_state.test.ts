@@ -196,7 +196,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     state.selectTab(2);
     deps.fakeApi.routes = (method, path) =>
-      path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
+      path === endpoints.profile().path ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(1);
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -211,7 +211,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     let profileReads = 0;
     deps.fakeApi.routes = (_m, path) => {
-      if (path !== endpoints.profile()) return { data: [] };
+      if (path !== endpoints.profile().path) return { data: [] };
       profileReads += 1;
       return {
         data: {
@@ -234,7 +234,7 @@ describe('HomeState sign-in flow', () => {
     const { deps, state } = home();
     let profileReads = 0;
     deps.fakeApi.routes = (_m, path) => {
-      if (path !== endpoints.profile()) return { data: [] };
+      if (path !== endpoints.profile().path) return { data: [] };
       profileReads += 1;
       return { data: profileRecord.bare({ complete: profileReads > 1 }) };
     };
@@ -262,7 +262,7 @@ describe('HomeState sign-in flow', () => {
     ['a profile without an object', () => ({ data: [] })],
   ])('%s ends the flow with a refresh and no message', async (_case, answer) => {
     const { deps, state } = home();
-    deps.fakeApi.routes = (_m, path) => (path === endpoints.profile() ? answer() : { data: [] });
+    deps.fakeApi.routes = (_m, path) => (path === endpoints.profile().path ? answer() : { data: [] });
     await signedInThroughScreen(state, deps);
     expect(state.tab).toBe(0);
     expect(deps.fakeApi.callsTo('/hotels')).toHaveLength(2);
@@ -272,7 +272,7 @@ describe('HomeState sign-in flow', () => {
   it('a second tap while the flow runs joins it: one sign-in screen, one run of the flow', async () => {
     const { deps, state } = home();
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
+      path === endpoints.profile().path ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
     const first = state.signIn();
     const second = state.signIn();
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
@@ -293,7 +293,7 @@ describe('HomeState sign-in flow', () => {
     async (_case, after, reads) => {
       const { deps, state } = home('stale');
       deps.fakeApi.routes = (_m, path) =>
-        path === endpoints.profile() ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
+        path === endpoints.profile().path ? { data: profileRecord.bare({ complete: true }) } : { data: [] };
       await flush();
       deps.fakeApi.calls = [];
       const flow = state.signIn();
@@ -334,7 +334,9 @@ describe('HomeState start-up profile check', () => {
     const { deps, state } = home('tok');
     let reads = 0;
     deps.fakeApi.routes = (_m, path) =>
-      path === endpoints.profile() ? { data: profileRecord.bare({ complete: ++reads > 1 }) } : { data: [] };
+      path === endpoints.profile().path
+        ? { data: profileRecord.bare({ complete: ++reads > 1 }) }
+        : { data: [] };
     const check = state.resumeIncompleteProfile();
     await flush(10);
     expect(deps.fakeNav.pushes.at(-1)).toMatchObject({ route: 'Profile', params: { required: true } });

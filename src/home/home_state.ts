@@ -1,10 +1,11 @@
+import { hotelServices } from '@/api/answers';
 import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
 import { Debounce } from '@/common/data/debounce';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import { earlyStart } from '@/common/start/early_start';
-import { isRecord, type JsonRecord } from '@/common/data/json';
+import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
@@ -36,7 +37,7 @@ export class HomeState extends ScreenState {
     // When the early hotels request has already answered, the first frame draws the cards; the first
     // refresh then adopts that same request, so nothing is sent twice.
     const early = earlyStart();
-    const settled = early && early.api === deps.api ? early.settledHotels(endpoints.hotels('')) : null;
+    const settled = early && early.api === deps.api ? early.settledHotels(endpoints.hotels().path) : null;
     if (settled) this.hotels.set(settled);
   }
 
@@ -78,28 +79,27 @@ export class HomeState extends ScreenState {
 
   /** The hotels list calls this each time it draws a result, before the switcher is drawn. */
   takeServices(body: unknown): void {
-    const services = isRecord(body) ? body.services : undefined;
-    this.services = isRecord(services) ? services : {};
+    this.services = hotelServices(body);
   }
 
   /** Replaces the four pending results for the current tab and session; draws nothing itself. */
   refresh(): void {
     const signedIn = this.api.token != null;
     const signedInOn = (tab: HomeTab) => signedIn && this.tab === tab;
-    const hotelsPath = endpoints.hotels(this.searchText.trim());
+    const hotels = endpoints.hotels(this.searchText.trim());
     this.hotels.set(
       this.tab === Tab.Explore
-        ? (this.takeEarlyHotels(hotelsPath) ?? this.api.call(hotelsPath))
+        ? (this.takeEarlyHotels(hotels.path) ?? this.api.get(hotels))
         : Pending.done({ data: [] }),
     );
     this.reservations.set(
-      signedInOn(Tab.Reservations) ? this.api.call(endpoints.reservations()) : Pending.done({ data: [] }),
+      signedInOn(Tab.Reservations) ? this.api.get(endpoints.reservations()) : Pending.done({ data: [] }),
     );
     this.profile.set(
-      signedInOn(Tab.Profile) ? this.api.call(endpoints.profile()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.get(endpoints.profileTab()) : Pending.done({ data: {} }),
     );
     this.referrals.set(
-      signedInOn(Tab.Profile) ? this.api.call(endpoints.referrals()) : Pending.done({ data: {} }),
+      signedInOn(Tab.Profile) ? this.api.get(endpoints.referrals()) : Pending.done({ data: {} }),
     );
   }
 
@@ -244,7 +244,7 @@ export class HomeState extends ScreenState {
           destructive: true,
         });
         if (!yes) return;
-        await this.api.call(endpoints.deleteProfile(), 'POST');
+        await this.api.post(endpoints.deleteProfile());
         if (!this.mounted) return;
         this.deps.ui.toast('Your Kavuno account was deleted.');
         void this.deps.onSignOut();

@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/screen/deps';
-import { dataRecord, isTrue } from '@/common/data/json';
+import { isTrue } from '@/common/data/json';
 import { NOT_OPENED } from '@/common/screen/navigator';
 
 /**
@@ -14,16 +14,15 @@ export async function completeProfile(
   isOpen: () => boolean,
   quietWhenComplete: boolean,
 ): Promise<boolean | null> {
-  const first = await deps.api.call(endpoints.profile());
+  const record = await deps.api.get(endpoints.profile());
   if (!isOpen()) return null;
-  const record = dataRecord(first, 'a profile');
   if (isTrue(record.complete)) {
     if (quietWhenComplete) return null;
   } else {
     // Over whichever screen is shown: the sign-in gate of a rental screen ends here too.
     if ((await deps.nav.pushOnTop('Profile', { record, required: true })) === NOT_OPENED) return null;
   }
-  const again = await deps.api.call(endpoints.profile());
+  const again = await deps.api.get(endpoints.profile());
   if (!isOpen()) return null;
-  return isTrue(dataRecord(again, 'a profile').complete);
+  return isTrue(again.complete);
 }

@@ -1,8 +1,8 @@
+import { dataObjects } from '@/api/answers';
 import { calendarDate, formatDate } from '@/common/data/dates';
 import {
   isRecord,
   MalformedRecord,
-  records,
   textOnly,
   textForm,
   wholeNumber,
@@ -73,7 +73,5 @@ export function hotelCard(record: JsonRecord): HotelCard {
 
 /** The cards of a hotels list answer; a MalformedRecord error when it cannot be shown. */
 export function hotelCards(body: unknown): HotelCard[] {
-  const list = isRecord(body) ? records(body.data) : null;
-  if (!list) throw new MalformedRecord('a hotel list');
-  return list.map(hotelCard);
+  return dataObjects('a hotel list')(body).map(hotelCard);
 }

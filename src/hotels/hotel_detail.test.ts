@@ -1,7 +1,8 @@
+import { endpoints } from '@/api/endpoints';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { availabilityWindow, hotelDetail, hotelReview, hotelRoom } from '@/testing/hotel_records';
 
-import { hotelPage, hotelPageOf } from './hotel_detail';
+import { hotelPage } from './hotel_detail';
 
 const room = hotelRoom();
 
@@ -138,7 +139,7 @@ describe('hotelPage', () => {
 
   it('refuses an answer whose data is not an object', () => {
     for (const body of [null, 'x', {}, { data: [] }, { data: null }]) {
-      expect(() => hotelPageOf(body)).toThrow(MalformedRecord);
+      expect(() => endpoints.hotel(1).read(body)).toThrow(MalformedRecord);
     }
   });
 });

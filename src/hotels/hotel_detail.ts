@@ -150,12 +150,6 @@ export function hotelPage(record: JsonRecord): HotelPage {
   };
 }
 
-/** The hotel page of a detail answer (its `data` object). */
-export function hotelPageOf(body: unknown): HotelPage {
-  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord('a hotel');
-  return hotelPage(body.data);
-}
-
 /** The hotel id of the route, or a MalformedRecord error. */
 export function hotelIdParam(params: unknown): number {
   const hotelId = isRecord(params) ? wholeNumber(params.hotelId) : null;

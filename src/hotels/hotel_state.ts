@@ -6,7 +6,7 @@ import { ResultSlot, type Outcome } from '@/common/screen/result_slot';
 import { type Pending, ScreenState } from '@/common/screen/screen_state';
 import { showRoomGallery } from '@/room_gallery/room_media';
 
-import { hotelPageOf, type HotelPage, type HotelRoom } from './hotel_detail';
+import { hotelPage, type HotelPage, type HotelRoom } from './hotel_detail';
 
 /** One hotel: its detail record, the room gallery and the planner, and a reload when the planner is gone. */
 export class HotelState extends ScreenState {
@@ -45,7 +45,7 @@ export class HotelState extends ScreenState {
   }
 
   private load(): void {
-    this.detail.set(this.deps.api.call(endpoints.hotel(this.hotelId)).then(hotelPageOf));
+    this.detail.set(this.deps.api.get(endpoints.hotel(this.hotelId)).then(hotelPage));
   }
 
   /** Opens the room gallery; a reservation chosen there opens the planner for the room it showed. */

@@ -4,7 +4,6 @@ import { differenceInDays } from 'date-fns/differenceInDays';
 
 import { calendarDate, formatDate } from '@/common/data/dates';
 import {
-  dataRecord,
   finiteNumber,
   isRecord,
   MalformedRecord,
@@ -92,8 +91,7 @@ export function amountOf(value: unknown): number {
 }
 
 /** The quote as the card draws it; a record without lines or readable amounts is refused. */
-export function readQuote(body: unknown): JsonRecord {
-  const quote = dataRecord(body, 'a quote');
+export function readQuote(quote: JsonRecord): JsonRecord {
   const lines = quote.rooms;
   if (!Array.isArray(lines) || !lines.every(isRecord)) throw new MalformedRecord('a quote');
   return quote;

@@ -4,7 +4,6 @@ import type { Deps } from '@/common/screen/deps';
 import { serviceDate } from '@/common/data/dates';
 import { newOperationId } from '@/common/data/ids';
 import {
-  dataRecord,
   isRecord,
   MalformedRecord,
   textOnly,
@@ -172,10 +171,9 @@ export class ReserveState extends ScreenState {
   async checkRoomDates(): Promise<void> {
     const { hotelId, room } = this.input;
     try {
-      const body = await this.deps.api.call(
+      const data = await this.deps.api.get(
         endpoints.hotelDates(hotelId, serviceDate(this.arrival), serviceDate(this.departure)),
       );
-      const data = dataRecord(body, 'room availability');
       const list = data.rooms;
       if (!Array.isArray(list) || !list.every((r) => isRecord(r) && isRecord(r.availability))) {
         throw new MalformedRecord('room availability');
@@ -303,7 +301,7 @@ export class ReserveState extends ScreenState {
       this.error = null;
     });
     try {
-      const quote = readQuote(await this.deps.api.call(endpoints.quote(this.input.hotelId), 'POST', body));
+      const quote = readQuote(await this.deps.api.post(endpoints.quote(this.input.hotelId), body));
       if (this.mounted && quoting.current) this.setState(() => (this.quote = quote));
     } catch (error) {
       if (this.mounted && quoting.failureLands) this.showFailure(asFailure(error));
@@ -465,19 +463,13 @@ export class ReserveState extends ScreenState {
         if (this.couponCode !== '') body.coupon_code = this.couponCode;
         body.terms = true;
         const method = this.paymentMethod;
-        let record = dataRecord(
-          await this.deps.api.call(endpoints.hotelReservations(this.input.hotelId), 'POST', body),
-          'a reservation',
-        );
+        let record = await this.deps.api.post(endpoints.hotelReservations(this.input.hotelId), body);
         if (manual) {
           try {
-            record = dataRecord(
-              await this.deps.api.call(endpoints.manualPayment(textForm(record.id)), 'POST', {
-                method,
-                reference,
-              }),
-              'a reservation',
-            );
+            record = await this.deps.api.post(endpoints.manualPayment(textForm(record.id)), {
+              method,
+              reference,
+            });
           } catch (error) {
             if (this.mounted) {
               this.deps.ui.toast(

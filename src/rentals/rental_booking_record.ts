@@ -1,15 +1,7 @@
 import { endpoints } from '@/api/endpoints';
-import {
-  isRecord,
-  MalformedRecord,
-  textForm,
-  textFormOrEmpty,
-  wholeNumber,
-  type JsonRecord,
-} from '@/common/data/json';
+import { textForm, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
 
-import { rentalMap } from './rental_format';
 import { amountText, recordId } from './rental_records';
 
 export const HOLD_NOTICE =
@@ -31,31 +23,8 @@ export function bookingRow(record: JsonRecord): BookingRow {
   };
 }
 
-export interface BookingPage {
-  rows: JsonRecord[];
-  nextPage: number | null;
-}
-
-/** One page of the bookings list; a MalformedRecord error unless `data` is a list of objects. */
-export function bookingPage(body: unknown): BookingPage {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) throw new MalformedRecord('a list of rental reservations');
-  const rows = data.map((element) => {
-    if (!isRecord(element)) throw new MalformedRecord('a list of rental reservations');
-    return rentalMap(element);
-  });
-  return { rows, nextPage: wholeNumber(isRecord(body) ? body.next_page : undefined) };
-}
-
-/** The booking record of an answer (`data`), copied; a MalformedRecord error when it is not an object. */
-export function bookingOf(body: unknown): JsonRecord {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!isRecord(data)) throw new MalformedRecord('a rental reservation');
-  return rentalMap(data);
-}
-
-/** The path of a booking; a MalformedRecord error when the record has no usable id. */
-export function bookingPath(record: JsonRecord): string {
+/** The request for a booking; a MalformedRecord error when the record has no usable id. */
+export function bookingEndpoint(record: JsonRecord) {
   return endpoints.rentalBooking(recordId(record, 'a rental reservation without an identifier'));
 }
 

@@ -3,7 +3,7 @@ import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
-import { bookingOf, bookingPath } from './rental_booking_record';
+import { bookingEndpoint } from './rental_booking_record';
 
 /** One rental booking; it shows the record it was given until the guest refreshes it. */
 export class RentalBookingViewState extends ScreenState {
@@ -20,9 +20,8 @@ export class RentalBookingViewState extends ScreenState {
     return this.run(
       'refreshing',
       async () => {
-        const body = await this.deps.api.call(bookingPath(this.b));
+        const record = await this.deps.api.get(bookingEndpoint(this.b));
         if (!this.mounted) return;
-        const record = bookingOf(body);
         this.setState(() => (this.b = record));
       },
       (error) => this.deps.ui.toast(displayText(error)),

@@ -4,8 +4,6 @@ import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
-import { bookingPage } from './rental_booking_record';
-
 export type BookingsAnswer =
   { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };
 
@@ -85,21 +83,13 @@ export class RentalBookingsState extends ScreenState {
   private request(kind: RequestKind): void {
     const serial = ++this.serial;
     this.waiting = kind;
-    // A retry of page 1 asks for it by number, which `rentalBookings(1)` would leave out.
-    const path =
+    // A retry of page 1 asks for it by number, as every further page is.
+    const bookings =
       kind === 'first' || kind === 'refresh'
         ? endpoints.rentalBookings()
-        : `${endpoints.rentalBookings()}?page=${this.page}`;
-    this.pageRequest = this.deps.api.call(path).then(
-      (body) => {
-        let answer: BookingsAnswer;
-        try {
-          answer = { status: 'rows', ...bookingPage(body) };
-        } catch (error) {
-          answer = { status: 'failed', error: displayText(asFailure(error)) };
-        }
-        this.settle(serial, answer);
-      },
+        : endpoints.rentalBookings(this.page);
+    this.pageRequest = this.deps.api.get(bookings).then(
+      (page) => this.settle(serial, { status: 'rows', ...page }),
       (error: unknown) => this.settle(serial, { status: 'failed', error: displayText(asFailure(error)) }),
     );
   }

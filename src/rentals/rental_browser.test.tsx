@@ -42,7 +42,7 @@ function query(path: string): URLSearchParams {
 describe('RentalBrowser', () => {
   it('shows a card with its lines and opens the item and the company from it', async () => {
     const { deps } = show((path) =>
-      path === endpoints.rentalCompany(String(company.id))
+      path === endpoints.rentalCompany(String(company.id)).path
         ? { data: { ...company, city: 'Arusha' } }
         : { data: [item] },
     );

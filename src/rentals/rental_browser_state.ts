@@ -3,11 +3,11 @@ import { encodeQuery } from '@/api/query';
 import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
-import { dataRecord, isRecord, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
-import { rentalDate, rentalMap } from './rental_format';
+import { rentalDate } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';
 import { recordId, websiteLink } from './rental_records';
 
@@ -145,11 +145,7 @@ export class RentalBrowserState extends ScreenState {
     let nextPage: number | null = null;
     let error: string | null = null;
     try {
-      const body = await this.deps.api.call(endpoints.rentals(this.query()));
-      const data = isRecord(body) ? body.data : undefined;
-      if (!Array.isArray(data)) throw new MalformedRecord('a rental list');
-      rows = data.map(rentalMap);
-      nextPage = wholeNumber(isRecord(body) ? body.next_page : undefined);
+      ({ rows, nextPage } = await this.deps.api.get(endpoints.rentals(this.query())));
     } catch (failure) {
       error = bareDisplayText(asFailure(failure));
     }
@@ -246,9 +242,8 @@ export class RentalBrowserState extends ScreenState {
     let record: JsonRecord;
     try {
       const id = recordId(company, 'a rental company without an identifier');
-      const body = await this.deps.api.call(endpoints.rentalCompany(id));
+      record = await this.deps.api.get(endpoints.rentalCompany(id));
       if (!this.mounted) return;
-      record = dataRecord(body, 'a rental company');
       recordId(record, 'a rental company without an identifier');
     } catch (failure) {
       if (this.mounted) this.deps.ui.toast(displayText(asFailure(failure)));

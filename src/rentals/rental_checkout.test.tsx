@@ -18,7 +18,7 @@ const params = { item, start: '2026-06-02T10:00', end: '2026-06-03T10:00', quant
 async function open(routeParams: TestRecord = params) {
   const deps = fakeDeps({ token: 'tok' });
   deps.fakeApi.routes = (_method, path) =>
-    path === endpoints.profile()
+    path === endpoints.profile().path
       ? { data: profileRecord.bare({ name: 'Amina Mushi', mobile: null }) }
       : new Promise(() => undefined);
   renderScreen(RentalCheckout, deps, routeParams);

@@ -2,11 +2,11 @@ import { endpoints } from '@/api/endpoints';
 import { bareDisplayText, isSessionRefused } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { newOperationId } from '@/common/data/ids';
-import { isRecord, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
+import { textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
 
-import { rentalDate, rentalMap } from './rental_format';
+import { rentalDate } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
 import { recordId, rentalQuote } from './rental_records';
 
@@ -97,15 +97,14 @@ export class RentalCheckoutState extends ScreenState {
    * submit offers the sign-in when the service refuses the reservation itself.
    */
   async prefill(): Promise<void> {
-    let body: unknown;
+    let data: JsonRecord;
     try {
-      body = await this.deps.api.call(endpoints.profile());
+      data = await this.deps.api.get(endpoints.profile());
     } catch {
+      // A profile that cannot be read fills nothing either.
       return;
     }
     if (!this.mounted) return;
-    const data = isRecord(body) ? body.data : undefined;
-    if (!isRecord(data)) return;
     this.setState(() => {
       if (this.nameText === '') this.nameText = textFormOrEmpty(data, 'name').slice(0, LIMITS.name);
       if (this.phoneText === '') this.phoneText = textFormOrEmpty(data, 'mobile').slice(0, LIMITS.phone);
@@ -151,9 +150,9 @@ export class RentalCheckoutState extends ScreenState {
       async () => {
         const id = recordId(this.item, 'a rental item without an identifier');
         const sent = this.deps.api.token;
-        let answer: unknown;
+        let record: JsonRecord;
         try {
-          answer = await this.deps.api.call(endpoints.rentalReserve(id), 'POST', this.body());
+          record = await this.deps.api.post(endpoints.rentalReserve(id), this.body());
         } catch (error) {
           const gate = this.deps.gate.current;
           if (!this.mounted || !isSessionRefused(error) || gate === null) throw error;
@@ -169,7 +168,6 @@ export class RentalCheckoutState extends ScreenState {
           return;
         }
         if (!this.mounted) return;
-        const record = rentalMap(isRecord(answer) ? answer.data : undefined);
         await this.deps.nav.push('RentalBooking', { record });
         if (this.mounted) this.deps.nav.pop(true);
       },

@@ -140,9 +140,8 @@ export class RentalItemState extends ScreenState {
         ['quantity', String(this.quantity)],
       ]);
       const id = recordId(this.item, 'a rental item without an identifier');
-      const body = await this.deps.api.call(endpoints.rentalItem(id, query));
+      const item = await this.deps.api.get(endpoints.rentalItem(id, query));
       if (!this.mounted || !load.current) return;
-      const item = rentalMap(isRecord(body) ? body.data : undefined);
       this.setState(() => (this.item = item));
     } catch (error) {
       if (!this.mounted || !load.failureLands) return;

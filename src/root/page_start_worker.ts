@@ -2,7 +2,7 @@
 // sends the first hotels request off the page's thread, which is busy evaluating the bundle, and
 // posts both back as plain data.
 import { Api } from '@/api/api';
-import { endpoints } from '@/api/endpoints';
+import { hotelsPath } from '@/api/endpoints';
 import { outcomeOf, type PageMessage } from '@/common/start/page_start';
 import { loadSession } from '@/common/start/session';
 import { secureStore } from '@/platform/secure_store';
@@ -24,5 +24,5 @@ const post = (message: PageMessage) => {
 const api = new Api({ baseUrl: apiBaseUrl() });
 void loadSession(api, secureStore).then(async () => {
   post({ kind: 'session', read: { installationId: api.installationId, token: api.token } });
-  post({ kind: 'hotels', outcome: await outcomeOf(api.call(endpoints.hotels(''))) });
+  post({ kind: 'hotels', outcome: await outcomeOf(api.call(hotelsPath())) });
 });

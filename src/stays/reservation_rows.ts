@@ -1,4 +1,5 @@
-import { isRecord, MalformedRecord, records, textForm, type JsonRecord } from '@/common/data/json';
+import { dataObjects } from '@/api/answers';
+import { textForm, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
 
 export interface ReservationRow {
@@ -11,9 +12,7 @@ export interface ReservationRow {
 
 /** The rows of a reservations answer; a MalformedRecord error when `data` is not a list of objects. */
 export function reservationRows(body: unknown): ReservationRow[] {
-  const list = isRecord(body) ? records(body.data) : null;
-  if (!list) throw new MalformedRecord('a reservations list');
-  return list.map((record) => ({
+  return dataObjects('a reservations list')(body).map((record) => ({
     record,
     hotel: textForm(record.hotel),
     status: typeof record.status === 'string' ? record.status : textForm(record.status),

@@ -67,8 +67,8 @@ export function stayId(item: JsonRecord): number {
   return id;
 }
 
-/** The path of the reservation, from its `id`. */
-export function stayPath(item: JsonRecord): string {
+/** The request for the reservation, from its `id`. */
+export function stayEndpoint(item: JsonRecord) {
   return endpoints.reservation(stayId(item));
 }
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { endpoints } from '@/api/endpoints';
 import { asFailure, displayText, ServiceError } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
-import { dataRecord, isRecord, MalformedRecord, type JsonRecord } from '@/common/data/json';
+import type { JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { acceptedCheckoutUrl } from './checkout_url';
@@ -14,7 +14,7 @@ import {
   type ManualClaim,
   type RoomReview,
 } from './stay_dialogs';
-import { stayId, stayPath } from './stay_record';
+import { stayEndpoint, stayId } from './stay_record';
 
 /** Application lifecycle notifications, as React Native's `AppState` gives them. */
 export interface Lifecycle {
@@ -78,7 +78,7 @@ export class StayState extends ScreenState {
 
   /** Reloads the reservation; a second call while one runs returns at once. */
   readonly refresh = (): Promise<void> =>
-    this.send('refreshing', async () => this.replaceRecord(await this.deps.api.call(stayPath(this.item))));
+    this.send('refreshing', async () => this.replaceRecord(await this.deps.api.get(stayEndpoint(this.item))));
 
   /**
    * Opens the gateway's checkout page in the browser. The record is not reloaded here: the return
@@ -87,9 +87,8 @@ export class StayState extends ScreenState {
   readonly pay = async (): Promise<void> => {
     if (this.gatewayHold !== null) return;
     await this.send('paying', async () => {
-      const body = await this.deps.api.call(endpoints.checkout(stayId(this.item)), 'POST');
-      if (!isRecord(body)) throw new MalformedRecord('a checkout answer');
-      const url = acceptedCheckoutUrl(body.checkout_url, this.deps.settings.checkoutDomain);
+      const answer = await this.deps.api.post(endpoints.checkout(stayId(this.item)));
+      const url = acceptedCheckoutUrl(answer, this.deps.settings.checkoutDomain);
       if (url === null) throw new ServiceError('Selcom did not return a secure payment page.');
       if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
       if (this.mounted) this.gatewayHold = setTimeout(() => (this.gatewayHold = null), GATEWAY_HOLD_MS);
@@ -120,11 +119,11 @@ export class StayState extends ScreenState {
             claim,
             (next) => (this.keptClaim = next),
             async () => {
-              const body = await this.deps.api.call(endpoints.manualPayment(stayId(this.item)), 'POST', {
+              const record = await this.deps.api.post(endpoints.manualPayment(stayId(this.item)), {
                 method: claim.method,
                 reference: claim.reference,
               });
-              this.replaceRecord(body);
+              this.replaceRecord(record);
               if (this.mounted)
                 this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
             },
@@ -137,7 +136,7 @@ export class StayState extends ScreenState {
   /** Self check-in of one room line; one flag covers every line's button. */
   readonly checkIn = (lineId: number): Promise<void> =>
     this.send('checkingIn', async () => {
-      this.replaceRecord(await this.deps.api.call(endpoints.checkIn(stayId(this.item), lineId), 'POST'));
+      this.replaceRecord(await this.deps.api.post(endpoints.checkIn(stayId(this.item), lineId)));
       if (this.mounted) this.deps.ui.toast('Welcome! Your hotel check-in is complete.', TOAST_MS);
     });
 
@@ -159,11 +158,11 @@ export class StayState extends ScreenState {
           else this.keptReviews.delete(lineId);
         },
         async () => {
-          const body = await this.deps.api.call(endpoints.review(stayId(this.item), lineId), 'POST', {
+          const record = await this.deps.api.post(endpoints.review(stayId(this.item), lineId), {
             rating: result.rating,
             review: result.review,
           });
-          this.replaceRecord(body);
+          this.replaceRecord(record);
           if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
         },
       );
@@ -193,12 +192,8 @@ export class StayState extends ScreenState {
     return this.run(flag, task, (error) => this.reportFailure(error));
   }
 
-  /**
-   * Record replacement after a request that returns the reservation. Throws (and changes nothing)
-   * when `data` is not an object, so the caller reports it as the request's failure.
-   */
-  replaceRecord(body: unknown): void {
-    const record = dataRecord(body, 'a reservation');
+  /** Record replacement after a request that returns the reservation (an answer without one fails). */
+  replaceRecord(record: JsonRecord): void {
     if (this.mounted) this.setState(() => (this.item = record));
   }
 

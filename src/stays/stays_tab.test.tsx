@@ -27,8 +27,8 @@ const tabs = [
 function service(deps: TestDeps, refusal: ServiceError) {
   deps.fakeApi.routes = (_method, path) => {
     if (deps.fakeApi.token === 'stale') throw refusal;
-    if (path === endpoints.reservations()) return { data: [reservation] };
-    if (path === endpoints.profile())
+    if (path === endpoints.reservations().path) return { data: [reservation] };
+    if (path === endpoints.profile().path)
       return { data: profileRecord.bare({ name: 'Ann Guest', complete: true }) };
     return { data: {} };
   };

@@ -1,6 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import type { Api } from '@/api/api';
+import type { Endpoint, Method } from '@/api/endpoint';
+import { endpoints } from '@/api/endpoints';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { Deps } from '@/common/screen/deps';
 import {
@@ -40,7 +42,8 @@ export interface ApiCall {
 
 /**
  * An `Api` whose every call waits until the test answers it, or answers at once from `routes`
- * (a function of method and path returning a body, or throwing to refuse).
+ * (a function of method and path returning a body, or throwing to refuse). `get` and `post` read
+ * the answer with the endpoint's own reader, as the app's client does.
  */
 export class FakeApi {
   token: string | null = null;
@@ -49,7 +52,16 @@ export class FakeApi {
   uploads: { photo: unknown; fields: Record<string, string> }[] = [];
   routes: ((method: string, path: string, data?: Record<string, unknown> | null) => unknown) | null = null;
 
-  call = (path: string, method = 'GET', data?: Record<string, unknown> | null): Promise<unknown> => {
+  get = <A>(endpoint: Endpoint<'GET', A>): Promise<A> => this.call(endpoint.path).then(endpoint.read);
+
+  post = <A>(endpoint: Endpoint<'POST', A>, data?: Record<string, unknown> | null): Promise<A> =>
+    this.call(endpoint.path, 'POST', data).then(endpoint.read);
+
+  call = (
+    path: string,
+    method: Method | 'UPLOAD' = 'GET',
+    data?: Record<string, unknown> | null,
+  ): Promise<unknown> => {
     const settle = deferred<unknown>();
     this.calls.push({ path, method, data, token: this.token, settle });
     if (this.routes) {
@@ -66,15 +78,17 @@ export class FakeApi {
 
   uploadProfilePhoto = (photo: unknown, fields: Record<string, string>): Promise<unknown> => {
     this.uploads.push({ photo, fields });
-    return this.call('/profile', 'UPLOAD', fields);
+    return this.call(endpoints.saveProfile().path, 'UPLOAD', fields);
   };
 
-  /** The calls to a path (query included), in order. */
-  callsTo(path: string, method?: string): ApiCall[] {
+  /** The calls to an endpoint's path or a path (query included), in order. */
+  callsTo(to: Endpoint | string, method?: string): ApiCall[] {
+    const path = pathOf(to);
     return this.calls.filter((c) => c.path === path && (!method || c.method === method));
   }
 
-  last(path?: string): ApiCall {
+  last(to?: Endpoint | string): ApiCall {
+    const path = to === undefined ? undefined : pathOf(to);
     const list = path ? this.calls.filter((c) => c.path === path) : this.calls;
     const call = list[list.length - 1];
     if (!call) throw new Error(`no call${path ? ` to ${path}` : ''}`);
@@ -85,6 +99,8 @@ export class FakeApi {
     return this as unknown as Api;
   }
 }
+
+const pathOf = (to: Endpoint | string) => (typeof to === 'string' ? to : to.path);
 
 interface FakeRoute {
   key: string;

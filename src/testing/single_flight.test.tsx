@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useEffect, useReducer, type ComponentType } from 'react';
 
+import type { Endpoint } from '@/api/endpoint';
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { AccountTab } from '@/account/account_tab';
@@ -64,7 +65,7 @@ async function openTab(deps: TestDeps, tab: HomeTab, View: typeof StaysTab | typ
   return openScreen(Tab, deps);
 }
 
-const posts = (deps: TestDeps, path: string) => deps.fakeApi.callsTo(path, 'POST').length;
+const posts = (deps: TestDeps, to: Endpoint) => deps.fakeApi.callsTo(to, 'POST').length;
 const pushes = (deps: TestDeps, route: string) => deps.fakeNav.pushes.filter((p) => p.route === route).length;
 
 async function openStay(line = stayLine()) {
@@ -97,7 +98,7 @@ const family = hotelRoom({ id: 12, name: 'Family Room', capacity: 4, starting_ra
 function openHotelsList() {
   const deps = fakeDeps();
   deps.fakeApi.routes = (_method, path) =>
-    path === endpoints.hotels()
+    path === endpoints.hotels().path
       ? { data: [hotelRecord.bare({ id: 4, name: 'Kilimanjaro View Lodge' })] }
       : { data: {} };
   return openScreen(Home, deps);
@@ -260,7 +261,7 @@ const cases: {
     open: async () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = (_method, path) =>
-        path === endpoints.profile()
+        path === endpoints.profile().path
           ? { data: profileRecord.bare({ name: 'Amina Mushi' }) }
           : new Promise(() => undefined);
       const item = rentalItem({ quote: rentalQuote() });
@@ -313,7 +314,7 @@ const cases: {
         }),
         required: false,
       }),
-    count: (deps) => posts(deps, endpoints.profile()),
+    count: (deps) => posts(deps, endpoints.saveProfile()),
   },
   {
     control: 'Delete Kavuno account',
@@ -321,7 +322,7 @@ const cases: {
     open: async () => {
       const deps = fakeDeps({ token: 'tok' });
       deps.fakeApi.routes = (_method, path) =>
-        path === endpoints.deleteProfile()
+        path === endpoints.deleteProfile().path
           ? new Promise(() => undefined)
           : { data: profileRecord.bare({ name: 'Ann' }) };
       deps.fakeUi.confirmAnswer = true;
@@ -353,7 +354,7 @@ describe('two quick taps', () => {
   it('on "Delete Kavuno account" while its request is out: nothing more', async () => {
     const deps = fakeDeps({ token: 'tok' });
     deps.fakeApi.routes = (_method, path) =>
-      path === endpoints.deleteProfile()
+      path === endpoints.deleteProfile().path
         ? new Promise(() => undefined)
         : { data: profileRecord.bare({ name: 'Ann' }) };
     deps.fakeUi.confirmAnswer = true;
@@ -399,8 +400,8 @@ describe('two quick taps', () => {
 // A screen that reloads when the screen it opened closes reloads once for the screen that opened, and
 // never for the tap that was dropped.
 describe.each([
-  { control: 'a hotel card', route: 'Hotel', reload: (path: string) => path === endpoints.hotels() },
-  { control: 'Edit profile', route: 'Profile', reload: (path: string) => path === endpoints.profile() },
+  { control: 'a hotel card', route: 'Hotel', reload: (path: string) => path === endpoints.hotels().path },
+  { control: 'Edit profile', route: 'Profile', reload: (path: string) => path === endpoints.profile().path },
   { control: 'a rental card', route: 'RentalItem', reload: (path: string) => path.startsWith('/rentals?') },
 ] as const)('the second of two quick taps on "$control"', ({ control, route, reload }) => {
   it('reloads nothing; the opened screen reloads once as it closes', async () => {

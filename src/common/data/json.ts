@@ -1,10 +1,8 @@
 // Service records stay JSON maps; these readers keep member-by-member access short and strict.
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonRecord = { [key: string]: Json };
+// The JSON kinds and the broken-answer error come from the client, whose answer readers use them too.
+import type { JsonRecord } from '@/api/records';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, MalformedRecord, records, type Json, type JsonRecord } from '@/api/records';
 
 /** A flag counts only when it is the JSON value true. */
 export function isTrue(value: unknown): boolean {
@@ -46,32 +44,6 @@ export function textOnly(record: JsonRecord, key: string, fallback = ''): string
 /** A number member, or the fallback when it is missing or not a number. */
 export function num(record: JsonRecord, key: string, fallback = 0): number {
   return finiteNumber(record[key]) ?? fallback;
-}
-
-export function records(value: unknown): JsonRecord[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.every(isRecord) ? value.map((item) => ({ ...(item as JsonRecord) })) : null;
-}
-
-/** Thrown where a service answer lacks what a screen needs; views show its message as their error text. */
-export class MalformedRecord extends Error {
-  constructor(what: string) {
-    super(`The service sent ${what} that this app cannot show.`);
-    this.name = 'MalformedRecord';
-  }
-}
-
-/** `data` of a response body as an object, or a MalformedRecord error. */
-export function dataRecord(body: unknown, what = 'a reply'): JsonRecord {
-  if (!isRecord(body) || !isRecord(body.data)) throw new MalformedRecord(what);
-  return { ...body.data };
-}
-
-/** `data` of a response body as a list of objects, or a MalformedRecord error. */
-export function dataList(body: unknown, what = 'a list'): JsonRecord[] {
-  const list = isRecord(body) ? records(body.data) : null;
-  if (!list) throw new MalformedRecord(what);
-  return list;
 }
 
 /** A JSON number (JSON has no NaN or infinities, but records built in code might), or null. */

@@ -58,13 +58,14 @@ export function beginEarly(api: Api, store: KeyValueStore, page: PageStart | nul
       })
     : loadSession(api, store);
   let hotels: Pending<unknown> | null = null;
-  const path = endpoints.hotels('');
-  const askItself = () => api.call(path);
+  const first = endpoints.hotels();
+  const path = first.path;
+  const askItself = () => api.get(first);
   void session.then(() => {
     // Adopted later; a failure is shown by whoever adopts it.
     hotels = new Pending(
       page && byPage
-        ? page.hotels.then((outcome) => (outcome ? settle(outcome) : askItself()), askItself)
+        ? page.hotels.then((outcome) => (outcome ? first.read(settle(outcome)) : askItself()), askItself)
         : askItself(),
     );
   });

@@ -24,7 +24,7 @@ export async function loadSession(api: Api, store: KeyValueStore): Promise<void>
 /** Tells the service, forgets the stored token, then signs out in memory; each failure is ignored. */
 export async function signOut(api: Api, store: KeyValueStore): Promise<void> {
   try {
-    await api.call(endpoints.authLogout(), 'POST');
+    await api.post(endpoints.authLogout());
   } catch {
     // Signing out works offline too.
   }
