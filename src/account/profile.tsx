@@ -1,6 +1,6 @@
 import { iconSource } from '@/common/ui/icon';
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
@@ -33,77 +33,77 @@ export default function Profile() {
     <ScreenFrame
       title={state.required ? 'Complete your profile' : 'My profile'}
       onBack={state.required ? null : () => deps.nav.pop()}
+      form
+      contentStyle={styles.list}
     >
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {state.required ? (
-          <AppText variant="bodyLarge" style={styles.requiredLine}>
-            Add your guest details to continue to My Reservations.
-          </AppText>
-        ) : null}
-        <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
-        <View style={styles.avatar}>
-          <ProfileAvatar
-            radius={42}
-            iconSize={40}
-            source={source}
-            showIcon={state.photo === null && !state.hasPhoto}
-          />
-        </View>
-        <Button
-          mode="text"
-          icon={addPhotoIcon}
-          onPress={() => void state.choosePhoto()}
-          style={styles.photoButton}
-        >
-          Choose profile photo
-        </Button>
-        <AppTextInput
-          label="Full name"
-          value={state.name}
-          onChangeText={(value) => state.edit(() => (state.name = value))}
-          style={styles.field}
+      {state.required ? (
+        <AppText variant="bodyLarge" style={styles.requiredLine}>
+          Add your guest details to continue to My Reservations.
+        </AppText>
+      ) : null}
+      <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
+      <View style={styles.avatar}>
+        <ProfileAvatar
+          radius={42}
+          iconSize={40}
+          source={source}
+          showIcon={state.photo === null && !state.hasPhoto}
         />
-        <AppTextInput
-          label="Phone"
-          value={state.phone}
-          onChangeText={(value) => state.edit(() => (state.phone = value))}
-          style={styles.field}
+      </View>
+      <Button
+        mode="text"
+        icon={addPhotoIcon}
+        onPress={() => void state.choosePhoto()}
+        style={styles.photoButton}
+      >
+        Choose profile photo
+      </Button>
+      <AppTextInput
+        label="Full name"
+        value={state.name}
+        onChangeText={(value) => state.edit(() => (state.name = value))}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Phone"
+        value={state.phone}
+        onChangeText={(value) => state.edit(() => (state.phone = value))}
+        style={styles.field}
+      />
+      <View style={styles.field}>
+        <IdTypeField
+          value={state.type}
+          disabled={state.identityLocked}
+          onChange={(type) => state.edit(() => (state.type = type))}
         />
-        <View style={styles.field}>
-          <IdTypeField
-            value={state.type}
-            disabled={state.identityLocked}
-            onChange={(type) => state.edit(() => (state.type = type))}
-          />
-        </View>
-        <AppTextInput
-          label="ID number"
-          value={state.id}
-          onChangeText={(value) => state.edit(() => (state.id = value))}
-          editable={!state.identityLocked}
-          style={styles.field}
-        />
-        <AppTextInput
-          label="Origin address"
-          value={state.origin}
-          onChangeText={(value) => state.edit(() => (state.origin = value))}
-          style={styles.field}
-        />
-        <AppTextInput
-          label="Destination address"
-          value={state.destination}
-          onChangeText={(value) => state.edit(() => (state.destination = value))}
-          style={styles.field}
-        />
-        {state.error !== null ? (
-          <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
-            {state.error}
-          </AppText>
-        ) : null}
-        <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
-          {state.busy ? 'Saving...' : 'Save profile'}
-        </FilledButton>
-      </ScrollView>
+      </View>
+      <AppTextInput
+        label="ID number"
+        value={state.id}
+        onChangeText={(value) => state.edit(() => (state.id = value))}
+        editable={!state.identityLocked}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Origin address"
+        value={state.origin}
+        onChangeText={(value) => state.edit(() => (state.origin = value))}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Destination address"
+        value={state.destination}
+        onChangeText={(value) => state.edit(() => (state.destination = value))}
+        style={styles.field}
+      />
+      {state.error !== null ? (
+        <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+          {state.error}
+        </AppText>
+      ) : null}
+      <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
+        {state.busy ? 'Saving...' : 'Save profile'}
+      </FilledButton>
     </ScreenFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { Icon } from '@/common/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppText } from '@/common/ui/app_text';
 import { useDeps } from '@/common/screen/deps';
 import { fieldIcon } from '@/common/ui/field_icon';
 import { useScreenState } from '@/common/screen/screen_state';
+import { FormScroll } from '@/common/screen/screen_frame';
 import { colors } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
@@ -28,7 +29,7 @@ export default function SignIn() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={styles.scroll}>
         <View style={styles.column}>
           <LinearGradient
             colors={[colors.signInNavy, colors.brandTeal]}
@@ -90,7 +91,7 @@ export default function SignIn() {
           </FilledButton>
           <AppText style={styles.note}>Your reservation details stay private and secure.</AppText>
         </View>
-      </ScrollView>
+      </FormScroll>
     </SafeAreaView>
   );
 }

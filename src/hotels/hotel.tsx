@@ -6,7 +6,7 @@ import { useDeps, type Deps } from '@/common/screen/deps';
 import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
 import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, looks } from '@/common/ui/theme';
@@ -20,17 +20,18 @@ const lockup = require('../../assets/brand/kavuno-lockup-compact.png');
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
   const deps = useDeps();
-  const hotelId = useRouteInput(hotelIdParam);
   return (
-    <ScreenFrame title="Hotel details" onBack={() => deps.nav.pop()}>
-      {hotelId.failed !== undefined ? (
-        <ScreenError text={hotelId.failed} />
-      ) : (
-        <HotelContent deps={deps} hotelId={hotelId.ok} />
+    <RouteScreen read={hotelIdParam} title={TITLE}>
+      {(hotelId) => (
+        <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
+          <HotelContent deps={deps} hotelId={hotelId} />
+        </ScreenFrame>
       )}
-    </ScreenFrame>
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Hotel details';
 
 function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));

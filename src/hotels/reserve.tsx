@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
@@ -10,7 +10,7 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { Icon, iconSource } from '@/common/ui/icon';
 import { textForm, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, looks } from '@/common/ui/theme';
@@ -28,22 +28,19 @@ const ADULT_CHOICES = [
 /** The reservation planner: dates, live availability, the quote and the submission. */
 export default function Reserve() {
   const deps = useDeps();
-  const input = useRouteInput(readReserveInput);
   return (
-    <ScreenFrame title="Plan your stay" onBack={() => deps.nav.pop()}>
-      {input.failed !== undefined ? (
-        <ScreenError text={input.failed} />
-      ) : (
-        <Planner deps={deps} create={() => new ReserveState(deps, input.ok)} />
-      )}
-    </ScreenFrame>
+    <RouteScreen read={readReserveInput} title={TITLE}>
+      {(input) => <Planner deps={deps} create={() => new ReserveState(deps, input)} />}
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Plan your stay';
 
 function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
   const s = useScreenState(create);
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
       <SectionHeading title="Your perfect stay" subtitle="Start with one room. Add more for a group stay." />
       {s.availabilityNote !== null ? <AvailabilityCard state={s} note={s.availabilityNote} /> : null}
       <RoomCard state={s} />
@@ -83,7 +80,7 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
         </AppText>
       ) : null}
       {s.quote !== null ? <QuoteSection state={s} quote={s.quote} /> : null}
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 

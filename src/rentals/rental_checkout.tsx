@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { CheckRow } from '@/common/ui/check_row';
@@ -6,7 +6,7 @@ import { AppText } from '@/common/ui/app_text';
 import { formatDate } from '@/common/data/dates';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { DropDownField } from '@/common/ui/drop_down_field';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
@@ -27,13 +27,14 @@ export const PAYMENT_NOTE =
 /** Review & reserve; params `{ item, start, end, quantity }`. Closes with true once a booking was made and left. */
 export default function RentalCheckout() {
   const deps = useDeps();
-  const choice = useRouteInput(readCheckoutChoice);
   return (
-    <ScreenFrame title="Review & reserve" onBack={() => deps.nav.pop()}>
-      {choice.ok ? <CheckoutForm deps={deps} choice={choice.ok} /> : <ScreenError text={choice.failed} />}
-    </ScreenFrame>
+    <RouteScreen read={readCheckoutChoice} title={TITLE}>
+      {(choice) => <CheckoutForm deps={deps} choice={choice} />}
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Review & reserve';
 
 function readCheckoutChoice(params: unknown): RentalChoice {
   return checkCheckoutChoice(readRentalChoice(params));
@@ -43,7 +44,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const state = useScreenState(() => new RentalCheckoutState(deps, choice));
   const { checks } = state;
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
       <AppText variant="titleLarge">{shownText(state.item, 'name')}</AppText>
       <AppText variant="bodyLarge">
         {`${formatDate(state.start, 'd MMM yyyy HH:mm')} → ${formatDate(state.end, 'd MMM yyyy HH:mm')}`}
@@ -102,7 +103,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
       <FilledButton disabled={state.submitting || !state.accepted} onPress={() => void state.submit()}>
         {state.submitting ? 'Submitting…' : 'Confirm reservation request'}
       </FilledButton>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 

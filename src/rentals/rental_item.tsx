@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { isRecord, isTrue } from '@/common/data/json';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
@@ -23,15 +23,11 @@ export const ERROR_RED = colors.error;
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
   const deps = useDeps();
-  const choice = useRouteInput(readRentalChoice);
-  if (!choice.ok) {
-    return (
-      <ScreenFrame title="Rental" onBack={() => deps.nav.pop()}>
-        <ScreenError text={choice.failed} />
-      </ScreenFrame>
-    );
-  }
-  return <ItemPage deps={deps} choice={choice.ok} />;
+  return (
+    <RouteScreen read={readRentalChoice} title="Rental">
+      {(choice) => <ItemPage deps={deps} choice={choice} />}
+    </RouteScreen>
+  );
 }
 
 function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
@@ -42,43 +38,46 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const minimumLabel = shownText(item, 'minimum_label');
   const companyName = isRecord(item.company) ? shownText(item.company, 'name') : '';
   return (
-    <ScreenFrame title={shownText(item, 'name')} onBack={() => deps.nav.pop()}>
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.photo}>
-          <RentalPhoto images={rentalImages(item)} height={230} />
+    <ScreenFrame
+      title={shownText(item, 'name')}
+      onBack={() => deps.nav.pop()}
+      scroll
+      contentStyle={styles.list}
+    >
+      <View style={styles.photo}>
+        <RentalPhoto images={rentalImages(item)} height={230} />
+      </View>
+      {videoUrl !== undefined && videoUrl !== null ? (
+        <RoomVideoPreview label="preview video" url={shownText(item, 'video_url')} />
+      ) : null}
+      <AppText variant="headlineMedium" accessibilityRole="header">
+        {shownText(item, 'name')}
+      </AppText>
+      <AppText variant="bodyLarge">{`${companyName} · ${shownText(item, 'city')}`}</AppText>
+      <AppText style={styles.rate}>{rateLine(item)}</AppText>
+      <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
+      <AppText variant="bodyMedium">{shownText(item, 'description')}</AppText>
+      {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
+      <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
+      <RentalQuantity
+        value={state.quantity}
+        max={state.quantityMax}
+        onChanged={(quantity) => state.changeQuantity(quantity)}
+      />
+      {state.loading ? (
+        <View style={styles.bar}>
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
         </View>
-        {videoUrl !== undefined && videoUrl !== null ? (
-          <RoomVideoPreview label="preview video" url={shownText(item, 'video_url')} />
-        ) : null}
-        <AppText variant="headlineMedium" accessibilityRole="header">
-          {shownText(item, 'name')}
+      ) : null}
+      {state.error !== null ? (
+        <AppText accessibilityRole="alert" style={styles.error}>
+          {state.error}
         </AppText>
-        <AppText variant="bodyLarge">{`${companyName} · ${shownText(item, 'city')}`}</AppText>
-        <AppText style={styles.rate}>{rateLine(item)}</AppText>
-        <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
-        <AppText variant="bodyMedium">{shownText(item, 'description')}</AppText>
-        {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
-        <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
-        <RentalQuantity
-          value={state.quantity}
-          max={state.quantityMax}
-          onChanged={(quantity) => state.changeQuantity(quantity)}
-        />
-        {state.loading ? (
-          <View style={styles.bar}>
-            <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
-        {state.error !== null ? (
-          <AppText accessibilityRole="alert" style={styles.error}>
-            {state.error}
-          </AppText>
-        ) : null}
-        {!state.loading && state.error === null ? (
-          <QuoteSection state={state} minimumLabel={minimumLabel} />
-        ) : null}
-        <AppText variant="bodyMedium">{shownText(item, 'terms')}</AppText>
-      </ScrollView>
+      ) : null}
+      {!state.loading && state.error === null ? (
+        <QuoteSection state={state} minimumLabel={minimumLabel} />
+      ) : null}
+      <AppText variant="bodyMedium">{shownText(item, 'terms')}</AppText>
     </ScreenFrame>
   );
 }

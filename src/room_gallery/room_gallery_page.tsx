@@ -9,7 +9,7 @@ import { useDeps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
 import { MalformedRecord } from '@/common/data/json';
 import { usePictureSource } from '@/common/ui/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, looks } from '@/common/ui/theme';
@@ -33,16 +33,11 @@ const nextIcon = iconSource('chevron-right');
 
 /** The full-screen gallery of one room type; route params `{ room, rooms, currency }`. */
 export default function RoomGalleryPage() {
-  const { nav } = useDeps();
-  const input = useRouteInput(galleryInput);
-  if (input.failed !== undefined) {
-    return (
-      <ScreenFrame title="" onBack={() => nav.pop()} fullHeight>
-        <ScreenError text={input.failed} />
-      </ScreenFrame>
-    );
-  }
-  return <Gallery input={input.ok} />;
+  return (
+    <RouteScreen read={galleryInput} title="" fullHeight>
+      {(input) => <Gallery input={input} />}
+    </RouteScreen>
+  );
 }
 
 function Gallery({ input }: { input: GalleryInput }) {

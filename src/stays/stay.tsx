@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { asFailure, displayText } from '@/api/service_error';
@@ -11,7 +11,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { colors, looks } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
@@ -27,12 +27,10 @@ const REFRESH_LABEL = 'Refresh room and check-in details';
 /** The reservation folio: one reservation with its totals and rooms. */
 export default function Stay() {
   const deps = useDeps();
-  const record = useRouteInput(stayRecordParam);
-  if (record.ok !== undefined) return <Folio deps={deps} record={record.ok} />;
   return (
-    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
-      <ScreenError text={record.failed} />
-    </ScreenFrame>
+    <RouteScreen read={stayRecordParam} title={TITLE}>
+      {(record) => <Folio deps={deps} record={record} />}
+    </RouteScreen>
   );
 }
 
@@ -60,23 +58,21 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
           />
         </Tooltip>
       }
+      scroll
+      contentStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={() => void state.refresh()}
+          colors={[colors.brandTeal]}
+        />
+      }
     >
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={() => void state.refresh()}
-            colors={[colors.brandTeal]}
-          />
-        }
-      >
-        {folio.ok !== undefined ? (
-          <FolioContent state={state} folio={folio.ok} />
-        ) : (
-          <ScreenError text={folio.failed} />
-        )}
-      </ScrollView>
+      {folio.ok !== undefined ? (
+        <FolioContent state={state} folio={folio.ok} />
+      ) : (
+        <ScreenError text={folio.failed} />
+      )}
     </ScreenFrame>
   );
 }
