@@ -12,6 +12,7 @@ import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { IdTypeField } from './id_type_field';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 import { profileParams, ProfileState } from './profile_state';
+import { space } from '@/common/ui/theme';
 
 /** The profile editor; params `{ record, required }`. A save closes it with `true`. */
 export default function Profile() {
@@ -111,12 +112,12 @@ export default function Profile() {
 const addPhotoIcon = iconSource('add-a-photo');
 
 const styles = StyleSheet.create({
-  list: { padding: 18 },
-  requiredLine: { marginBottom: 16 },
-  email: { marginBottom: 12 },
+  list: { padding: space.inset },
+  requiredLine: { marginBottom: space.l },
+  email: { marginBottom: space.m },
   avatar: { alignItems: 'center' },
-  photoButton: { alignSelf: 'center', marginTop: 8 },
-  field: { marginTop: 12 },
-  error: { marginTop: 12 },
-  save: { marginTop: 18 },
+  photoButton: { alignSelf: 'center', marginTop: space.s },
+  field: { marginTop: space.m },
+  error: { marginTop: space.m },
+  save: { marginTop: space.inset },
 });

@@ -9,7 +9,7 @@ import { useDeps } from '@/common/screen/deps';
 import { fieldIcon } from '@/common/ui/field_icon';
 import { useScreenState } from '@/common/screen/screen_state';
 import { FormScroll } from '@/common/screen/screen_frame';
-import { colors } from '@/common/ui/theme';
+import { colors, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
 import { SignInState } from './sign_in_state';
@@ -98,22 +98,23 @@ export default function SignIn() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 470 },
   banner: {
     height: 180,
-    borderRadius: 28,
+    borderRadius: radius.sheet,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   wave: { position: 'absolute', top: -28, right: -18 },
   lockup: { width: 320, height: 100, maxWidth: '100%' },
+  // Off the scale: the headline's line box already adds space above it.
   headline: { marginTop: 26, textAlign: 'center' },
-  email: { marginTop: 28 },
-  code: { marginTop: 14 },
-  error: { marginTop: 12 },
-  button: { marginTop: 18 },
+  email: { marginTop: space.xxxl },
+  code: { marginTop: space.ml },
+  error: { marginTop: space.m },
+  button: { marginTop: space.inset },
   busyButton: { backgroundColor: colors.brandTeal },
-  note: { marginTop: 12, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
+  note: { marginTop: space.m, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { money } from '@/common/data/money';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -389,32 +389,32 @@ function ReferenceField({ state: s }: { state: ReserveState }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 48, gap: 12 },
+  list: { padding: space.l, paddingBottom: space.pageEnd, gap: space.m },
   card: { marginTop: 0 },
   quoteCard: { borderColor: colors.brandTeal },
   note: { color: colors.unavailable, fontWeight: '700' },
-  startButton: { alignSelf: 'flex-start', marginTop: 4 },
-  gap: { marginTop: 4 },
-  divider: { marginVertical: 12 },
-  tiles: { flexDirection: 'row', gap: 12 },
+  startButton: { alignSelf: 'flex-start', marginTop: space.xxs },
+  gap: { marginTop: space.xxs },
+  divider: { marginVertical: space.m },
+  tiles: { flexDirection: 'row', gap: space.m },
   tile: {
     flex: 1,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: radius.control,
+    padding: space.m,
     backgroundColor: colors.background,
   },
   tileLabel: { fontSize: 12, color: colors.bodyText, fontWeight: '700' },
-  modeButton: { borderRadius: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  modeButton: { borderRadius: radius.control },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
   bold: { fontWeight: '700', color: colors.navy },
-  free: { color: colors.brandTeal, marginTop: 2 },
-  full: { color: colors.unavailable, marginTop: 2 },
+  free: { color: colors.brandTeal, marginTop: space.xxxs },
+  full: { color: colors.unavailable, marginTop: space.xxxs },
   adultsField: { minWidth: 140 },
-  error: { color: colors.error, marginTop: 4 },
+  error: { color: colors.error, marginTop: space.xxs },
   kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
-  savings: { color: colors.free, fontWeight: '700', marginTop: 4 },
+  savings: { color: colors.free, fontWeight: '700', marginTop: space.xxs },
   counter: { textAlign: 'right' },
 });

@@ -8,7 +8,7 @@ import { isRecord, type JsonRecord } from '@/common/data/json';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { StatusChip } from '@/common/ui/status_chip';
-import { colors } from '@/common/ui/theme';
+import { colors, radius, space } from '@/common/ui/theme';
 
 import { RentalTotals } from './pieces/rental_totals';
 import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
@@ -88,9 +88,9 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 10 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.sm },
   bar: { height: 4 },
   bold: { fontWeight: '700' },
-  notice: { backgroundColor: colors.noticeFill, borderRadius: 16, padding: 14 },
+  notice: { backgroundColor: colors.noticeFill, borderRadius: radius.control, padding: space.ml },
   noticeText: { color: colors.noticeText },
 });

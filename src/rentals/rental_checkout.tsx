@@ -20,6 +20,7 @@ import {
 } from './rental_checkout_state';
 import { readRentalChoice, type RentalChoice } from './rental_item_state';
 import { shownText } from './rental_records';
+import { space } from '@/common/ui/theme';
 
 export const PAYMENT_NOTE =
   'Payment is confirmed manually by the rental company. Submitting a reference does not mark the reservation as paid. Contact the company for payment instructions.';
@@ -153,7 +154,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 12 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.m },
   under: { flexDirection: 'row' },
   check: { flex: 1 },
   counter: { textAlign: 'right' },

@@ -12,7 +12,7 @@ import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -179,17 +179,17 @@ const lockIcon = iconSource('lock');
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 16 },
-  header: { borderRadius: 24, padding: 22, rowGap: 8 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.l },
+  header: { borderRadius: radius.xxl, padding: space.banner, rowGap: space.s },
   kicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
   hotel: { color: colors.onDark, fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
-  reference: { color: colors.softOnDark, fontSize: 15, fontWeight: '600', marginBottom: 4 },
-  totals: { padding: 18, rowGap: 6 },
+  reference: { color: colors.softOnDark, fontSize: 15, fontWeight: '600', marginBottom: space.xxs },
+  totals: { padding: space.inset, rowGap: space.xs },
   totalsLabel: { color: colors.bodyText, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  divider: { marginVertical: 8 },
-  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  divider: { marginVertical: space.s },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: space.m },
   bold: { fontWeight: '700' },
-  line: { padding: 18, rowGap: 8 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  line: { padding: space.inset, rowGap: space.s },
+  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.s },
   flex: { flex: 1 },
 });
