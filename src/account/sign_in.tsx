@@ -9,7 +9,7 @@ import { useDeps } from '@/common/screen/deps';
 import { fieldIcon } from '@/common/ui/field_icon';
 import { useScreenState } from '@/common/screen/screen_state';
 import { FormScroll } from '@/common/screen/screen_frame';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
 import { SignInState } from './sign_in_state';
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   error: { marginTop: space.m },
   button: { marginTop: space.inset },
   busyButton: { backgroundColor: colors.brandTeal },
-  note: { marginTop: space.m, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
+  note: { marginTop: space.m, color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { AppText } from '@/common/ui/app_text';
 import { useAppDeps } from '@/common/screen/deps';
 import { Icon, type IconName } from '@/common/ui/icon';
 import { isRecord, type JsonRecord } from '@/common/data/json';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 import { usableServiceLink } from './service_link';
 
@@ -174,11 +174,11 @@ const styles = StyleSheet.create({
   label: {
     marginTop: space.s,
     textAlign: 'center',
-    fontSize: 11,
+    fontSize: fontSizes.kicker,
     fontWeight: '600',
     color: colors.tileLabel,
     lineHeight: 11 * 1.3,
   },
   // Off the scale: the caption hugs the tile's label.
-  soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: colors.tileSoon },
+  soon: { marginTop: 3, textAlign: 'center', fontSize: fontSizes.micro, color: colors.tileSoon },
 });

@@ -9,7 +9,7 @@ import { KavunoImage } from '@/common/ui/kavuno_image';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
@@ -185,25 +185,25 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.ml },
   addressRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: space.xxs },
   poweredBy: { flexDirection: 'row', alignItems: 'center', columnGap: space.s },
-  poweredByText: { color: colors.bodyText, fontSize: 12, fontWeight: '600' },
+  poweredByText: { color: colors.bodyText, fontSize: fontSizes.caption, fontWeight: '600' },
   lockup: { width: 120, height: 30 },
-  window: { color: colors.bodyText, fontSize: 13, fontWeight: '600', lineHeight: 19 },
+  window: { color: colors.bodyText, fontSize: fontSizes.detail, fontWeight: '600', lineHeight: 19 },
   card: { overflow: 'hidden' },
   cardBody: { padding: space.inset, rowGap: space.s },
-  rate: { color: colors.navy, fontSize: 15, fontWeight: '700' },
+  rate: { color: colors.navy, fontSize: fontSizes.emphasis, fontWeight: '700' },
   availability: { rowGap: space.xxs, alignItems: 'flex-start' },
   pill: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: space.xs },
   pillFree: { backgroundColor: colors.freeFill },
   pillFull: { backgroundColor: colors.fullFill },
-  pillText: { fontSize: 13, fontWeight: '700' },
-  nextLabel: { color: colors.attention, fontSize: 13, fontWeight: '600' },
+  pillText: { fontSize: fontSizes.detail, fontWeight: '700' },
+  nextLabel: { color: colors.attention, fontSize: fontSizes.detail, fontWeight: '600' },
   iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xxs },
-  ratingText: { color: colors.navy, fontSize: 13, fontWeight: '600' },
+  ratingText: { color: colors.navy, fontSize: fontSizes.detail, fontWeight: '600' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
-  capacity: { color: colors.bodyText, fontSize: 13 },
-  link: { color: colors.brandTeal, fontWeight: '700', fontSize: 14 },
+  capacity: { color: colors.bodyText, fontSize: fontSizes.detail },
+  link: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.body },
   reviews: { rowGap: space.ml, marginTop: space.xxl },
   reviewCard: { padding: space.l, rowGap: space.xs },
-  reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: 14 },
-  byline: { color: colors.mutedText, fontSize: 12 },
+  reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: fontSizes.body },
+  byline: { color: colors.mutedText, fontSize: fontSizes.caption },
 });

@@ -11,7 +11,7 @@ import { KavunoImage } from '@/common/ui/kavuno_image';
 import { MalformedRecord } from '@/common/data/json';
 import { ScreenError } from '@/common/screen/screen_error';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
 import { Wait, refreshControl, type Refreshable } from '@/common/screen/wait';
 
@@ -280,9 +280,19 @@ const styles = StyleSheet.create({
   footer: { marginTop: space.inset },
   separator: { height: 16 },
   promo: { borderRadius: radius.card, padding: space.banner, rowGap: space.s },
-  promoKicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  promoTitle: { color: colors.onDark, fontSize: 24, fontWeight: '800', letterSpacing: -0.4 },
-  promoText: { color: colors.softOnDark, fontSize: 14, lineHeight: 20 },
+  promoKicker: {
+    color: colors.kickerOnDark,
+    fontSize: fontSizes.kicker,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+  },
+  promoTitle: {
+    color: colors.onDark,
+    fontSize: fontSizes.bannerTitle,
+    fontWeight: '800',
+    letterSpacing: -0.4,
+  },
+  promoText: { color: colors.softOnDark, fontSize: fontSizes.body, lineHeight: 20 },
   card: { overflow: 'hidden' },
   logo: { position: 'absolute', left: 14, bottom: 12 },
   body: { padding: space.inset, rowGap: space.s },
@@ -295,13 +305,13 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     alignItems: 'center',
   },
-  badgeNumber: { fontSize: 18, fontWeight: '800' },
-  badgeCaption: { fontSize: 10, color: colors.bodyText },
+  badgeNumber: { fontSize: fontSizes.figure, fontWeight: '800' },
+  badgeCaption: { fontSize: fontSizes.chip, color: colors.bodyText },
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xxs },
-  windowLine: { fontSize: 13, fontWeight: '600' },
-  rateCaption: { fontSize: 12, color: colors.bodyText },
-  currency: { fontSize: 13, color: colors.navy, fontWeight: '600' },
-  amount: { fontSize: 22, color: colors.navy, fontWeight: '800' },
+  windowLine: { fontSize: fontSizes.detail, fontWeight: '600' },
+  rateCaption: { fontSize: fontSizes.caption, color: colors.bodyText },
+  currency: { fontSize: fontSizes.detail, color: colors.navy, fontWeight: '600' },
+  amount: { fontSize: fontSizes.price, color: colors.navy, fontWeight: '800' },
   cta: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs, marginTop: space.xxs },
-  ctaText: { color: colors.brandTeal, fontWeight: '700', fontSize: 15 },
+  ctaText: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.emphasis },
 });

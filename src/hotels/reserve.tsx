@@ -13,7 +13,7 @@ import { money } from '@/common/data/money';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
     padding: space.m,
     backgroundColor: colors.background,
   },
-  tileLabel: { fontSize: 12, color: colors.bodyText, fontWeight: '700' },
+  tileLabel: { fontSize: fontSizes.caption, color: colors.bodyText, fontWeight: '700' },
   modeButton: { borderRadius: radius.control },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   full: { color: colors.unavailable, marginTop: space.xxxs },
   adultsField: { minWidth: 140 },
   error: { color: colors.error, marginTop: space.xxs },
-  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
+  kicker: { fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
   savings: { color: colors.free, fontWeight: '700', marginTop: space.xxs },
   counter: { textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icon';
 import { palette } from '@/common/ui/palette.generated';
-import { colors, fonts, looks, radius, space } from '@/common/ui/theme';
+import { colors, fonts, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { webTitle } from '@/common/ui/web_title';
 
 /** The longest search the service accepts. */
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     fontFamily: font.fontFamily,
     fontWeight: font.fontWeight,
     letterSpacing: font.letterSpacing,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     lineHeight: 16 * 1.2,
     color: colors.navy,
     height: '100%',

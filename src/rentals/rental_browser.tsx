@@ -10,7 +10,7 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { iconSource } from '@/common/ui/icon';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors, looks, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 import { AppTextInput } from '@/common/ui/widgets';
 import { refreshControl } from '@/common/screen/wait';
 
@@ -229,8 +229,8 @@ const styles = StyleSheet.create({
   separator: { height: 16 },
   card: { overflow: 'hidden' },
   cardBody: { padding: space.inset, rowGap: space.xs },
-  rate: { fontSize: 20, fontWeight: '800', color: colors.navy },
-  details: { color: colors.brandTeal, fontWeight: '700', fontSize: 15, marginTop: space.xxs },
+  rate: { fontSize: fontSizes.rate, fontWeight: '800', color: colors.navy },
+  details: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.emphasis, marginTop: space.xxs },
   vendor: { alignSelf: 'flex-start', marginHorizontal: space.s, marginBottom: space.s, maxWidth: '95%' },
   vendorContent: { justifyContent: 'flex-start' },
   more: { marginTop: space.l },

@@ -6,7 +6,7 @@ import { useDeps, type Deps } from '@/common/screen/deps';
 import { isRecord, isTrue } from '@/common/data/json';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
 
@@ -108,7 +108,7 @@ function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimum
 const styles = StyleSheet.create({
   list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.m },
   photo: { borderRadius: radius.card, overflow: 'hidden' },
-  rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
+  rate: { fontSize: fontSizes.price, fontWeight: '800', color: colors.navy },
   bar: { height: 4 },
   error: { color: ERROR_RED },
 });

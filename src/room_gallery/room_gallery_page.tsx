@@ -12,7 +12,7 @@ import { usePictureSource } from '@/common/ui/kavuno_image';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -314,8 +314,14 @@ const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
   center: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: PANEL },
-  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: space.s },
-  rate: { marginTop: space.xs, color: colors.brandTeal, fontSize: 16, fontWeight: '700' },
+  note: {
+    color: colors.bodyText,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'center',
+    padding: space.s,
+  },
+  rate: { marginTop: space.xs, color: colors.brandTeal, fontSize: fontSizes.large, fontWeight: '700' },
   media: {
     marginTop: space.l,
     borderRadius: radius.card,
@@ -323,10 +329,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.galleryMedia,
   },
   controls: { marginTop: space.m, alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
-  hint: { marginTop: space.xxs, fontSize: 12, color: colors.bodyText, textAlign: 'center' },
+  label: { fontSize: fontSizes.large, fontWeight: '700', color: colors.navy, textAlign: 'center' },
+  hint: { marginTop: space.xxs, fontSize: fontSizes.caption, color: colors.bodyText, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.xxs },
-  counter: { minWidth: 56, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.navy },
+  counter: {
+    minWidth: 56,
+    textAlign: 'center',
+    fontSize: fontSizes.emphasis,
+    fontWeight: '700',
+    color: colors.navy,
+  },
   description: { marginTop: space.m },
   reserve: { marginTop: space.xl },
   others: { marginTop: space.xxxl },
@@ -337,9 +349,14 @@ const styles = StyleSheet.create({
   cardName: {
     marginTop: space.sm,
     marginHorizontal: space.m,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     fontWeight: '700',
     color: colors.navy,
   },
-  cardRate: { marginTop: space.xxs, marginHorizontal: space.m, fontSize: 14, color: colors.bodyText },
+  cardRate: {
+    marginTop: space.xxs,
+    marginHorizontal: space.m,
+    fontSize: fontSizes.body,
+    color: colors.bodyText,
+  },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, space } from '@/common/ui/theme';
+import { colors, fontSizes, space } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 
 /** The box a video preview shows while it loads. */
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   unavailable: {
     color: colors.bodyText,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     textAlign: 'center',
     padding: space.l,

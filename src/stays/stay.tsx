@@ -12,7 +12,7 @@ import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
-import { colors, looks, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -181,11 +181,16 @@ const refreshIcon = iconSource('refresh');
 const styles = StyleSheet.create({
   list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.l },
   header: { borderRadius: radius.xxl, padding: space.banner, rowGap: space.s },
-  kicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
-  hotel: { color: colors.onDark, fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
-  reference: { color: colors.softOnDark, fontSize: 15, fontWeight: '600', marginBottom: space.xxs },
+  kicker: { color: colors.kickerOnDark, fontSize: fontSizes.kicker, fontWeight: '800', letterSpacing: 1.4 },
+  hotel: { color: colors.onDark, fontSize: fontSizes.folioTitle, fontWeight: '800', letterSpacing: -0.4 },
+  reference: {
+    color: colors.softOnDark,
+    fontSize: fontSizes.emphasis,
+    fontWeight: '600',
+    marginBottom: space.xxs,
+  },
   totals: { padding: space.inset, rowGap: space.xs },
-  totalsLabel: { color: colors.bodyText, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  totalsLabel: { color: colors.bodyText, fontSize: fontSizes.kicker, fontWeight: '800', letterSpacing: 1.2 },
   divider: { marginVertical: space.s },
   totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: space.m },
   bold: { fontWeight: '700' },

@@ -6,7 +6,7 @@ import { AppText, headingProps } from '@/common/ui/app_text';
 import { DropDownField } from '@/common/ui/drop_down_field';
 import { Icon } from '@/common/ui/icon';
 import { AppTextInput } from '@/common/ui/widgets';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { Tooltip } from '@/common/ui/tooltip';
 import { useDismiss } from '@/common/ui/use_dismiss';
 
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.inset,
     paddingVertical: FIELD_PADDING,
     lineHeight: LINE_HEIGHT,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
   // A browser's text area scrolls its text through its own padding, up under the floating label;
   // space outside the text area keeps the scrolled lines below it.

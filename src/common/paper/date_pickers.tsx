@@ -14,7 +14,7 @@ import { Button, Divider, HelperText, IconButton, TextInput, useTheme } from 're
 import { Calendar, TimePicker as Clock, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppText } from '@/common/ui/app_text';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import type { DatePickOptions, TimeOfDay } from '@/common/ui/ui';
 
 registerTranslation('en', en);
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   },
   headerLabel: { paddingTop: 0, paddingHorizontal: 0 },
   // Off the scale: the date under its label, as the picker's own header sets it.
-  headerDate: { fontSize: 25, marginTop: 5 },
+  headerDate: { fontSize: fontSizes.pickerDate, marginTop: 5 },
   typed: { padding: space.m },
   clock: {
     borderRadius: radius.sheet,
@@ -337,7 +337,12 @@ const styles = StyleSheet.create({
   },
   clockFace: { minWidth: 328 },
   clockFields: { minWidth: 280, height: 252 },
-  clockLabel: { paddingTop: space.l, paddingHorizontal: space.xxl, letterSpacing: 1, fontSize: 13 },
+  clockLabel: {
+    paddingTop: space.l,
+    paddingHorizontal: space.xxl,
+    letterSpacing: 1,
+    fontSize: fontSizes.detail,
+  },
   clockBody: { paddingTop: space.xl, paddingBottom: space.l, paddingHorizontal: space.xxl },
   clockActions: {
     flexDirection: 'row',

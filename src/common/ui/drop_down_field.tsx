@@ -4,7 +4,7 @@ import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { Icon } from '@/common/ui/icon';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { useEscape } from '@/common/ui/use_dismiss';
 
 export interface DropDownOption<T> {
@@ -140,10 +140,10 @@ const styles = StyleSheet.create({
   compact: { minHeight: 44, paddingVertical: space.xs, paddingHorizontal: space.m, borderRadius: radius.s },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: colors.bodyText },
-  value: { fontSize: 16, color: colors.navy, marginTop: space.xxxs },
+  label: { fontSize: fontSizes.caption, color: colors.bodyText },
+  value: { fontSize: fontSizes.large, color: colors.navy, marginTop: space.xxxs },
   disabled: { color: colors.bodyText },
   choice: { minHeight: 48, paddingHorizontal: space.l, paddingVertical: space.sm, justifyContent: 'center' },
-  choiceText: { flex: 1, fontSize: 16, marginRight: space.s },
+  choiceText: { flex: 1, fontSize: fontSizes.large, marginRight: space.s },
   chosenText: { fontWeight: '700' },
 });

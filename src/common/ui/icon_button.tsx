@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/common/ui/app_text';
 import { Icon, type IconName } from '@/common/ui/icon';
 import { palette } from '@/common/ui/palette.generated';
-import { fonts, radius, space } from '@/common/ui/theme';
+import { fonts, fontSizes, radius, space } from '@/common/ui/theme';
 import { webTitle } from '@/common/ui/web_title';
 
 /** As the toolkit's tooltip: shown after a 500 ms press, gone 1.5 s after the finger lifts. */
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   tipText: {
     fontFamily: fonts.titleMedium.fontFamily,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '500',
     letterSpacing: 0.1,
     lineHeight: 20,

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 const CONFIRMED = new Set(['payment_confirmed', 'assigned', 'checked_in']);
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   },
   green: { backgroundColor: colors.confirmedFill },
   amber: { backgroundColor: colors.pendingFill },
-  label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  label: { fontSize: fontSizes.chip, fontWeight: '800', letterSpacing: 0.4 },
 });

@@ -138,6 +138,28 @@ export const textStyles: Record<Variant, TextStyle> = {
   bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 14 * 1.4, color: colors.bodyText },
 };
 
+/** Font sizes beside the text styles' own, by what they set: small print, card details and figures. */
+export const fontSizes = {
+  /** The caption under a service tile. */
+  micro: 9,
+  /** Status chips and the captions in badges. */
+  chip: 10,
+  /** Kickers: the spaced capitals over a banner's or a block's title. */
+  kicker: 11,
+  caption: 12,
+  detail: 13,
+  body: 14,
+  /** Amounts, rates and links in cards. */
+  emphasis: 15,
+  large: 16,
+  figure: 18,
+  rate: 20,
+  price: 22,
+  bannerTitle: 24,
+  pickerDate: 25,
+  folioTitle: 26,
+} as const;
+
 // The toolkit's type scale families, copied so the first screen's text needs no toolkit code.
 const regularFamily = Platform.select({
   web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',

@@ -12,7 +12,7 @@ import {
 
 import { Icon } from '@/common/ui/icon';
 import { usePictureSource } from '@/common/ui/kavuno_image';
-import { colors, radius, space } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
 import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: colors.photoChip,
   },
-  chipText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
+  chipText: { color: colors.onDark, fontSize: fontSizes.caption, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { JsonRecord } from '@/common/data/json';
-import { colors, looks, space } from '@/common/ui/theme';
+import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 
 import { amountText } from '../rental_records';
 import { AppText } from '@/common/ui/app_text';
@@ -31,7 +31,7 @@ function TotalsLine({ label, amount }: { label: string; amount: string }) {
 const styles = StyleSheet.create({
   card: { padding: space.l, rowGap: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: space.m },
-  label: { flex: 1, fontSize: 15, color: colors.bodyText },
-  amount: { fontSize: 15, fontWeight: '700', color: colors.navy },
+  label: { flex: 1, fontSize: fontSizes.emphasis, color: colors.bodyText },
+  amount: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.navy },
   divider: { backgroundColor: colors.cardBorder },
 });
