@@ -45,7 +45,7 @@ export function ScreenFrame({
   form?: boolean;
   /** The scrolling body's content style. */
   contentStyle?: StyleProp<ViewStyle>;
-  /** The pull-to-refresh of a body that scrolls. */
+  /** The pull-to-refresh of a `scroll` body. */
   refreshControl?: ReactElement<RefreshControlProps>;
   children: ReactNode;
 }) {
@@ -74,7 +74,7 @@ export function ScreenFrame({
 
 /**
  * A scrolling page of text fields. A tap on one of its buttons while the keyboard is up presses the
- * button rather than only closing the keyboard, so "Send" works in one tap.
+ * button rather than only closing the keyboard, so a form's button works in one tap.
  */
 export function FormScroll({
   contentStyle,
