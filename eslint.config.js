@@ -242,6 +242,16 @@ const packageEntries = [
   },
 ];
 
+const namedColour = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Name the colour in src/common/ui/theme.ts and use it from there.',
+};
+const namedFontSize = {
+  selector: "Property[key.name='fontSize'] > Literal",
+  message:
+    'Take the font size from src/common/ui/theme.ts: an AppText variant, or a size from `fontSizes` (add one there if it is new).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -272,13 +282,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, sandboxZones[0]] }],
       'kavuno/restricted-packages': ['error', { entries: packageEntries }],
       'kavuno/no-self-import-on-web': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
-          message: 'Name the colour in src/common/ui/theme.ts and use it from there.',
-        },
-      ],
+      'no-restricted-syntax': ['error', namedColour],
     },
   },
   {
@@ -346,6 +350,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Font sizes are named in the theme too. The colour rule is listed again: a later entry's options
+    // for a rule replace an earlier entry's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', namedColour, namedFontSize] },
   },
   {
     // The theme and the generated palette are where colours are named.

@@ -7,7 +7,7 @@ import { AppText } from '@/common/ui/app_text';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { hasBody, type Outcome, type ResultSlot } from '@/common/screen/result_slot';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import type { Deps } from '@/common/screen/deps';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
@@ -202,21 +202,22 @@ const deleteIcon = iconSource('delete-outline');
 const shareIcon = iconSource('share');
 
 const styles = StyleSheet.create({
-  list: { padding: 18 },
-  profileCard: { marginTop: 18, padding: 20, alignItems: 'flex-start' },
-  name: { marginTop: 16 },
-  email: { marginTop: 4 },
-  warning: { color: amber, marginBottom: 12 },
-  referralsCard: { marginTop: 14, padding: 18, alignItems: 'flex-start' },
-  invite: { marginTop: 7, marginBottom: 12 },
-  share: { marginBottom: 12 },
+  list: { padding: space.inset },
+  profileCard: { marginTop: space.inset, padding: space.xl, alignItems: 'flex-start' },
+  name: { marginTop: space.l },
+  email: { marginTop: space.xxs },
+  warning: { color: amber, marginBottom: space.m },
+  referralsCard: { marginTop: space.ml, padding: space.inset, alignItems: 'flex-start' },
+  // Off the scale (7, 9): these lines sit closer to the heading above them than a step would.
+  invite: { marginTop: 7, marginBottom: space.m },
+  share: { marginBottom: space.m },
   noOffers: { marginTop: 9 },
   offer: { color: teal, fontWeight: '700' },
-  referralOffer: { marginTop: 12 },
-  hotelOffers: { marginTop: 18, fontWeight: '800', color: colors.navy },
-  hotelOffer: { marginTop: 8 },
-  helpCard: { marginTop: 14, padding: 18, flexDirection: 'row', alignItems: 'center' },
-  helpTexts: { flex: 1, marginLeft: 16 },
-  signOut: { marginTop: 20 },
-  delete: { marginTop: 8 },
+  referralOffer: { marginTop: space.m },
+  hotelOffers: { marginTop: space.inset, fontWeight: '800', color: colors.navy },
+  hotelOffer: { marginTop: space.s },
+  helpCard: { marginTop: space.ml, padding: space.inset, flexDirection: 'row', alignItems: 'center' },
+  helpTexts: { flex: 1, marginLeft: space.l },
+  signOut: { marginTop: space.xl },
+  delete: { marginTop: space.s },
 });

@@ -1,6 +1,6 @@
 import { iconSource } from '@/common/ui/icon';
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
@@ -12,6 +12,7 @@ import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { IdTypeField } from './id_type_field';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 import { profileParams, ProfileState } from './profile_state';
+import { space } from '@/common/ui/theme';
 
 /** The profile editor; params `{ record, required }`. A save closes it with `true`. */
 export default function Profile() {
@@ -33,77 +34,77 @@ export default function Profile() {
     <ScreenFrame
       title={state.required ? 'Complete your profile' : 'My profile'}
       onBack={state.required ? null : () => deps.nav.pop()}
+      form
+      contentStyle={styles.list}
     >
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {state.required ? (
-          <AppText variant="bodyLarge" style={styles.requiredLine}>
-            Add your guest details to continue to My Reservations.
-          </AppText>
-        ) : null}
-        <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
-        <View style={styles.avatar}>
-          <ProfileAvatar
-            radius={42}
-            iconSize={40}
-            source={source}
-            showIcon={state.photo === null && !state.hasPhoto}
-          />
-        </View>
-        <Button
-          mode="text"
-          icon={addPhotoIcon}
-          onPress={() => void state.choosePhoto()}
-          style={styles.photoButton}
-        >
-          Choose profile photo
-        </Button>
-        <AppTextInput
-          label="Full name"
-          value={state.name}
-          onChangeText={(value) => state.edit(() => (state.name = value))}
-          style={styles.field}
+      {state.required ? (
+        <AppText variant="bodyLarge" style={styles.requiredLine}>
+          Add your guest details to continue to My Reservations.
+        </AppText>
+      ) : null}
+      <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
+      <View style={styles.avatar}>
+        <ProfileAvatar
+          radius={42}
+          iconSize={40}
+          source={source}
+          showIcon={state.photo === null && !state.hasPhoto}
         />
-        <AppTextInput
-          label="Phone"
-          value={state.phone}
-          onChangeText={(value) => state.edit(() => (state.phone = value))}
-          style={styles.field}
+      </View>
+      <Button
+        mode="text"
+        icon={addPhotoIcon}
+        onPress={() => void state.choosePhoto()}
+        style={styles.photoButton}
+      >
+        Choose profile photo
+      </Button>
+      <AppTextInput
+        label="Full name"
+        value={state.name}
+        onChangeText={(value) => state.edit(() => (state.name = value))}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Phone"
+        value={state.phone}
+        onChangeText={(value) => state.edit(() => (state.phone = value))}
+        style={styles.field}
+      />
+      <View style={styles.field}>
+        <IdTypeField
+          value={state.type}
+          disabled={state.identityLocked}
+          onChange={(type) => state.edit(() => (state.type = type))}
         />
-        <View style={styles.field}>
-          <IdTypeField
-            value={state.type}
-            disabled={state.identityLocked}
-            onChange={(type) => state.edit(() => (state.type = type))}
-          />
-        </View>
-        <AppTextInput
-          label="ID number"
-          value={state.id}
-          onChangeText={(value) => state.edit(() => (state.id = value))}
-          editable={!state.identityLocked}
-          style={styles.field}
-        />
-        <AppTextInput
-          label="Origin address"
-          value={state.origin}
-          onChangeText={(value) => state.edit(() => (state.origin = value))}
-          style={styles.field}
-        />
-        <AppTextInput
-          label="Destination address"
-          value={state.destination}
-          onChangeText={(value) => state.edit(() => (state.destination = value))}
-          style={styles.field}
-        />
-        {state.error !== null ? (
-          <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
-            {state.error}
-          </AppText>
-        ) : null}
-        <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
-          {state.busy ? 'Saving...' : 'Save profile'}
-        </FilledButton>
-      </ScrollView>
+      </View>
+      <AppTextInput
+        label="ID number"
+        value={state.id}
+        onChangeText={(value) => state.edit(() => (state.id = value))}
+        editable={!state.identityLocked}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Origin address"
+        value={state.origin}
+        onChangeText={(value) => state.edit(() => (state.origin = value))}
+        style={styles.field}
+      />
+      <AppTextInput
+        label="Destination address"
+        value={state.destination}
+        onChangeText={(value) => state.edit(() => (state.destination = value))}
+        style={styles.field}
+      />
+      {state.error !== null ? (
+        <AppText accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+          {state.error}
+        </AppText>
+      ) : null}
+      <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
+        {state.busy ? 'Saving...' : 'Save profile'}
+      </FilledButton>
     </ScreenFrame>
   );
 }
@@ -111,12 +112,12 @@ export default function Profile() {
 const addPhotoIcon = iconSource('add-a-photo');
 
 const styles = StyleSheet.create({
-  list: { padding: 18 },
-  requiredLine: { marginBottom: 16 },
-  email: { marginBottom: 12 },
+  list: { padding: space.inset },
+  requiredLine: { marginBottom: space.l },
+  email: { marginBottom: space.m },
   avatar: { alignItems: 'center' },
-  photoButton: { alignSelf: 'center', marginTop: 8 },
-  field: { marginTop: 12 },
-  error: { marginTop: 12 },
-  save: { marginTop: 18 },
+  photoButton: { alignSelf: 'center', marginTop: space.s },
+  field: { marginTop: space.m },
+  error: { marginTop: space.m },
+  save: { marginTop: space.inset },
 });

@@ -1,6 +1,6 @@
 import { Icon } from '@/common/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { AppText } from '@/common/ui/app_text';
 import { useDeps } from '@/common/screen/deps';
 import { fieldIcon } from '@/common/ui/field_icon';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors } from '@/common/ui/theme';
+import { FormScroll } from '@/common/screen/screen_frame';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { lockupLight } from '@/common/ui/artwork';
 
@@ -27,7 +28,7 @@ export default function SignIn() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={styles.scroll}>
         <View style={styles.column}>
           <LinearGradient
             colors={[colors.signInNavy, colors.brandTeal]}
@@ -89,29 +90,30 @@ export default function SignIn() {
           </FilledButton>
           <AppText style={styles.note}>Your reservation details stay private and secure.</AppText>
         </View>
-      </ScrollView>
+      </FormScroll>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 470 },
   banner: {
     height: 180,
-    borderRadius: 28,
+    borderRadius: radius.sheet,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   wave: { position: 'absolute', top: -28, right: -18 },
   lockup: { width: 320, height: 100, maxWidth: '100%' },
+  // Off the scale: the headline's line box already adds space above it.
   headline: { marginTop: 26, textAlign: 'center' },
-  email: { marginTop: 28 },
-  code: { marginTop: 14 },
-  error: { marginTop: 12 },
-  button: { marginTop: 18 },
+  email: { marginTop: space.xxxl },
+  code: { marginTop: space.ml },
+  error: { marginTop: space.m },
+  button: { marginTop: space.inset },
   busyButton: { backgroundColor: colors.brandTeal },
-  note: { marginTop: 12, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
+  note: { marginTop: space.m, color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'center' },
 });

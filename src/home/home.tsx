@@ -8,7 +8,7 @@ import { IconButton } from '@/common/ui/icon_button';
 import { useScreenState } from '@/common/screen/screen_state';
 import { palette } from '@/common/ui/palette.generated';
 import { TabBar } from '@/common/ui/tab_bar';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
 import { HotelsList } from '@/hotels/hotels_list';
 
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The app bar's size as the toolkit draws it.
   // Above the body, so the refresh button's long-press tip shows over the list on a device.
-  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
-  lockup: { width: 158, height: 48, marginLeft: 8 },
-  switcher: { marginHorizontal: 18, marginTop: 8 },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxs, zIndex: 1 },
+  lockup: { width: 158, height: 48, marginLeft: space.s },
+  switcher: { marginHorizontal: space.inset, marginTop: space.s },
 });

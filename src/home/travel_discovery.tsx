@@ -5,7 +5,7 @@ import { AppText } from '@/common/ui/app_text';
 import { useAppDeps } from '@/common/screen/deps';
 import { Icon, type IconName } from '@/common/ui/icon';
 import { isRecord, type JsonRecord } from '@/common/data/json';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 import { usableServiceLink } from './service_link';
 
@@ -164,20 +164,21 @@ export const TravelDiscovery = memo(function TravelDiscovery({
 });
 
 const styles = StyleSheet.create({
-  grid: { rowGap: 16 },
-  row: { flexDirection: 'row', columnGap: 8 },
-  cell: { flex: 1, borderRadius: 18, overflow: 'hidden' },
+  grid: { rowGap: space.l },
+  row: { flexDirection: 'row', columnGap: space.s },
+  cell: { flex: 1, borderRadius: radius.l, overflow: 'hidden' },
   // Android draws its own ripple; elsewhere a pressed tile dims.
   pressed: { opacity: 0.6 },
   tile: { alignItems: 'center' },
-  box: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 52, height: 52, borderRadius: radius.l, alignItems: 'center', justifyContent: 'center' },
   label: {
-    marginTop: 8,
+    marginTop: space.s,
     textAlign: 'center',
-    fontSize: 11,
+    fontSize: fontSizes.kicker,
     fontWeight: '600',
     color: colors.tileLabel,
     lineHeight: 11 * 1.3,
   },
-  soon: { marginTop: 3, textAlign: 'center', fontSize: 9, color: colors.tileSoon },
+  // Off the scale: the caption hugs the tile's label.
+  soon: { marginTop: 3, textAlign: 'center', fontSize: fontSizes.micro, color: colors.tileSoon },
 });

@@ -6,10 +6,10 @@ import { useDeps, type Deps } from '@/common/screen/deps';
 import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
 import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
 import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
@@ -19,17 +19,18 @@ import { HotelState } from './hotel_state';
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
   const deps = useDeps();
-  const hotelId = useRouteInput(hotelIdParam);
   return (
-    <ScreenFrame title="Hotel details" onBack={() => deps.nav.pop()}>
-      {hotelId.failed !== undefined ? (
-        <ScreenError text={hotelId.failed} />
-      ) : (
-        <HotelContent deps={deps} hotelId={hotelId.ok} />
+    <RouteScreen read={hotelIdParam} title={TITLE}>
+      {(hotelId) => (
+        <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
+          <HotelContent deps={deps} hotelId={hotelId} />
+        </ScreenFrame>
       )}
-    </ScreenFrame>
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Hotel details';
 
 function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));
@@ -173,34 +174,35 @@ function Reviews({ reviews }: { reviews: HotelReview[] }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   centreText: { textAlign: 'center' },
-  list: { padding: 18, paddingBottom: 40 },
+  // Off the scale: the reviews end the list, with less under them than a form's last button.
+  list: { padding: space.inset, paddingBottom: 40 },
   separator: { height: 16 },
   flex: { flex: 1 },
-  header: { rowGap: 14, marginBottom: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 14 },
-  addressRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 4 },
-  poweredBy: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  poweredByText: { color: colors.bodyText, fontSize: 12, fontWeight: '600' },
+  header: { rowGap: space.ml, marginBottom: space.l },
+  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.ml },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: space.xxs },
+  poweredBy: { flexDirection: 'row', alignItems: 'center', columnGap: space.s },
+  poweredByText: { color: colors.bodyText, fontSize: fontSizes.caption, fontWeight: '600' },
   lockup: { width: 120, height: 30 },
-  window: { color: colors.bodyText, fontSize: 13, fontWeight: '600', lineHeight: 19 },
+  window: { color: colors.bodyText, fontSize: fontSizes.detail, fontWeight: '600', lineHeight: 19 },
   card: { overflow: 'hidden' },
-  cardBody: { padding: 18, rowGap: 8 },
-  rate: { color: colors.navy, fontSize: 15, fontWeight: '700' },
-  availability: { rowGap: 4, alignItems: 'flex-start' },
-  pill: { borderRadius: 30, paddingHorizontal: 12, paddingVertical: 6 },
+  cardBody: { padding: space.inset, rowGap: space.s },
+  rate: { color: colors.navy, fontSize: fontSizes.emphasis, fontWeight: '700' },
+  availability: { rowGap: space.xxs, alignItems: 'flex-start' },
+  pill: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: space.xs },
   pillFree: { backgroundColor: colors.freeFill },
   pillFull: { backgroundColor: colors.fullFill },
-  pillText: { fontSize: 13, fontWeight: '700' },
-  nextLabel: { color: colors.attention, fontSize: 13, fontWeight: '600' },
-  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  ratingText: { color: colors.navy, fontSize: 13, fontWeight: '600' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  capacity: { color: colors.bodyText, fontSize: 13 },
-  link: { color: colors.brandTeal, fontWeight: '700', fontSize: 14 },
-  reviews: { rowGap: 14, marginTop: 24 },
-  reviewCard: { padding: 16, rowGap: 6 },
-  reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: 14 },
-  byline: { color: colors.mutedText, fontSize: 12 },
+  pillText: { fontSize: fontSizes.detail, fontWeight: '700' },
+  nextLabel: { color: colors.attention, fontSize: fontSizes.detail, fontWeight: '600' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xxs },
+  ratingText: { color: colors.navy, fontSize: fontSizes.detail, fontWeight: '600' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
+  capacity: { color: colors.bodyText, fontSize: fontSizes.detail },
+  link: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.body },
+  reviews: { rowGap: space.ml, marginTop: space.xxl },
+  reviewCard: { padding: space.l, rowGap: space.xs },
+  reviewTitle: { color: colors.navy, fontWeight: '800', fontSize: fontSizes.body },
+  byline: { color: colors.mutedText, fontSize: fontSizes.caption },
 });

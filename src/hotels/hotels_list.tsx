@@ -11,7 +11,7 @@ import { KavunoImage } from '@/common/ui/kavuno_image';
 import { MalformedRecord } from '@/common/data/json';
 import { ScreenError } from '@/common/screen/screen_error';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
 import { Wait, refreshControl, type Refreshable } from '@/common/screen/wait';
 
@@ -274,29 +274,44 @@ const LIST_PADDING = 18;
 
 const styles = StyleSheet.create({
   list: { padding: LIST_PADDING },
-  header: { rowGap: 18, marginBottom: 16 },
-  results: { rowGap: 18 },
+  header: { rowGap: space.inset, marginBottom: space.l },
+  results: { rowGap: space.inset },
   errorBox: { height: 280, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginTop: 18 },
+  footer: { marginTop: space.inset },
   separator: { height: 16 },
-  promo: { borderRadius: 22, padding: 22, rowGap: 8 },
-  promoKicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  promoTitle: { color: colors.onDark, fontSize: 24, fontWeight: '800', letterSpacing: -0.4 },
-  promoText: { color: colors.softOnDark, fontSize: 14, lineHeight: 20 },
+  promo: { borderRadius: radius.card, padding: space.banner, rowGap: space.s },
+  promoKicker: {
+    color: colors.kickerOnDark,
+    fontSize: fontSizes.kicker,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+  },
+  promoTitle: {
+    color: colors.onDark,
+    fontSize: fontSizes.bannerTitle,
+    fontWeight: '800',
+    letterSpacing: -0.4,
+  },
+  promoText: { color: colors.softOnDark, fontSize: fontSizes.body, lineHeight: 20 },
   card: { overflow: 'hidden' },
   logo: { position: 'absolute', left: 14, bottom: 12 },
-  body: { padding: 18, rowGap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
+  body: { padding: space.inset, rowGap: space.s },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: space.m },
   title: { flex: 1 },
   flex: { flex: 1 },
-  badge: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center' },
-  badgeNumber: { fontSize: 18, fontWeight: '800' },
-  badgeCaption: { fontSize: 10, color: colors.bodyText },
-  addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  windowLine: { fontSize: 13, fontWeight: '600' },
-  rateCaption: { fontSize: 12, color: colors.bodyText },
-  currency: { fontSize: 13, color: colors.navy, fontWeight: '600' },
-  amount: { fontSize: 22, color: colors.navy, fontWeight: '800' },
-  cta: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 4 },
-  ctaText: { color: colors.brandTeal, fontWeight: '700', fontSize: 15 },
+  badge: {
+    borderRadius: radius.m,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    alignItems: 'center',
+  },
+  badgeNumber: { fontSize: fontSizes.figure, fontWeight: '800' },
+  badgeCaption: { fontSize: fontSizes.chip, color: colors.bodyText },
+  addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xxs },
+  windowLine: { fontSize: fontSizes.detail, fontWeight: '600' },
+  rateCaption: { fontSize: fontSizes.caption, color: colors.bodyText },
+  currency: { fontSize: fontSizes.detail, color: colors.navy, fontWeight: '600' },
+  amount: { fontSize: fontSizes.price, color: colors.navy, fontWeight: '800' },
+  cta: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs, marginTop: space.xxs },
+  ctaText: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.emphasis },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
-import { colors } from '@/common/ui/theme';
+import { colors, radius, space } from '@/common/ui/theme';
 import { cardChannels, walletChannels } from '@/common/ui/artwork';
 
 export function PaymentBrands() {
@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    borderRadius: 18,
-    padding: 16,
-    rowGap: 12,
+    borderRadius: radius.l,
+    padding: space.l,
+    rowGap: space.m,
   },
   banner: { width: '100%', aspectRatio: 10 / 3 },
   picture: { width: '100%', height: '100%' },

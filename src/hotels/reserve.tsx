@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Card, Divider, HelperText, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
@@ -10,10 +10,10 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { Icon, iconSource } from '@/common/ui/icon';
 import { textForm, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -28,22 +28,19 @@ const ADULT_CHOICES = [
 /** The reservation planner: dates, live availability, the quote and the submission. */
 export default function Reserve() {
   const deps = useDeps();
-  const input = useRouteInput(readReserveInput);
   return (
-    <ScreenFrame title="Plan your stay" onBack={() => deps.nav.pop()}>
-      {input.failed !== undefined ? (
-        <ScreenError text={input.failed} />
-      ) : (
-        <Planner deps={deps} create={() => new ReserveState(deps, input.ok)} />
-      )}
-    </ScreenFrame>
+    <RouteScreen read={readReserveInput} title={TITLE}>
+      {(input) => <Planner deps={deps} create={() => new ReserveState(deps, input)} />}
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Plan your stay';
 
 function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
   const s = useScreenState(create);
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
       <SectionHeading title="Your perfect stay" subtitle="Start with one room. Add more for a group stay." />
       {s.availabilityNote !== null ? <AvailabilityCard state={s} note={s.availabilityNote} /> : null}
       <RoomCard state={s} />
@@ -83,7 +80,7 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
         </AppText>
       ) : null}
       {s.quote !== null ? <QuoteSection state={s} quote={s.quote} /> : null}
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -392,32 +389,32 @@ function ReferenceField({ state: s }: { state: ReserveState }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 48, gap: 12 },
+  list: { padding: space.l, paddingBottom: space.pageEnd, gap: space.m },
   card: { marginTop: 0 },
   quoteCard: { borderColor: colors.brandTeal },
   note: { color: colors.unavailable, fontWeight: '700' },
-  startButton: { alignSelf: 'flex-start', marginTop: 4 },
-  gap: { marginTop: 4 },
-  divider: { marginVertical: 12 },
-  tiles: { flexDirection: 'row', gap: 12 },
+  startButton: { alignSelf: 'flex-start', marginTop: space.xxs },
+  gap: { marginTop: space.xxs },
+  divider: { marginVertical: space.m },
+  tiles: { flexDirection: 'row', gap: space.m },
   tile: {
     flex: 1,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: radius.control,
+    padding: space.m,
     backgroundColor: colors.background,
   },
-  tileLabel: { fontSize: 12, color: colors.bodyText, fontWeight: '700' },
-  modeButton: { borderRadius: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileLabel: { fontSize: fontSizes.caption, color: colors.bodyText, fontWeight: '700' },
+  modeButton: { borderRadius: radius.control },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
   bold: { fontWeight: '700', color: colors.navy },
-  free: { color: colors.brandTeal, marginTop: 2 },
-  full: { color: colors.unavailable, marginTop: 2 },
+  free: { color: colors.brandTeal, marginTop: space.xxxs },
+  full: { color: colors.unavailable, marginTop: space.xxxs },
   adultsField: { minWidth: 140 },
-  error: { color: colors.error, marginTop: 4 },
-  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
-  savings: { color: colors.free, fontWeight: '700', marginTop: 4 },
+  error: { color: colors.error, marginTop: space.xxs },
+  kicker: { fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 1.2, color: colors.brandTeal },
+  savings: { color: colors.free, fontWeight: '700', marginTop: space.xxs },
   counter: { textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icon';
 import { palette } from '@/common/ui/palette.generated';
-import { colors, fonts, looks } from '@/common/ui/theme';
+import { colors, fonts, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { webTitle } from '@/common/ui/web_title';
 
 /** The longest search the service accepts. */
@@ -88,13 +88,14 @@ const styles = StyleSheet.create({
     fontFamily: font.fontFamily,
     fontWeight: font.fontWeight,
     letterSpacing: font.letterSpacing,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     lineHeight: 16 * 1.2,
     color: colors.navy,
     height: '100%',
-    paddingVertical: 8,
+    paddingVertical: space.s,
+    // Off the scale: room for the leading icon (and, below, for the clear button on the right).
     paddingLeft: 56,
-    paddingRight: 16,
+    paddingRight: space.l,
     margin: 0,
     // The drawn outline shows focus, as on the toolkit's fields; the browser's own ring would be a second one.
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' as const } : null),
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     right: 8,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,14 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
 import { isRecord, type JsonRecord } from '@/common/data/json';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { StatusChip } from '@/common/ui/status_chip';
-import { colors } from '@/common/ui/theme';
+import { colors, radius, space } from '@/common/ui/theme';
 
 import { RentalTotals } from './pieces/rental_totals';
 import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
@@ -18,15 +18,11 @@ import { rentalMap } from './rental_format';
 /** One rental booking, params `{ record }`; it sends no request until the guest refreshes. */
 export default function RentalBookingView() {
   const deps = useDeps();
-  const record = useRouteInput(readBookingRecord);
-  if (!record.ok) {
-    return (
-      <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
-        <ScreenError text={record.failed} />
-      </ScreenFrame>
-    );
-  }
-  return <BookingPage deps={deps} record={record.ok} />;
+  return (
+    <RouteScreen read={readBookingRecord} title={TITLE}>
+      {(record) => <BookingPage deps={deps} record={record} />}
+    </RouteScreen>
+  );
 }
 
 const TITLE = 'Rental reservation';
@@ -50,41 +46,41 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
           onPress={() => void state.refresh()}
         />
       }
+      scroll
+      contentStyle={styles.list}
     >
-      <ScrollView contentContainerStyle={styles.list}>
-        {state.refreshing ? (
-          <View style={styles.bar}>
-            <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
-        <StatusChip status={details.status} />
-        <AppText variant="headlineMedium" accessibilityRole="header">
-          {details.asset}
-        </AppText>
-        <AppText variant="bodyLarge">{details.company}</AppText>
-        <AppText variant="bodyLarge" selectable>
-          {details.reference}
-        </AppText>
-        <AppText variant="bodyLarge">{details.window}</AppText>
-        <AppText variant="bodyLarge">{details.quantity}</AppText>
-        <RentalTotals totals={state.b} />
-        <AppText variant="bodyLarge">{details.paid}</AppText>
-        <AppText variant="bodyLarge" style={styles.bold}>
-          {details.due}
-        </AppText>
-        <AppText variant="bodyLarge">{details.paymentMethod}</AppText>
-        {details.paymentReference !== null ? (
-          <AppText variant="bodyLarge">{details.paymentReference}</AppText>
-        ) : null}
-        {details.pending ? (
-          <View style={styles.notice}>
-            <AppText variant="bodyMedium" style={styles.noticeText}>
-              {HOLD_NOTICE}
-            </AppText>
-          </View>
-        ) : null}
-        <AppText variant="bodyMedium">{details.terms}</AppText>
-      </ScrollView>
+      {state.refreshing ? (
+        <View style={styles.bar}>
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+      <StatusChip status={details.status} />
+      <AppText variant="headlineMedium" accessibilityRole="header">
+        {details.asset}
+      </AppText>
+      <AppText variant="bodyLarge">{details.company}</AppText>
+      <AppText variant="bodyLarge" selectable>
+        {details.reference}
+      </AppText>
+      <AppText variant="bodyLarge">{details.window}</AppText>
+      <AppText variant="bodyLarge">{details.quantity}</AppText>
+      <RentalTotals totals={state.b} />
+      <AppText variant="bodyLarge">{details.paid}</AppText>
+      <AppText variant="bodyLarge" style={styles.bold}>
+        {details.due}
+      </AppText>
+      <AppText variant="bodyLarge">{details.paymentMethod}</AppText>
+      {details.paymentReference !== null ? (
+        <AppText variant="bodyLarge">{details.paymentReference}</AppText>
+      ) : null}
+      {details.pending ? (
+        <View style={styles.notice}>
+          <AppText variant="bodyMedium" style={styles.noticeText}>
+            {HOLD_NOTICE}
+          </AppText>
+        </View>
+      ) : null}
+      <AppText variant="bodyMedium">{details.terms}</AppText>
     </ScreenFrame>
   );
 }
@@ -92,9 +88,9 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 10 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.sm },
   bar: { height: 4 },
   bold: { fontWeight: '700' },
-  notice: { backgroundColor: colors.noticeFill, borderRadius: 16, padding: 14 },
+  notice: { backgroundColor: colors.noticeFill, borderRadius: radius.control, padding: space.ml },
   noticeText: { color: colors.noticeText },
 });

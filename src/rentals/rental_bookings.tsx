@@ -8,7 +8,7 @@ import { Icon } from '@/common/ui/icon';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, radius, space } from '@/common/ui/theme';
 
 import { bookingRow } from './rental_booking_record';
 import { RentalBookingsState } from './rental_bookings_state';
@@ -89,10 +89,10 @@ const BookingCard = memo(function BookingCard({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, rowGap: space.m },
   centreText: { textAlign: 'center' },
-  list: { padding: 18, rowGap: 12, flexGrow: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 12 },
-  texts: { flex: 1, rowGap: 4 },
-  more: { borderRadius: 16, marginTop: 4 },
+  list: { padding: space.inset, rowGap: space.m, flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: space.l, columnGap: space.m },
+  texts: { flex: 1, rowGap: space.xxs },
+  more: { borderRadius: radius.control, marginTop: space.xxs },
 });

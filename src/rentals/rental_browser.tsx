@@ -10,7 +10,7 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { iconSource } from '@/common/ui/icon';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 import { AppTextInput } from '@/common/ui/widgets';
 import { refreshControl } from '@/common/screen/wait';
 
@@ -217,21 +217,21 @@ const openInNewIcon = iconSource('open-in-new');
 const storefrontIcon = iconSource('storefront');
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24 },
+  list: { paddingHorizontal: space.inset, paddingTop: space.m, paddingBottom: space.xxl },
   // The home screen's switcher keeps its 8 above.
-  underLeading: { paddingTop: 8 },
-  header: { rowGap: 14, marginBottom: 16 },
-  company: { rowGap: 6 },
-  website: { alignSelf: 'flex-start', marginTop: 4 },
+  underLeading: { paddingTop: space.s },
+  header: { rowGap: space.ml, marginBottom: space.l },
+  company: { rowGap: space.xs },
+  website: { alignSelf: 'flex-start', marginTop: space.xxs },
   progress: { height: 4 },
-  errorCard: { padding: 18, rowGap: 8 },
+  errorCard: { padding: space.inset, rowGap: space.s },
   retry: { alignSelf: 'flex-start' },
   separator: { height: 16 },
   card: { overflow: 'hidden' },
-  cardBody: { padding: 18, rowGap: 6 },
-  rate: { fontSize: 20, fontWeight: '800', color: colors.navy },
-  details: { color: colors.brandTeal, fontWeight: '700', fontSize: 15, marginTop: 4 },
-  vendor: { alignSelf: 'flex-start', marginHorizontal: 8, marginBottom: 8, maxWidth: '95%' },
+  cardBody: { padding: space.inset, rowGap: space.xs },
+  rate: { fontSize: fontSizes.rate, fontWeight: '800', color: colors.navy },
+  details: { color: colors.brandTeal, fontWeight: '700', fontSize: fontSizes.emphasis, marginTop: space.xxs },
+  vendor: { alignSelf: 'flex-start', marginHorizontal: space.s, marginBottom: space.s, maxWidth: '95%' },
   vendorContent: { justifyContent: 'flex-start' },
-  more: { marginTop: 16 },
+  more: { marginTop: space.l },
 });

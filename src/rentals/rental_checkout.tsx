@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { CheckRow } from '@/common/ui/check_row';
@@ -7,7 +7,7 @@ import { formatDate } from '@/common/data/dates';
 import { textFormOrEmpty } from '@/common/data/json';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { DropDownField } from '@/common/ui/drop_down_field';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 
@@ -20,6 +20,7 @@ import {
   type CheckoutField,
 } from './rental_checkout_state';
 import { readRentalChoice, type RentalChoice } from './rental_item_state';
+import { space } from '@/common/ui/theme';
 
 export const PAYMENT_NOTE =
   'Payment is confirmed manually by the rental company. Submitting a reference does not mark the reservation as paid. Contact the company for payment instructions.';
@@ -27,13 +28,14 @@ export const PAYMENT_NOTE =
 /** Review & reserve; params `{ item, start, end, quantity }`. Closes with true once a booking was made and left. */
 export default function RentalCheckout() {
   const deps = useDeps();
-  const choice = useRouteInput(readCheckoutChoice);
   return (
-    <ScreenFrame title="Review & reserve" onBack={() => deps.nav.pop()}>
-      {choice.ok ? <CheckoutForm deps={deps} choice={choice.ok} /> : <ScreenError text={choice.failed} />}
-    </ScreenFrame>
+    <RouteScreen read={readCheckoutChoice} title={TITLE}>
+      {(choice) => <CheckoutForm deps={deps} choice={choice} />}
+    </RouteScreen>
   );
 }
+
+const TITLE = 'Review & reserve';
 
 function readCheckoutChoice(params: unknown): RentalChoice {
   return checkCheckoutChoice(readRentalChoice(params));
@@ -43,7 +45,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const state = useScreenState(() => new RentalCheckoutState(deps, choice));
   const { checks } = state;
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
       <AppText variant="titleLarge">{textFormOrEmpty(state.item, 'name')}</AppText>
       <AppText variant="bodyLarge">
         {`${formatDate(state.start, 'd MMM yyyy HH:mm')} → ${formatDate(state.end, 'd MMM yyyy HH:mm')}`}
@@ -102,7 +104,7 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
       <FilledButton disabled={state.submitting || !state.accepted} onPress={() => void state.submit()}>
         {state.submitting ? 'Submitting…' : 'Confirm reservation request'}
       </FilledButton>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -152,7 +154,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 12 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.m },
   under: { flexDirection: 'row' },
   check: { flex: 1 },
   counter: { textAlign: 'right' },

@@ -1,12 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { isRecord, isTrue, textFormOrEmpty } from '@/common/data/json';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
 
@@ -21,15 +21,11 @@ import { rateLine, rentalImages } from './rental_records';
 /** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
 export default function RentalItem() {
   const deps = useDeps();
-  const choice = useRouteInput(readRentalChoice);
-  if (!choice.ok) {
-    return (
-      <ScreenFrame title="Rental" onBack={() => deps.nav.pop()}>
-        <ScreenError text={choice.failed} />
-      </ScreenFrame>
-    );
-  }
-  return <ItemPage deps={deps} choice={choice.ok} />;
+  return (
+    <RouteScreen read={readRentalChoice} title="Rental">
+      {(choice) => <ItemPage deps={deps} choice={choice} />}
+    </RouteScreen>
+  );
 }
 
 function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
@@ -40,43 +36,46 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const minimumLabel = textFormOrEmpty(item, 'minimum_label');
   const companyName = isRecord(item.company) ? textFormOrEmpty(item.company, 'name') : '';
   return (
-    <ScreenFrame title={textFormOrEmpty(item, 'name')} onBack={() => deps.nav.pop()}>
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.photo}>
-          <RentalPhoto images={rentalImages(item)} height={230} />
+    <ScreenFrame
+      title={textFormOrEmpty(item, 'name')}
+      onBack={() => deps.nav.pop()}
+      scroll
+      contentStyle={styles.list}
+    >
+      <View style={styles.photo}>
+        <RentalPhoto images={rentalImages(item)} height={230} />
+      </View>
+      {videoUrl !== undefined && videoUrl !== null ? (
+        <RoomVideoPreview label="preview video" url={textFormOrEmpty(item, 'video_url')} />
+      ) : null}
+      <AppText variant="headlineMedium" accessibilityRole="header">
+        {textFormOrEmpty(item, 'name')}
+      </AppText>
+      <AppText variant="bodyLarge">{`${companyName} · ${textFormOrEmpty(item, 'city')}`}</AppText>
+      <AppText style={styles.rate}>{rateLine(item)}</AppText>
+      <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
+      <AppText variant="bodyMedium">{textFormOrEmpty(item, 'description')}</AppText>
+      {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
+      <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
+      <RentalQuantity
+        value={state.quantity}
+        max={state.quantityMax}
+        onChanged={(quantity) => state.changeQuantity(quantity)}
+      />
+      {state.loading ? (
+        <View style={styles.bar}>
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
         </View>
-        {videoUrl !== undefined && videoUrl !== null ? (
-          <RoomVideoPreview label="preview video" url={textFormOrEmpty(item, 'video_url')} />
-        ) : null}
-        <AppText variant="headlineMedium" accessibilityRole="header">
-          {textFormOrEmpty(item, 'name')}
+      ) : null}
+      {state.error !== null ? (
+        <AppText accessibilityRole="alert" style={styles.error}>
+          {state.error}
         </AppText>
-        <AppText variant="bodyLarge">{`${companyName} · ${textFormOrEmpty(item, 'city')}`}</AppText>
-        <AppText style={styles.rate}>{rateLine(item)}</AppText>
-        <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
-        <AppText variant="bodyMedium">{textFormOrEmpty(item, 'description')}</AppText>
-        {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
-        <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
-        <RentalQuantity
-          value={state.quantity}
-          max={state.quantityMax}
-          onChanged={(quantity) => state.changeQuantity(quantity)}
-        />
-        {state.loading ? (
-          <View style={styles.bar}>
-            <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
-        {state.error !== null ? (
-          <AppText accessibilityRole="alert" style={styles.error}>
-            {state.error}
-          </AppText>
-        ) : null}
-        {!state.loading && state.error === null ? (
-          <QuoteSection state={state} minimumLabel={minimumLabel} />
-        ) : null}
-        <AppText variant="bodyMedium">{textFormOrEmpty(item, 'terms')}</AppText>
-      </ScrollView>
+      ) : null}
+      {!state.loading && state.error === null ? (
+        <QuoteSection state={state} minimumLabel={minimumLabel} />
+      ) : null}
+      <AppText variant="bodyMedium">{textFormOrEmpty(item, 'terms')}</AppText>
     </ScreenFrame>
   );
 }
@@ -105,9 +104,9 @@ function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimum
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 12 },
-  photo: { borderRadius: 22, overflow: 'hidden' },
-  rate: { fontSize: 22, fontWeight: '800', color: colors.navy },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.m },
+  photo: { borderRadius: radius.card, overflow: 'hidden' },
+  rate: { fontSize: fontSizes.price, fontWeight: '800', color: colors.navy },
   bar: { height: 4 },
   error: { color: colors.error },
 });

@@ -9,10 +9,10 @@ import { useDeps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
 import { MalformedRecord } from '@/common/data/json';
 import { usePictureSource } from '@/common/ui/kavuno_image';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -33,16 +33,11 @@ const nextIcon = iconSource('chevron-right');
 
 /** The full-screen gallery of one room type; route params `{ room, rooms, currency }`. */
 export default function RoomGalleryPage() {
-  const { nav } = useDeps();
-  const input = useRouteInput(galleryInput);
-  if (input.failed !== undefined) {
-    return (
-      <ScreenFrame title="" onBack={() => nav.pop()} fullHeight>
-        <ScreenError text={input.failed} />
-      </ScreenFrame>
-    );
-  }
-  return <Gallery input={input.ok} />;
+  return (
+    <RouteScreen read={galleryInput} title="" fullHeight>
+      {(input) => <Gallery input={input} />}
+    </RouteScreen>
+  );
 }
 
 function Gallery({ input }: { input: GalleryInput }) {
@@ -314,25 +309,54 @@ const SIDE = 16;
 const CARD_WIDTH = 220;
 
 const styles = StyleSheet.create({
+  // The gallery reaches the bottom edge (its frame keeps off the system bar), so it ends with less.
   body: { padding: SIDE, paddingBottom: 32 },
   fill: StyleSheet.absoluteFill,
   center: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: PANEL },
-  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 8 },
-  rate: { marginTop: 6, color: colors.brandTeal, fontSize: 16, fontWeight: '700' },
-  media: { marginTop: 16, borderRadius: 22, overflow: 'hidden', backgroundColor: colors.galleryMedia },
-  controls: { marginTop: 12, alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
-  hint: { marginTop: 4, fontSize: 12, color: colors.bodyText, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  counter: { minWidth: 56, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.navy },
-  description: { marginTop: 12 },
-  reserve: { marginTop: 20 },
-  others: { marginTop: 28 },
-  strip: { height: 225, marginTop: 12, flexGrow: 0 },
-  stripRow: { gap: 12, alignItems: 'flex-start' },
+  note: {
+    color: colors.bodyText,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'center',
+    padding: space.s,
+  },
+  rate: { marginTop: space.xs, color: colors.brandTeal, fontSize: fontSizes.large, fontWeight: '700' },
+  media: {
+    marginTop: space.l,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    backgroundColor: colors.galleryMedia,
+  },
+  controls: { marginTop: space.m, alignItems: 'center' },
+  label: { fontSize: fontSizes.large, fontWeight: '700', color: colors.navy, textAlign: 'center' },
+  hint: { marginTop: space.xxs, fontSize: fontSizes.caption, color: colors.bodyText, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.xxs },
+  counter: {
+    minWidth: 56,
+    textAlign: 'center',
+    fontSize: fontSizes.emphasis,
+    fontWeight: '700',
+    color: colors.navy,
+  },
+  description: { marginTop: space.m },
+  reserve: { marginTop: space.xl },
+  others: { marginTop: space.xxxl },
+  strip: { height: 225, marginTop: space.m, flexGrow: 0 },
+  stripRow: { gap: space.m, alignItems: 'flex-start' },
   card: { ...looks.card, width: CARD_WIDTH, overflow: 'hidden' },
   cardPhoto: { width: '100%', height: 120, overflow: 'hidden' },
-  cardName: { marginTop: 10, marginHorizontal: 12, fontSize: 16, fontWeight: '700', color: colors.navy },
-  cardRate: { marginTop: 4, marginHorizontal: 12, fontSize: 14, color: colors.bodyText },
+  cardName: {
+    marginTop: space.sm,
+    marginHorizontal: space.m,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    color: colors.navy,
+  },
+  cardRate: {
+    marginTop: space.xxs,
+    marginHorizontal: space.m,
+    fontSize: fontSizes.body,
+    color: colors.bodyText,
+  },
 });

@@ -8,7 +8,7 @@ import { usePictureSource } from '@/common/ui/kavuno_image';
 import { useScreenState } from '@/common/screen/screen_state';
 
 import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 
 const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
@@ -107,17 +107,18 @@ function SlidePhoto({
 const styles = StyleSheet.create({
   box: { width: '100%', height: 180, overflow: 'hidden', backgroundColor: colors.slideshowBox },
   fill: StyleSheet.absoluteFill,
-  center: { alignItems: 'center', justifyContent: 'center', padding: 12 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: space.m },
   panel: { backgroundColor: colors.mediaPanel },
-  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  note: { color: colors.bodyText, fontSize: fontSizes.body, fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
     left: 12,
     bottom: 11,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
+    // Off the scale: the badge's height is its label's line plus 5 above and below.
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: radius.s,
     backgroundColor: colors.slideshowBadge,
   },
-  badgeText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.onDark, fontSize: fontSizes.caption, fontWeight: '700' },
 });

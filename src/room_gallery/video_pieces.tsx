@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, space } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 
 /** The box a video preview shows while it loads. */
@@ -24,5 +24,11 @@ export function VideoUnavailable() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  unavailable: { color: colors.bodyText, fontSize: 14, fontWeight: '600', textAlign: 'center', padding: 16 },
+  unavailable: {
+    color: colors.bodyText,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'center',
+    padding: space.l,
+  },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadZoomFrame } from './media_chunks';
 import type { ZoomFrameProps } from './zoom_frame';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 import { usePictureSource } from '@/common/ui/kavuno_image';
 
@@ -54,5 +54,5 @@ export function ZoomableRoomPhoto({ url, width }: { url: string; width: number }
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  note: { color: colors.bodyText, fontSize: 14, fontWeight: '600' },
+  note: { color: colors.bodyText, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
+import { space } from '@/common/ui/theme';
 
 /** Last line of defence: a screen that throws while drawing shows a message instead of taking the app down. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -24,6 +25,6 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   text: { textAlign: 'center' },
 });

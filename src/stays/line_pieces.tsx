@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppText } from '@/common/ui/app_text';
 import { iconSource } from '@/common/ui/icon';
 import { finiteNumber, isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
-import { colors } from '@/common/ui/theme';
+import { colors, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 
 import { QR_SIZE } from './checkin_qr_size';
@@ -101,8 +101,14 @@ const loginIcon = iconSource('login');
 const reviewIcon = iconSource('rate-review');
 
 const styles = StyleSheet.create({
-  code: { rowGap: 10, marginTop: 4 },
+  code: { rowGap: space.sm, marginTop: space.xxs },
   codePlaceholder: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
-  wifi: { backgroundColor: colors.wifiFill, borderRadius: 14, padding: 14, rowGap: 4, alignSelf: 'stretch' },
+  wifi: {
+    backgroundColor: colors.wifiFill,
+    borderRadius: radius.m,
+    padding: space.ml,
+    rowGap: space.xxs,
+    alignSelf: 'stretch',
+  },
   bold: { fontWeight: '700', color: colors.navy },
 });

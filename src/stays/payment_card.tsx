@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/common/ui/app_text';
 import { Icon } from '@/common/ui/icon';
 import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, radius, space } from '@/common/ui/theme';
 
 /** What the payment card shows of a reservation waiting for payment. */
 export function paymentCard(item: JsonRecord) {
@@ -72,16 +72,16 @@ export function PaymentCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, rowGap: 10 },
+  card: { padding: space.inset, rowGap: space.sm },
   pending: { color: colors.navy },
   rejected: { color: colors.error, fontWeight: '700' },
   hold: { color: colors.hold, fontWeight: '700' },
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    columnGap: 10,
-    padding: 12,
-    borderRadius: 14,
+    columnGap: space.sm,
+    padding: space.m,
+    borderRadius: radius.m,
     borderWidth: 1,
     borderLeftWidth: 5,
     borderColor: colors.warningEdge,

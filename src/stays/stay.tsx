@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { asFailure, displayText } from '@/api/service_error';
@@ -11,8 +11,8 @@ import type { JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
-import { ScreenError, ScreenFrame, useRouteInput } from '@/common/screen/screen_frame';
-import { colors, looks } from '@/common/ui/theme';
+import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
+import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -27,12 +27,10 @@ const REFRESH_LABEL = 'Refresh room and check-in details';
 /** The reservation folio: one reservation with its totals and rooms. */
 export default function Stay() {
   const deps = useDeps();
-  const record = useRouteInput(stayRecordParam);
-  if (record.ok !== undefined) return <Folio deps={deps} record={record.ok} />;
   return (
-    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
-      <ScreenError text={record.failed} />
-    </ScreenFrame>
+    <RouteScreen read={stayRecordParam} title={TITLE}>
+      {(record) => <Folio deps={deps} record={record} />}
+    </RouteScreen>
   );
 }
 
@@ -60,23 +58,21 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
           />
         </Tooltip>
       }
+      scroll
+      contentStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={() => void state.refresh()}
+          colors={[colors.brandTeal]}
+        />
+      }
     >
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={() => void state.refresh()}
-            colors={[colors.brandTeal]}
-          />
-        }
-      >
-        {folio.ok !== undefined ? (
-          <FolioContent state={state} folio={folio.ok} />
-        ) : (
-          <ScreenError text={folio.failed} />
-        )}
-      </ScrollView>
+      {folio.ok !== undefined ? (
+        <FolioContent state={state} folio={folio.ok} />
+      ) : (
+        <ScreenError text={folio.failed} />
+      )}
     </ScreenFrame>
   );
 }
@@ -183,17 +179,22 @@ const lockIcon = iconSource('lock');
 const refreshIcon = iconSource('refresh');
 
 const styles = StyleSheet.create({
-  list: { padding: 18, paddingBottom: 48, rowGap: 16 },
-  header: { borderRadius: 24, padding: 22, rowGap: 8 },
-  kicker: { color: colors.kickerOnDark, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
-  hotel: { color: colors.onDark, fontSize: 26, fontWeight: '800', letterSpacing: -0.4 },
-  reference: { color: colors.softOnDark, fontSize: 15, fontWeight: '600', marginBottom: 4 },
-  totals: { padding: 18, rowGap: 6 },
-  totalsLabel: { color: colors.bodyText, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  divider: { marginVertical: 8 },
-  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  list: { padding: space.inset, paddingBottom: space.pageEnd, rowGap: space.l },
+  header: { borderRadius: radius.xxl, padding: space.banner, rowGap: space.s },
+  kicker: { color: colors.kickerOnDark, fontSize: fontSizes.kicker, fontWeight: '800', letterSpacing: 1.4 },
+  hotel: { color: colors.onDark, fontSize: fontSizes.folioTitle, fontWeight: '800', letterSpacing: -0.4 },
+  reference: {
+    color: colors.softOnDark,
+    fontSize: fontSizes.emphasis,
+    fontWeight: '600',
+    marginBottom: space.xxs,
+  },
+  totals: { padding: space.inset, rowGap: space.xs },
+  totalsLabel: { color: colors.bodyText, fontSize: fontSizes.kicker, fontWeight: '800', letterSpacing: 1.2 },
+  divider: { marginVertical: space.s },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: space.m },
   bold: { fontWeight: '700' },
-  line: { padding: 18, rowGap: 8 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  line: { padding: space.inset, rowGap: space.s },
+  iconRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.s },
   flex: { flex: 1 },
 });

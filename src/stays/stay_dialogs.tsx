@@ -6,7 +6,7 @@ import { AppText, headingProps } from '@/common/ui/app_text';
 import { DropDownField } from '@/common/ui/drop_down_field';
 import { Icon } from '@/common/ui/icon';
 import { AppTextInput } from '@/common/ui/widgets';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { Tooltip } from '@/common/ui/tooltip';
 import { useDismiss } from '@/common/ui/use_dismiss';
 
@@ -227,14 +227,14 @@ const AMBER = colors.starAmber;
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 520, width: '92%', alignSelf: 'center' },
-  content: { rowGap: 14 },
+  content: { rowGap: space.ml },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   // The toolkit's icon button around a 32 icon: 48 round, 6 apart.
   star: {
     width: 48,
     height: 48,
-    margin: 6,
-    borderRadius: 24,
+    margin: space.xs,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -242,10 +242,10 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   refusal: { color: colors.error },
   experience: {
-    paddingHorizontal: 18,
+    paddingHorizontal: space.inset,
     paddingVertical: FIELD_PADDING,
     lineHeight: LINE_HEIGHT,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
   // A browser's text area scrolls its text through its own padding, up under the floating label;
   // space outside the text area keeps the scrolled lines below it.

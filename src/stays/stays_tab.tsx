@@ -7,7 +7,7 @@ import { Empty } from '@/common/ui/empty';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import type { Deps } from '@/common/screen/deps';
 import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
@@ -107,12 +107,12 @@ const keyIcon = iconSource('vpn-key');
 const compassIcon = iconSource('explore');
 
 const styles = StyleSheet.create({
-  list: { padding: 18, rowGap: 14 },
-  button: { borderRadius: 16 },
+  list: { padding: space.inset, rowGap: space.ml },
+  button: { borderRadius: radius.control },
   buttonContent: { minHeight: 50 },
-  card: { padding: 18, rowGap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  card: { padding: space.inset, rowGap: space.s },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm },
   flex: { flex: 1 },
-  link: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
   linkText: { color: colors.brandTeal, fontWeight: '700' },
 });

@@ -14,7 +14,7 @@ import { Button, Divider, HelperText, IconButton, TextInput, useTheme } from 're
 import { Calendar, TimePicker as Clock, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppText } from '@/common/ui/app_text';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import type { DatePickOptions, TimeOfDay } from '@/common/ui/ui';
 
 registerTranslation('en', en);
@@ -306,27 +306,28 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Full screen on a phone; a card on a wide window.
   calendar: { flex: 1, width: '100%' },
-  calendarWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+  calendarWide: { maxWidth: 400, maxHeight: 600, borderRadius: radius.sheet, overflow: 'hidden' },
   calendarTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
   },
   calendarHeader: {
     height: 75,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 24,
-    paddingRight: 12,
+    paddingLeft: space.xxl,
+    paddingRight: space.m,
   },
   headerLabel: { paddingTop: 0, paddingHorizontal: 0 },
-  headerDate: { fontSize: 25, marginTop: 5 },
-  typed: { padding: 12 },
+  // Off the scale: the date under its label, as the picker's own header sets it.
+  headerDate: { fontSize: fontSizes.pickerDate, marginTop: 5 },
+  typed: { padding: space.m },
   clock: {
-    borderRadius: 28,
-    paddingVertical: 8,
+    borderRadius: radius.sheet,
+    paddingVertical: space.s,
     justifyContent: 'space-between',
     elevation: 3,
     shadowColor: colors.ink,
@@ -336,9 +337,19 @@ const styles = StyleSheet.create({
   },
   clockFace: { minWidth: 328 },
   clockFields: { minWidth: 280, height: 252 },
-  clockLabel: { paddingTop: 16, paddingHorizontal: 24, letterSpacing: 1, fontSize: 13 },
-  clockBody: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 24 },
-  clockActions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  clockLabel: {
+    paddingTop: space.l,
+    paddingHorizontal: space.xxl,
+    letterSpacing: 1,
+    fontSize: fontSizes.detail,
+  },
+  clockBody: { paddingTop: space.xl, paddingBottom: space.l, paddingHorizontal: space.xxl },
+  clockActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.s,
+  },
   inputToggle: { margin: 0 },
   grow: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
+import { space } from '@/common/ui/theme';
 
 /** The text shown in place of a screen's content when its input or record cannot be shown. */
 export function ScreenError({ text }: { text: string }) {
@@ -11,4 +12,4 @@ export function ScreenError({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({ error: { margin: 24, textAlign: 'center' } });
+const styles = StyleSheet.create({ error: { margin: space.xxl, textAlign: 'center' } });

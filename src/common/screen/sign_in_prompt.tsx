@@ -7,6 +7,7 @@ import { Empty } from '@/common/ui/empty';
 import { FilledButton } from '@/common/ui/widgets';
 
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
+import { space } from '@/common/ui/theme';
 
 /** The signed-out view of the reservations and account tabs. */
 export function SignInPrompt({
@@ -36,4 +37,4 @@ export function SignInPrompt({
   );
 }
 
-const styles = StyleSheet.create({ list: { padding: 18 } });
+const styles = StyleSheet.create({ list: { padding: space.inset } });

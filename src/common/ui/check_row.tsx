@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
 import { Icon } from '@/common/ui/icon';
-import { colors } from '@/common/ui/theme';
+import { colors, space } from '@/common/ui/theme';
 
 /**
  * A check box with its label, box first, as one control. Paper's Checkbox.Item nests a second,
@@ -45,7 +45,7 @@ export function CheckRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, gap: space.m },
   box: { width: 28, alignItems: 'center' },
   label: { flex: 1 },
 });

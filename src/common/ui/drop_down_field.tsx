@@ -4,7 +4,7 @@ import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/common/ui/app_text';
 import { Icon } from '@/common/ui/icon';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { useEscape } from '@/common/ui/use_dismiss';
 
 export interface DropDownOption<T> {
@@ -129,20 +129,21 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 16,
+    borderRadius: radius.control,
     backgroundColor: colors.surface,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.inset,
+    // Off the scale: a label and a value line fill the field's 56 with 9 above and below.
     paddingVertical: 9,
     minHeight: 56,
     justifyContent: 'center',
   },
-  compact: { minHeight: 44, paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12 },
+  compact: { minHeight: 44, paddingVertical: space.xs, paddingHorizontal: space.m, borderRadius: radius.s },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: colors.bodyText },
-  value: { fontSize: 16, color: colors.navy, marginTop: 2 },
+  label: { fontSize: fontSizes.caption, color: colors.bodyText },
+  value: { fontSize: fontSizes.large, color: colors.navy, marginTop: space.xxxs },
   disabled: { color: colors.bodyText },
-  choice: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
-  choiceText: { flex: 1, fontSize: 16, marginRight: 8 },
+  choice: { minHeight: 48, paddingHorizontal: space.l, paddingVertical: space.sm, justifyContent: 'center' },
+  choiceText: { flex: 1, fontSize: fontSizes.large, marginRight: space.s },
   chosenText: { fontWeight: '700' },
 });

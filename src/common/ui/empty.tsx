@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
 import { Icon, type IconName } from '@/common/ui/icon';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, looks, space } from '@/common/ui/theme';
 
 export type { IconName } from '@/common/ui/icon';
 
@@ -22,7 +22,8 @@ export function Empty({ icon, title, message }: { icon: IconName; title: string;
 }
 
 const styles = StyleSheet.create({
-  inner: { padding: 28, alignItems: 'center' },
-  title: { marginTop: 12, textAlign: 'center' },
+  inner: { padding: space.xxxl, alignItems: 'center' },
+  title: { marginTop: space.m, textAlign: 'center' },
+  // Off the scale: the message follows its title as a caption does.
   message: { marginTop: 5, textAlign: 'center' },
 });

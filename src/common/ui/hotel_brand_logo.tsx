@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.cardBorder,
+    // Off the scale: the logo's frame inside its tile.
     padding: 5,
     shadowColor: colors.logoShadow,
     shadowOpacity: 0.1,

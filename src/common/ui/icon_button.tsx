@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/common/ui/app_text';
 import { Icon, type IconName } from '@/common/ui/icon';
 import { palette } from '@/common/ui/palette.generated';
-import { fonts } from '@/common/ui/theme';
+import { fonts, fontSizes, radius, space } from '@/common/ui/theme';
 import { webTitle } from '@/common/ui/web_title';
 
 /** As the toolkit's tooltip: shown after a 500 ms press, gone 1.5 s after the finger lifts. */
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    margin: 6,
-    borderRadius: 20,
+    margin: space.xs,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -105,14 +105,14 @@ const styles = StyleSheet.create({
     top: 52,
     right: 0,
     height: 32,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     justifyContent: 'center',
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: palette.onSurface,
   },
   tipText: {
     fontFamily: fonts.titleMedium.fontFamily,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '500',
     letterSpacing: 0.1,
     lineHeight: 20,

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
+import { space } from '@/common/ui/theme';
 
 /** A section's title, a second-level heading (the app bar holds the screen's), and its optional subtitle. */
 export function SectionHeading({ title, subtitle }: { title: string; subtitle?: string | null }) {
@@ -10,7 +11,7 @@ export function SectionHeading({ title, subtitle }: { title: string; subtitle?: 
         {title}
       </AppText>
       {subtitle != null ? (
-        <AppText variant="bodyMedium" style={{ marginTop: 4 }}>
+        <AppText variant="bodyMedium" style={{ marginTop: space.xxs }}>
           {subtitle}
         </AppText>
       ) : null}

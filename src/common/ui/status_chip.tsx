@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 const CONFIRMED = new Set(['payment_confirmed', 'assigned', 'checked_in']);
 
@@ -23,8 +23,13 @@ export function StatusChip({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'flex-start' },
+  chip: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    alignSelf: 'flex-start',
+  },
   green: { backgroundColor: colors.confirmedFill },
   amber: { backgroundColor: colors.pendingFill },
-  label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  label: { fontSize: fontSizes.chip, fontWeight: '800', letterSpacing: 0.4 },
 });

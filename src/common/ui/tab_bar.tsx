@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/common/ui/icon';
-import { colors, fonts, looks } from '@/common/ui/theme';
+import { colors, fonts, looks, radius, space } from '@/common/ui/theme';
 
 export interface TabDestination {
   title: string;
@@ -54,8 +54,8 @@ const labelFont = { ...fonts.labelMedium, ...looks.bottomBarLabel };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  item: { flex: 1, paddingTop: 12, paddingBottom: 16, alignItems: 'center' },
-  iconBox: { width: 32, height: 32, marginBottom: 4, alignItems: 'center', justifyContent: 'center' },
-  pill: { position: 'absolute', top: 0, left: -16, width: 64, height: 32, borderRadius: 16 },
+  item: { flex: 1, paddingTop: space.m, paddingBottom: space.l, alignItems: 'center' },
+  iconBox: { width: 32, height: 32, marginBottom: space.xxs, alignItems: 'center', justifyContent: 'center' },
+  pill: { position: 'absolute', top: 0, left: -16, width: 64, height: 32, borderRadius: radius.control },
   label: { height: 16, textAlign: 'center' },
 });

@@ -72,6 +72,47 @@ export const colors = {
   tiles: ['#126583', '#2273B9', '#AC650C', '#7055AA', '#267B65', '#2E6B9D', '#BB682F', '#8663A0'],
 } as const;
 
+/**
+ * Spacing for padding, margins and gaps: steps of 2 up to 28, with 18 the inset of pages and cards (their
+ * content starts that far from their edge). A value off the scale is written where it is used, with its
+ * reason.
+ */
+export const space = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  sm: 10,
+  m: 12,
+  ml: 14,
+  l: 16,
+  inset: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 28,
+  /** The inner margin of the gradient banners (the promotion, the folio's header). */
+  banner: 22,
+  /** Under a scrolling page's last control, so it clears the system bar. */
+  pageEnd: 48,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  xs: 4,
+  s: 12,
+  m: 14,
+  /** Text fields, buttons and notices. */
+  control: 16,
+  l: 18,
+  xl: 20,
+  card: 22,
+  xxl: 24,
+  /** Dialogs and the sign-in header. */
+  sheet: 28,
+  /** Chips: more than half their height, so their ends are round. */
+  pill: 30,
+} as const;
+
 export type Variant =
   'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
 
@@ -96,6 +137,28 @@ export const textStyles: Record<Variant, TextStyle> = {
   bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 16 * 1.4, color: colors.navy },
   bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 14 * 1.4, color: colors.bodyText },
 };
+
+/** Font sizes beside the text styles' own, by what they set: small print, card details and figures. */
+export const fontSizes = {
+  /** The caption under a service tile. */
+  micro: 9,
+  /** Status chips and the captions in badges. */
+  chip: 10,
+  /** Kickers: the spaced capitals over a banner's or a block's title. */
+  kicker: 11,
+  caption: 12,
+  detail: 13,
+  body: 14,
+  /** Amounts, rates and links in cards. */
+  emphasis: 15,
+  large: 16,
+  figure: 18,
+  rate: 20,
+  price: 22,
+  bannerTitle: 24,
+  pickerDate: 25,
+  folioTitle: 26,
+} as const;
 
 // The toolkit's type scale families, copied so the first screen's text needs no toolkit code.
 const regularFamily = Platform.select({
@@ -143,7 +206,7 @@ export const looks = {
   appBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 22,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.cardBorder,
     elevation: 0,
@@ -153,13 +216,13 @@ export const looks = {
     mode: 'outlined' as const,
     outlineColor: colors.inputBorder,
     activeOutlineColor: colors.brandTeal,
-    outlineStyle: { borderRadius: 16 } satisfies ViewStyle,
+    outlineStyle: { borderRadius: radius.control } satisfies ViewStyle,
     /** The outline's width while the field has focus (1 otherwise). */
     focusedBorderWidth: 1.8,
     style: { backgroundColor: colors.surface } satisfies TextStyle,
-    contentStyle: { paddingHorizontal: 18, paddingVertical: 16 } satisfies TextStyle,
+    contentStyle: { paddingHorizontal: space.inset, paddingVertical: space.l } satisfies TextStyle,
   },
-  filledButton: { borderRadius: 16, minHeight: 50, justifyContent: 'center' } satisfies ViewStyle,
+  filledButton: { borderRadius: radius.control, minHeight: 50, justifyContent: 'center' } satisfies ViewStyle,
   filledButtonLabel: { fontSize: 16, fontWeight: '700', letterSpacing: 0.2 } satisfies TextStyle,
   bottomBar: { backgroundColor: colors.surface, elevation: 0 } satisfies ViewStyle,
   bottomBarIndicator: { backgroundColor: 'rgba(32, 187, 169, 0.15)' } satisfies ViewStyle,

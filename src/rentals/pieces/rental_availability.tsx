@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { num, type JsonRecord } from '@/common/data/json';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 
 export interface AvailabilityLine {
@@ -32,4 +32,4 @@ export function RentalAvailability({ quote }: { quote: JsonRecord }) {
   );
 }
 
-const styles = StyleSheet.create({ line: { fontSize: 14, fontWeight: '700' } });
+const styles = StyleSheet.create({ line: { fontSize: fontSizes.body, fontWeight: '700' } });

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { formatDate } from '@/common/data/dates';
 import { useDeps, type Clock } from '@/common/screen/deps';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 import { AppText } from '@/common/ui/app_text';
 
@@ -127,17 +127,17 @@ function WindowButton({ caption, moment, onPress }: { caption: string; moment: D
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', columnGap: 8 },
+  row: { flexDirection: 'row', columnGap: space.s },
   button: {
     flex: 1,
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 16,
+    borderRadius: radius.control,
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
-  caption: { fontSize: 12, color: colors.bodyText },
-  date: { fontSize: 15, fontWeight: '700', color: colors.navy, marginTop: 2 },
-  time: { fontSize: 14, color: colors.navy },
+  caption: { fontSize: fontSizes.caption, color: colors.bodyText },
+  date: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.navy, marginTop: space.xxxs },
+  time: { fontSize: fontSizes.body, color: colors.navy },
 });

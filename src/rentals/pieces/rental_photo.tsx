@@ -12,7 +12,7 @@ import {
 
 import { Icon } from '@/common/ui/icon';
 import { usePictureSource } from '@/common/ui/kavuno_image';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
 import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
@@ -148,10 +148,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     bottom: 8,
-    borderRadius: 16,
-    paddingHorizontal: 10,
+    borderRadius: radius.control,
+    paddingHorizontal: space.sm,
+    // Off the scale: the badge's height is its label's line plus 5 above and below.
     paddingVertical: 5,
     backgroundColor: colors.photoChip,
   },
-  chipText: { color: colors.onDark, fontSize: 12, fontWeight: '700' },
+  chipText: { color: colors.onDark, fontSize: fontSizes.caption, fontWeight: '700' },
 });

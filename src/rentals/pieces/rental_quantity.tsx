@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { iconSource } from '@/common/ui/icon';
-import { colors } from '@/common/ui/theme';
+import { colors, fontSizes } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 import { Tooltip } from '@/common/ui/tooltip';
 
@@ -51,6 +51,6 @@ const plusIcon = iconSource('add');
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.navy },
-  value: { width: 44, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.navy },
+  label: { flex: 1, fontSize: fontSizes.large, fontWeight: '700', color: colors.navy },
+  value: { width: 44, textAlign: 'center', fontSize: fontSizes.large, fontWeight: '700', color: colors.navy },
 });

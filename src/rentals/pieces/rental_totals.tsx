@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { JsonRecord } from '@/common/data/json';
-import { colors, looks } from '@/common/ui/theme';
+import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 
 import { amountText } from '../rental_records';
 import { AppText } from '@/common/ui/app_text';
@@ -29,9 +29,9 @@ function TotalsLine({ label, amount }: { label: string; amount: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, rowGap: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  label: { flex: 1, fontSize: 15, color: colors.bodyText },
-  amount: { fontSize: 15, fontWeight: '700', color: colors.navy },
+  card: { padding: space.l, rowGap: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: space.m },
+  label: { flex: 1, fontSize: fontSizes.emphasis, color: colors.bodyText },
+  amount: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.navy },
   divider: { backgroundColor: colors.cardBorder },
 });
