@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { deleteDatabaseFile } from './db';
-import { DEMO_ACCOUNTS, OTHER_GUEST } from './seed';
+import { deleteDatabaseFile } from './store/db';
+import { DEMO_ACCOUNTS, OTHER_GUEST } from './seed/demo';
 import { buildServer } from './server';
 
 const DATA_FILE = path.join('.sandbox', 'kavuno.sqlite');

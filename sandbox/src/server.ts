@@ -5,15 +5,15 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerAuth } from './auth';
-import { registerBooking } from './booking';
-import type { SandboxContext } from './context';
-import { registerCors } from './cors';
-import { createSchema, isSeeded, openDatabase } from './db';
-import { registerHotels } from './hotels';
-import { registerGateway } from './gateway';
-import { listeningPort, registerHostGuard } from './host_guard';
-import { clientKey } from './client_address';
+import { registerAuth } from './routes/auth';
+import { registerBooking } from './routes/booking';
+import type { SandboxContext } from './core/context';
+import { registerCors } from './core/cors';
+import { createSchema, isSeeded, openDatabase } from './store/db';
+import { registerHotels } from './routes/hotels';
+import { registerGateway } from './routes/gateway';
+import { listeningPort, registerHostGuard } from './core/host_guard';
+import { clientKey } from './core/client_address';
 import {
   API_PREFIX,
   clientErrorAnswer,
@@ -21,21 +21,21 @@ import {
   HttpError,
   installHttpBasics,
   MESSAGES,
-} from './http';
-import { registerInvite } from './invite';
-import { registerMedia } from './media';
-import { registerPayments } from './payments';
-import { registerPictureNames } from './picture_names';
-import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
-import { registerFlights } from './flights';
-import { registerPrivacy } from './privacy';
-import { RateLimiter } from './rate_limit';
-import { prepareRentals, registerRentals } from './rentals';
-import { registerReservations } from './reservations';
-import { registerSandboxHelpers } from './sandbox_helpers';
-import { seedDatabase } from './seed';
-import { registerStatic } from './static';
-import { registerStayActions } from './stay_actions';
+} from './core/http';
+import { registerInvite } from './routes/invite';
+import { registerMedia } from './media/drawn';
+import { registerPayments } from './routes/payments';
+import { registerPictureNames } from './media/picture_names';
+import { PHOTO_LIMIT_BYTES, registerProfile } from './routes/profile';
+import { registerFlights } from './routes/flights';
+import { registerPrivacy } from './routes/privacy';
+import { RateLimiter } from './core/rate_limit';
+import { prepareRentals, registerRentals } from './routes/rentals';
+import { registerReservations } from './routes/reservations';
+import { registerSandboxHelpers } from './routes/helpers';
+import { seedDatabase } from './seed/demo';
+import { registerStatic } from './core/static';
+import { registerStayActions } from './routes/stay_actions';
 
 declare module 'fastify' {
   interface FastifyInstance {

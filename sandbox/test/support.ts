@@ -2,7 +2,7 @@ import './esm_interop';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { API_PREFIX } from '../src/http';
+import { API_PREFIX } from '../src/core/http';
 import { buildServer, type SandboxOptions } from '../src/server';
 
 /** 09:00 UTC is noon at the hotels (UTC+3): today there is 2025-03-04. */

@@ -1,0 +1,251 @@
+import type { FastifyRequest } from 'fastify';
+
+import { stayClock, type StayClock } from '../rules/availability';
+import { hotelDateTime, hotelDisplayTime } from '../core/clock';
+import type { SandboxContext } from '../core/context';
+import { mediaUrl } from '../routes/hotels';
+import { HttpError, type JsonRecord } from '../core/http';
+import {
+  BOOKING_CREATED_SQL,
+  BOOKING_ENDS_SQL,
+  BOOKING_STARTS_SQL,
+  bookingClockParams,
+  HOLD_MS,
+} from './rentals_schema';
+import {
+  amount,
+  heldSpans,
+  quoteFor,
+  quoteRecord,
+  type Period,
+  type PricedItem,
+} from '../rules/rentals_quote';
+import { RENTAL_TYPES, type RentalType } from '../seed/rentals';
+import type { RentalWindow } from '../rules/rentals_time';
+
+export const RENTAL_MESSAGES = {
+  itemNotFound: 'That rental item could not be found.',
+  companyNotFound: 'That rental company could not be found.',
+  bookingNotFound: 'That rental booking could not be found.',
+} as const;
+
+export interface CompanyRow {
+  id: number;
+  name: string;
+  city: string;
+  description: string;
+  website_url: string | null;
+  terms: string | null;
+}
+
+export interface ItemRow extends PricedItem {
+  company_id: number;
+  name: string;
+  city: string;
+  category: RentalType;
+  period: Period;
+  minimum_label: string;
+  images: string;
+  video_path: string | null;
+  description: string | null;
+  specifications: string | null;
+  terms: string | null;
+  company_name: string;
+  company_city: string;
+  company_description: string;
+  company_website: string | null;
+  company_terms: string | null;
+}
+
+const ITEM_SELECT = `
+  SELECT i.*, c.name AS company_name, c.city AS company_city, c.description AS company_description,
+    c.website_url AS company_website, c.terms AS company_terms
+  FROM rental_items i JOIN rental_companies c ON c.id = i.company_id`;
+
+/** Path ids are whole numbers; anything else is as unknown as a missing id. */
+export function pathId(text: string, notFound: string): number {
+  if (!/^\d{1,15}$/.test(text)) throw new HttpError(404, notFound);
+  return Number(text);
+}
+
+export function allItems(ctx: SandboxContext): ItemRow[] {
+  return ctx.db.prepare(`${ITEM_SELECT} ORDER BY i.id`).all() as ItemRow[];
+}
+
+export function itemRow(ctx: SandboxContext, id: number): ItemRow {
+  const row = ctx.db.prepare(`${ITEM_SELECT} WHERE i.id = ?`).get(id) as ItemRow | undefined;
+  if (!row) throw new HttpError(404, RENTAL_MESSAGES.itemNotFound);
+  return row;
+}
+
+export function companyRecord(row: CompanyRow): JsonRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    city: row.city,
+    description: row.description,
+    website_url: row.website_url,
+  };
+}
+
+export function companyById(ctx: SandboxContext, id: number): JsonRecord {
+  const row = ctx.db.prepare('SELECT * FROM rental_companies WHERE id = ?').get(id) as CompanyRow | undefined;
+  if (!row) throw new HttpError(404, RENTAL_MESSAGES.companyNotFound);
+  return companyRecord(row);
+}
+
+function itemTerms(row: ItemRow): string | null {
+  return row.terms ?? row.company_terms;
+}
+
+/** Full item records with their quotes for one window and quantity. */
+export function itemRecords(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  rows: ItemRow[],
+  window: RentalWindow,
+  quantity: number,
+): JsonRecord[] {
+  const clock = stayClock(ctx.now());
+  const held = heldSpans(
+    ctx.db,
+    clock,
+    rows.map((r) => r.id),
+    window,
+  );
+  return rows.map((row) => {
+    const quote = quoteFor(row, window, quantity, held.get(row.id) ?? []);
+    return {
+      id: row.id,
+      name: row.name,
+      city: row.city,
+      category: row.category,
+      category_label: RENTAL_TYPES[row.category],
+      currency: row.currency,
+      rate: amount(row.rate_cents),
+      period: row.period,
+      minimum_label: row.minimum_label,
+      minimum_minutes: row.minimum_minutes,
+      units: row.units,
+      deposit: amount(row.deposit_cents),
+      images: (JSON.parse(row.images) as string[]).map((path) => mediaUrl(request, path) as string),
+      video_url: mediaUrl(request, row.video_path),
+      description: row.description,
+      specifications: row.specifications,
+      terms: itemTerms(row),
+      company: companyRecord({
+        id: row.company_id,
+        name: row.company_name,
+        city: row.company_city,
+        description: row.company_description,
+        website_url: row.company_website,
+        terms: row.company_terms,
+      }),
+      quote: quoteRecord(quote, window),
+    };
+  });
+}
+
+interface BookingRow {
+  id: number;
+  guest_id: number | null;
+  item_id: number;
+  asset: string;
+  company_id: number;
+  company: string;
+  item_terms: string | null;
+  company_terms: string | null;
+  reference: string;
+  status: string;
+  starts_ms: number;
+  ends_ms: number;
+  created_ms: number;
+  quantity: number;
+  currency: string;
+  rental_cents: number;
+  deposit_cents: number;
+  total_cents: number;
+  paid_cents: number;
+  payment_method: string;
+  payment_reference: string | null;
+  customer_name: string;
+  phone: string;
+  notes: string;
+}
+
+const BOOKING_SELECT = `
+  SELECT b.id, b.guest_id, b.item_id, i.name AS asset, c.id AS company_id, c.name AS company,
+    i.terms AS item_terms, c.terms AS company_terms, b.reference, b.status,
+    ${BOOKING_STARTS_SQL} AS starts_ms, ${BOOKING_ENDS_SQL} AS ends_ms, ${BOOKING_CREATED_SQL} AS created_ms,
+    b.quantity, b.currency, b.rental_cents, b.deposit_cents, b.total_cents, b.paid_cents, b.payment_method,
+    b.payment_reference, b.customer_name, b.phone, b.notes
+  FROM rental_bookings b JOIN rental_items i ON i.id = b.item_id JOIN rental_companies c ON c.id = i.company_id`;
+
+function bookingRecord(row: BookingRow, clock: StayClock): JsonRecord {
+  const holdMs = row.created_ms + HOLD_MS;
+  const holdLive = row.status === 'pending' && holdMs > clock.nowMs;
+  // A request the company never confirmed stops holding units when its hold runs out.
+  const status = row.status === 'pending' && !holdLive ? 'expired' : row.status;
+  return {
+    id: row.id,
+    reference: row.reference,
+    status,
+    asset: row.asset,
+    item_id: row.item_id,
+    company: row.company,
+    company_id: row.company_id,
+    starts_at: hotelDisplayTime(row.starts_ms),
+    ends_at: hotelDisplayTime(row.ends_ms),
+    quantity: row.quantity,
+    currency: row.currency,
+    rental_total: amount(row.rental_cents),
+    deposit_total: amount(row.deposit_cents),
+    total: amount(row.total_cents),
+    paid: amount(row.paid_cents),
+    due: amount(Math.max(0, row.total_cents - row.paid_cents)),
+    payment_method: row.payment_method,
+    payment_reference: row.payment_reference,
+    customer_name: row.customer_name,
+    phone: row.phone,
+    notes: row.notes,
+    hold_expires_at: holdLive ? hotelDateTime(holdMs) : null,
+    terms: row.item_terms ?? row.company_terms,
+    created_at: new Date(row.created_ms).toISOString(),
+  };
+}
+
+export const BOOKINGS_PAGE_SIZE = 10;
+
+/** One page of the guest's bookings, newest first. */
+export function guestBookingsPage(
+  ctx: SandboxContext,
+  guestId: number,
+  page: number,
+): { data: JsonRecord[]; next_page: number | null } {
+  const clock = stayClock(ctx.now());
+  const rows = ctx.db
+    .prepare(
+      `${BOOKING_SELECT} WHERE b.guest_id = @guestId ORDER BY created_ms DESC, b.id DESC
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      ...bookingClockParams(clock),
+      guestId,
+      limit: BOOKINGS_PAGE_SIZE + 1,
+      offset: (page - 1) * BOOKINGS_PAGE_SIZE,
+    }) as BookingRow[];
+  return {
+    data: rows.slice(0, BOOKINGS_PAGE_SIZE).map((row) => bookingRecord(row, clock)),
+    next_page: rows.length > BOOKINGS_PAGE_SIZE ? page + 1 : null,
+  };
+}
+
+/** One of the guest's bookings; another guest's id is as unknown as a missing one. */
+export function guestBooking(ctx: SandboxContext, guestId: number, id: number): JsonRecord {
+  const clock = stayClock(ctx.now());
+  const row = ctx.db
+    .prepare(`${BOOKING_SELECT} WHERE b.id = @id AND b.guest_id = @guestId`)
+    .get({ ...bookingClockParams(clock), id, guestId }) as BookingRow | undefined;
+  if (!row) throw new HttpError(404, RENTAL_MESSAGES.bookingNotFound);
+  return bookingRecord(row, clock);
+}
