@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, isLoopback, MESSAGES } from './http';
-import { isLoopbackDomain } from '../routes/payments';
+
+export function isLoopbackDomain(domain: string): boolean {
+  const h = domain.toLowerCase().replace(/\.$/, '');
+  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  if (h === '[::1]' || h === '::1') return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return !!m && m.slice(1).every((part) => Number(part) <= 255);
+}
 
 export const HOST_MESSAGES = {
   host: 'This sandbox answers only when it is addressed as localhost (or 127.0.0.1, [::1]) on its own port.',

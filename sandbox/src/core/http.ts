@@ -124,6 +124,11 @@ export function origin(request: FastifyRequest): string {
   return `http://${request.server.sandbox.publicHost()}`;
 }
 
+/** A media path stored in the database as an absolute URL on the host the client used. */
+export function mediaUrl(request: FastifyRequest, path: string | null): string | null {
+  return path ? `${origin(request)}${path}` : null;
+}
+
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ message });
 }

@@ -59,11 +59,6 @@ export interface RoomTypeRow {
   video: string | null;
 }
 
-/** A media path stored in the database as an absolute URL on the host the client used. */
-export function mediaUrl(request: FastifyRequest, path: string | null): string | null {
-  return path ? `${origin(request)}${path}` : null;
-}
-
 export function roomTypesOf(ctx: SandboxContext, hotelIds: number[]): RoomTypeRow[] {
   return ctx.db
     .prepare(

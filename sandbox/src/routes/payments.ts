@@ -127,14 +127,6 @@ export function settleUnallocated(db: Db, clock: StayClock, row: ReservationRow)
   );
 }
 
-export function isLoopbackDomain(domain: string): boolean {
-  const h = domain.toLowerCase().replace(/\.$/, '');
-  if (h === 'localhost' || h.endsWith('.localhost')) return true;
-  if (h === '[::1]' || h === '::1') return true;
-  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  return !!m && m.slice(1).every((part) => Number(part) <= 255);
-}
-
 /** The port of the sandbox's configured host, when it names one. */
 function hostPort(ctx: SandboxContext): number | null {
   const match = /^(?:\[[^\]]*\]|[^:[\]]*):(\d{1,5})$/.exec(ctx.publicHost());

@@ -1,17 +1,10 @@
 import type { Db } from '../store/db';
+import type { RentalType } from '../store/rentals_schema';
 import { OTHER_GUEST } from './demo';
 import { PERIOD_MINUTES, periodsFor, type Period } from '../rules/rentals_quote';
 import { rentalPhotoPath, type RentalPicture } from '../media/rentals';
 
-export const RENTAL_TYPES = {
-  cars: 'Cars & SUVs',
-  trucks: 'Kirikuu & trucks',
-  equipment: 'Heavy equipment',
-  homes: 'Houses & apartments',
-  spaces: 'Spaces & venues',
-  tools: 'Construction equipment',
-} as const;
-export type RentalType = keyof typeof RENTAL_TYPES;
+export { RENTAL_TYPES, type RentalType } from '../store/rentals_schema';
 
 const PICTURE: Record<RentalType, RentalPicture> = {
   cars: 'car',

@@ -77,6 +77,18 @@ CREATE UNIQUE INDEX rental_bookings_request ON rental_bookings(guest_id, request
 const TABLES = ['rental_bookings', 'rental_items', 'rental_companies', 'rental_meta'];
 
 // SQL over `rental_bookings b`, bound with @todayStartMs and @nowMs.
+
+/** The rental lines, by the key items and bookings are stored under. */
+export const RENTAL_TYPES = {
+  cars: 'Cars & SUVs',
+  trucks: 'Kirikuu & trucks',
+  equipment: 'Heavy equipment',
+  homes: 'Houses & apartments',
+  spaces: 'Spaces & venues',
+  tools: 'Construction equipment',
+} as const;
+export type RentalType = keyof typeof RENTAL_TYPES;
+
 export const BOOKING_STARTS_SQL = 'COALESCE(b.starts_ms, @todayStartMs + b.starts_offset_minutes * 60000)';
 export const BOOKING_ENDS_SQL = 'COALESCE(b.ends_ms, @todayStartMs + b.ends_offset_minutes * 60000)';
 export const BOOKING_CREATED_SQL = 'COALESCE(b.created_ms, @todayStartMs + b.created_offset_minutes * 60000)';
