@@ -33,6 +33,19 @@ const layerZones = [
   ...roomZones,
 ];
 
+// The sandbox's rooms, bottom to top: core (http, context, clock, guards) → store (tables and SQL) →
+// rules → media → seed → routes; server.ts and main.ts put them together.
+const sandboxRooms = ['core', 'store', 'rules', 'media', 'seed', 'routes'];
+const sandboxZones = sandboxRooms.slice(0, -1).map((room, i) => ({
+  target: `./sandbox/src/${room}`,
+  from: [
+    ...sandboxRooms.slice(i + 1).map((r) => `./sandbox/src/${r}`),
+    './sandbox/src/server.ts',
+    './sandbox/src/main.ts',
+  ],
+  message: `sandbox/src/${room} sits below these rooms; move the shared piece down (see ARCHITECTURE.md, The sandbox).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,6 +56,10 @@ module.exports = defineConfig([
     // fast-check's idiomatic `fc.*` and jest's module factories.
     files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'import/no-named-as-default-member': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['sandbox/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: sandboxZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { freeByNight, stayClock } from '../src/rules/availability';
+import { freeByNight, stayClock } from '../src/store/availability';
 import { PICTURE_CACHE_CONTROL, PictureCache } from '../src/media/pictures';
 import { insertHold, startServer, type TestServer, type Rec } from './support';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../store/db';
+import type { Database as Db } from 'better-sqlite3';
 
 export interface WindowRule {
   max: number;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { stayClock } from '../rules/availability';
+import { stayClock } from '../store/availability';
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import {

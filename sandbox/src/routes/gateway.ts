@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { stayClock } from '../rules/availability';
+import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import { sha256 } from '../core/http';
 import { escapeHtml, htmlPage, sendPage } from '../core/pages';

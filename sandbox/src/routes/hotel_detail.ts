@@ -7,11 +7,11 @@ import {
   stayClock,
   stayDatesProblem,
   type StayClock,
-} from '../rules/availability';
+} from '../store/availability';
 import { dayStartMs, daysBetween, hotelDateTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
-import { API_PREFIX, HttpError, type Json, type JsonRecord } from '../core/http';
-import { mediaUrl, roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
+import { API_PREFIX, HttpError, mediaUrl, type Json, type JsonRecord } from '../core/http';
+import { roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
 
 export const HOTEL_NOT_FOUND = 'That hotel could not be found.';
 

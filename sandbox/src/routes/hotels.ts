@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { defaultWindow, freeForStay, stayClock } from '../rules/availability';
+import { defaultWindow, freeForStay, stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
-import { API_PREFIX, origin, parseWith, type JsonRecord } from '../core/http';
+import { API_PREFIX, mediaUrl, parseWith, type JsonRecord } from '../core/http';
 
 export interface ServiceLine {
   label: string;

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { stayClock, type StayClock } from '../rules/availability';
+import { stayClock, type StayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { API_PREFIX, HttpError, requireGuest, sha256, type JsonRecord } from '../core/http';
+import { isLoopbackDomain } from '../core/host_guard';
 import {
   effectiveStatus,
   guestReservation,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { freeByNight, stayClock, stayDatesProblem, type StayClock } from '../rules/availability';
+import { freeByNight, stayClock, stayDatesProblem, type StayClock } from '../store/availability';
 import { addDays, daysBetween, nightsOf } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, currentGuest, HttpError, parseWith, type JsonRecord } from '../core/http';

@@ -5,7 +5,7 @@ import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { API_PREFIX, HttpError, requireGuest } from '../core/http';
 import { requireCompleteProfile } from './profile';
-import { ensureRentalTables } from '../store/rentals_schema';
+import { ensureRentalTables, RENTAL_TYPES } from '../store/rentals_schema';
 import { registerRentalMedia } from '../media/rentals';
 import {
   allItems,
@@ -17,9 +17,9 @@ import {
   pathId,
   RENTAL_MESSAGES,
   type ItemRow,
-} from '../store/rentals';
+} from '../rules/rentals_records';
 import { reserve } from '../rules/rentals_reserve';
-import { RENTAL_TYPES, seedRentals } from '../seed/rentals';
+import { seedRentals } from '../seed/rentals';
 import { defaultRentalWindow, readWindow, type RentalWindow } from '../rules/rentals_time';
 
 export const RENTALS_PAGE_SIZE = 10;

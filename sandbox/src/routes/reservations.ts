@@ -10,7 +10,7 @@ import {
   LINE_DEPARTURE_SQL,
   stayClock,
   type StayClock,
-} from '../rules/availability';
+} from '../store/availability';
 import { daysBetween, hotelDisplayTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { stayClock } from '../rules/availability';
+import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import {
   API_PREFIX,

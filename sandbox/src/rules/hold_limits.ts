@@ -4,7 +4,7 @@ import {
   LINE_ARRIVAL_SQL,
   LINE_DEPARTURE_SQL,
   type StayClock,
-} from './availability';
+} from '../store/availability';
 import type { Db } from '../store/db';
 import { HttpError } from '../core/http';
 import {

@@ -1,4 +1,4 @@
-import type { StayClock } from './availability';
+import type { StayClock } from '../store/availability';
 import type { Db } from '../store/db';
 import type { JsonRecord } from '../core/http';
 import {

@@ -2,12 +2,12 @@ import { randomInt } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { stayClock } from './availability';
+import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { checkPendingRentals, rememberHoldClient } from './hold_limits';
 import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, parseWith, sha256 } from '../core/http';
-import { guestBooking, itemRow, type ItemRow } from '../store/rentals';
+import { guestBooking, itemRow, type ItemRow } from './rentals_records';
 import { moneyText } from '../core/money';
 import { heldSpans, quoteFor } from './rentals_quote';
 import { MINUTE_MS, readWindow } from './rentals_time';

@@ -1,4 +1,4 @@
-import type { StayClock } from '../rules/availability';
+import type { StayClock } from './availability';
 import type { Db } from './db';
 
 const RENTAL_SCHEMA_VERSION = '1';

@@ -1,5 +1,5 @@
 import { addDays, dayStartMs, daysBetween, hotelDate, isDate, nightsOf } from '../core/clock';
-import type { Db } from '../store/db';
+import type { Db } from './db';
 
 /** The three readings of the clock that availability and records need. */
 export interface StayClock {

@@ -1,27 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 
-import { stayClock, type StayClock } from '../rules/availability';
+import { stayClock, type StayClock } from '../store/availability';
 import { hotelDateTime, hotelDisplayTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
-import { mediaUrl } from '../routes/hotels';
-import { HttpError, type JsonRecord } from '../core/http';
+import { HttpError, mediaUrl, type JsonRecord } from '../core/http';
 import {
   BOOKING_CREATED_SQL,
   BOOKING_ENDS_SQL,
   BOOKING_STARTS_SQL,
   bookingClockParams,
   HOLD_MS,
-} from './rentals_schema';
-import {
-  amount,
-  heldSpans,
-  quoteFor,
-  quoteRecord,
-  type Period,
-  type PricedItem,
-} from '../rules/rentals_quote';
-import { RENTAL_TYPES, type RentalType } from '../seed/rentals';
-import type { RentalWindow } from '../rules/rentals_time';
+} from '../store/rentals_schema';
+import { amount, heldSpans, quoteFor, quoteRecord, type Period, type PricedItem } from './rentals_quote';
+import { RENTAL_TYPES, type RentalType } from '../store/rentals_schema';
+import type { RentalWindow } from './rentals_time';
 
 export const RENTAL_MESSAGES = {
   itemNotFound: 'That rental item could not be found.',
