@@ -3,8 +3,9 @@ import type { Socket } from 'node:net';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
 
+import { checkAnswers } from './core/answers';
 import { registerAuth } from './routes/auth';
 import { registerBooking } from './routes/booking';
 import type { SandboxContext } from './core/context';
@@ -70,8 +71,10 @@ export interface SandboxOptions {
   /** Slow clients: a connection idle this long is closed (default 30 s), a request must arrive whole
    * within `requestMs` (default 60 s), and one client address may hold `perClient` connections (64). */
   connections?: { idleMs?: number; requestMs?: number; perClient?: number };
+  /** Check every JSON answer against its route's schema (tests); off, answers go out unchecked. */
+  checkAnswers?: boolean;
   /** Told of every route as it is added (tests that walk them all). */
-  onRoute?: (method: string, url: string) => void;
+  onRoute?: (method: string, url: string, config: FastifyContextConfig) => void;
 }
 
 /** Closes a client's connections past `max` at once, so one client cannot use up the server's. */
@@ -140,9 +143,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const { onRoute } = options;
   if (onRoute) {
     app.addHook('onRoute', (route) => {
-      for (const method of [route.method].flat()) onRoute(method, route.url);
+      for (const method of [route.method].flat()) onRoute(method, route.url, route.config ?? {});
     });
   }
+  if (options.checkAnswers) checkAnswers(app);
   installHttpBasics(app);
   registerHostGuard(app, options.loopbackOnly ?? true);
   registerCors(app, options.allowedOrigins ?? []);

@@ -56,7 +56,7 @@ function address(path: string): string {
 
 export async function startServer(options: Partial<SandboxOptions> = {}): Promise<TestServer> {
   const clock = { now: new Date(FIXED_NOW) };
-  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, ...options });
+  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, checkAnswers: true, ...options });
   const server: TestServer = {
     app,
     clock,

@@ -9,6 +9,7 @@ import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from '../core/h
 import { sendSignInCode } from '../core/outbox';
 import { profileRecord } from './profile';
 import type { WindowRule } from '../core/rate_limit';
+import { codeSentAnswer, doneAnswer, signedInAnswer } from './answers';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -125,7 +126,7 @@ function liveCodes(ctx: SandboxContext, email: string, nowMs: number): CodeRow[]
 }
 
 export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post(`${API_PREFIX}/auth/code`, async (request) => {
+  app.post(`${API_PREFIX}/auth/code`, { config: { answer: codeSentAnswer } }, async (request) => {
     const email = normaliseEmail(parseWith(codeBody, request.body).email);
     const nowMs = ctx.now().getTime();
     const client = clientOf(request);
@@ -153,7 +154,7 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     return { data: { sent: true, expires_in: CODE_LIFETIME_MS / 1000 } };
   });
 
-  app.post(`${API_PREFIX}/auth/verify`, async (request) => {
+  app.post(`${API_PREFIX}/auth/verify`, { config: { answer: signedInAnswer } }, async (request) => {
     const body = parseWith(verifyBody, request.body);
     const email = normaliseEmail(body.email);
     const code = typeof body.code === 'string' ? body.code.trim() : '';
@@ -204,7 +205,7 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     return { token, data: profileRecord(ctx, guestId) };
   });
 
-  app.post(`${API_PREFIX}/auth/logout`, async (request) => {
+  app.post(`${API_PREFIX}/auth/logout`, { config: { answer: doneAnswer } }, async (request) => {
     const token = bearerToken(request);
     if (token) ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(sha256(token));
     return { data: {} };

@@ -26,6 +26,7 @@ import {
   latestClaim,
   newReference,
 } from './reservations';
+import { reservationAnswer } from './answers';
 
 /** How long an unpaid reservation keeps its rooms. */
 export const HOLD_MINUTES = 30;
@@ -68,139 +69,149 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
   registerHotelDetail(app, ctx);
   registerQuotes(app, ctx);
 
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/hotels/:id/reservations`, async (request, reply) => {
-    const { guestId } = requireGuest(ctx, request);
-    requireCompleteProfile(ctx, guestId);
-    const hotel = hotelRow(ctx, request.params.id);
-    const body = parseWith(reservationBody, request.body);
-    if (!body.terms) throw new HttpError(422, TERMS);
-    const accepted = acceptedTotal(body.accepted_total);
-    const { operation_id: operationId, ...rest } = body;
-    const fingerprint = sha256(
-      JSON.stringify({
-        hotel: hotel.id,
-        accepted,
-        rooms: rest.rooms,
-        group: rest.group_booking ?? false,
-        coupon: rest.coupon_code?.trim().toUpperCase() ?? '',
-      }),
-    );
-    const db = ctx.db;
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/hotels/:id/reservations`,
+    { config: { answer: reservationAnswer } },
+    async (request, reply) => {
+      const { guestId } = requireGuest(ctx, request);
+      requireCompleteProfile(ctx, guestId);
+      const hotel = hotelRow(ctx, request.params.id);
+      const body = parseWith(reservationBody, request.body);
+      if (!body.terms) throw new HttpError(422, TERMS);
+      const accepted = acceptedTotal(body.accepted_total);
+      const { operation_id: operationId, ...rest } = body;
+      const fingerprint = sha256(
+        JSON.stringify({
+          hotel: hotel.id,
+          accepted,
+          rooms: rest.rooms,
+          group: rest.group_booking ?? false,
+          coupon: rest.coupon_code?.trim().toUpperCase() ?? '',
+        }),
+      );
+      const db = ctx.db;
 
-    // Everything from the replay check to the insert runs under one write lock, so two requests
-    // can neither both take the last rooms nor both create a reservation for one operation id.
-    const outcome = db
-      .transaction((): { id: number; created: boolean } => {
-        const earlier = db
-          .prepare('SELECT id, request_fingerprint FROM reservations WHERE guest_id = ? AND operation_id = ?')
-          .get(guestId, operationId) as { id: number; request_fingerprint: string | null } | undefined;
-        if (earlier) {
-          if (earlier.request_fingerprint !== fingerprint)
-            throw new HttpError(
-              422,
-              'This operation id was already used for a different reservation request. Start a new reservation.',
-            );
-          return { id: earlier.id, created: false };
-        }
-
-        const now = ctx.now();
-        const clock = stayClock(now);
-        const priced = priceSelection(ctx, clock, hotel, body, guestId);
-        const problem = shortage(ctx, clock, priced.lines);
-        if (problem) throw new HttpError(409, `${problem} Please change your selection.`);
-        checkUnpaidHolds(
-          db,
-          clock,
-          guestId,
-          priced.lines.reduce((sum, line) => sum + line.quantity * line.nights, 0),
-          clientOf(request),
-        );
-        if (accepted !== priced.total)
-          throw new HttpError(
-            409,
-            `The total for this selection is now ${moneyText(hotel.currency, priced.total)}. ` +
-              'Please review the new total and confirm again.',
-          );
-
-        const guest = db.prepare('SELECT name, email, mobile FROM guests WHERE id = ?').get(guestId) as {
-          name: string;
-          email: string;
-          mobile: string;
-        };
-        const id = Number(
-          db
+      // Everything from the replay check to the insert runs under one write lock, so two requests
+      // can neither both take the last rooms nor both create a reservation for one operation id.
+      const outcome = db
+        .transaction((): { id: number; created: boolean } => {
+          const earlier = db
             .prepare(
-              `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, discount, coupon_code,
+              'SELECT id, request_fingerprint FROM reservations WHERE guest_id = ? AND operation_id = ?',
+            )
+            .get(guestId, operationId) as { id: number; request_fingerprint: string | null } | undefined;
+          if (earlier) {
+            if (earlier.request_fingerprint !== fingerprint)
+              throw new HttpError(
+                422,
+                'This operation id was already used for a different reservation request. Start a new reservation.',
+              );
+            return { id: earlier.id, created: false };
+          }
+
+          const now = ctx.now();
+          const clock = stayClock(now);
+          const priced = priceSelection(ctx, clock, hotel, body, guestId);
+          const problem = shortage(ctx, clock, priced.lines);
+          if (problem) throw new HttpError(409, `${problem} Please change your selection.`);
+          checkUnpaidHolds(
+            db,
+            clock,
+            guestId,
+            priced.lines.reduce((sum, line) => sum + line.quantity * line.nights, 0),
+            clientOf(request),
+          );
+          if (accepted !== priced.total)
+            throw new HttpError(
+              409,
+              `The total for this selection is now ${moneyText(hotel.currency, priced.total)}. ` +
+                'Please review the new total and confirm again.',
+            );
+
+          const guest = db.prepare('SELECT name, email, mobile FROM guests WHERE id = ?').get(guestId) as {
+            name: string;
+            email: string;
+            mobile: string;
+          };
+          const id = Number(
+            db
+              .prepare(
+                `INSERT INTO reservations (guest_id, hotel_id, reference, status, currency, discount, coupon_code,
                  hold_expires_ms, guest_name, guest_email, guest_mobile, operation_id, request_fingerprint,
                  created_ms)
                VALUES (?, ?, ?, 'pending_payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              guestId,
-              hotel.id,
-              newReference(db),
-              hotel.currency,
-              priced.discount,
-              priced.couponCode,
-              now.getTime() + HOLD_MINUTES * 60_000,
-              guest.name,
-              guest.email,
-              guest.mobile,
-              operationId,
-              fingerprint,
-              now.getTime(),
-            ).lastInsertRowid,
-        );
-        const insertLine = db.prepare(
-          `INSERT INTO reservation_lines (reservation_id, room_type_id, arrival, departure, rooms, adults,
+              )
+              .run(
+                guestId,
+                hotel.id,
+                newReference(db),
+                hotel.currency,
+                priced.discount,
+                priced.couponCode,
+                now.getTime() + HOLD_MINUTES * 60_000,
+                guest.name,
+                guest.email,
+                guest.mobile,
+                operationId,
+                fingerprint,
+                now.getTime(),
+              ).lastInsertRowid,
+          );
+          const insertLine = db.prepare(
+            `INSERT INTO reservation_lines (reservation_id, room_type_id, arrival, departure, rooms, adults,
              children, nightly_rate, status)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'reserved')`,
-        );
-        for (const line of priced.lines) {
-          insertLine.run(
-            id,
-            line.room.id,
-            line.arrival,
-            line.departure,
-            line.quantity,
-            line.adults,
-            line.children,
-            line.nightlyRate,
           );
-        }
-        rememberHoldClient(db, 'reservation', id, clientOf(request));
-        return { id, created: true };
-      })
-      .immediate();
+          for (const line of priced.lines) {
+            insertLine.run(
+              id,
+              line.room.id,
+              line.arrival,
+              line.departure,
+              line.quantity,
+              line.adults,
+              line.children,
+              line.nightlyRate,
+            );
+          }
+          rememberHoldClient(db, 'reservation', id, clientOf(request));
+          return { id, created: true };
+        })
+        .immediate();
 
-    const record = guestReservation(ctx, guestId, String(outcome.id));
-    return reply.code(outcome.created ? 201 : 200).send({ data: record });
-  });
+      const record = guestReservation(ctx, guestId, String(outcome.id));
+      return reply.code(outcome.created ? 201 : 200).send({ data: record });
+    },
+  );
 
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/reservations/:id/manual-payment`, async (request) => {
-    const { guestId } = requireGuest(ctx, request);
-    // Another guest's reservation is unknown whatever the body says.
-    guestReservationRow(ctx, guestId, request.params.id);
-    const { method, reference } = parseWith(claimBody, request.body);
-    const db = ctx.db;
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/reservations/:id/manual-payment`,
+    { config: { answer: reservationAnswer } },
+    async (request) => {
+      const { guestId } = requireGuest(ctx, request);
+      // Another guest's reservation is unknown whatever the body says.
+      guestReservationRow(ctx, guestId, request.params.id);
+      const { method, reference } = parseWith(claimBody, request.body);
+      const db = ctx.db;
 
-    db.transaction(() => {
-      const row = guestReservationRow(ctx, guestId, request.params.id);
-      const claim = latestClaim(db, row.id);
-      if (claim?.status === 'pending_review')
-        throw new HttpError(
-          409,
-          'A payment reference for this reservation is already awaiting reception review.',
-        );
-      const status = effectiveStatus(row, claim, stayClock(ctx.now()));
-      if (status === 'expired') throw new HttpError(409, HOLD_EXPIRED);
-      if (status !== 'pending_payment') throw new HttpError(409, NOT_WAITING);
-      db.prepare(
-        `INSERT INTO payment_claims (reservation_id, method, reference, status, created_ms)
+      db.transaction(() => {
+        const row = guestReservationRow(ctx, guestId, request.params.id);
+        const claim = latestClaim(db, row.id);
+        if (claim?.status === 'pending_review')
+          throw new HttpError(
+            409,
+            'A payment reference for this reservation is already awaiting reception review.',
+          );
+        const status = effectiveStatus(row, claim, stayClock(ctx.now()));
+        if (status === 'expired') throw new HttpError(409, HOLD_EXPIRED);
+        if (status !== 'pending_payment') throw new HttpError(409, NOT_WAITING);
+        db.prepare(
+          `INSERT INTO payment_claims (reservation_id, method, reference, status, created_ms)
          VALUES (?, ?, ?, 'pending_review', ?)`,
-      ).run(row.id, method, reference, ctx.now().getTime());
-    }).immediate();
+        ).run(row.id, method, reference, ctx.now().getTime());
+      }).immediate();
 
-    return { data: guestReservation(ctx, guestId, request.params.id) };
-  });
+      return { data: guestReservation(ctx, guestId, request.params.id) };
+    },
+  );
 }

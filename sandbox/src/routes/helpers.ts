@@ -7,6 +7,7 @@ import { parseWith } from '../core/http';
 import { outboxFor } from '../core/outbox';
 import { reviewClaim } from './payments';
 import { checkOut } from './stay_actions';
+import { outboxAnswer, reservationAnswer, resetAnswer } from './answers';
 
 const outboxQuery = z.object({
   email: z.string({ error: 'The email filter must be a single text.' }).max(254).optional(),
@@ -21,29 +22,42 @@ export async function registerSandboxHelpers(app: FastifyInstance, ctx: SandboxC
     async (scope) => {
       scope.addHook('onRequest', async (request) => requireHelperCaller(app, request));
 
-      scope.get('/outbox', async (request) => {
+      scope.get('/outbox', { config: { answer: outboxAnswer } }, async (request) => {
         const { email } = parseWith(outboxQuery, request.query);
         return { data: outboxFor(ctx, email) };
       });
 
-      scope.post('/reset', async () => {
+      scope.post('/reset', { config: { answer: resetAnswer } }, async () => {
         ctx.reset();
         return { data: { reset: true } };
       });
 
       // Reception's side of a stay, so tests and demos can walk every state of a reservation.
       type ByReference = { Params: { reference: string } };
-      scope.post<ByReference>('/reservations/:reference/claim/approve', async (request) => ({
-        data: reviewClaim(ctx, request.params.reference, 'approved'),
-      }));
-      scope.post<ByReference>('/reservations/:reference/claim/reject', async (request) => ({
-        data: reviewClaim(ctx, request.params.reference, 'rejected'),
-      }));
-      scope.post<ByReference>('/reservations/:reference/check-out', async (request) => ({
-        data: checkOut(ctx, request.params.reference),
-      }));
+      scope.post<ByReference>(
+        '/reservations/:reference/claim/approve',
+        { config: { answer: reservationAnswer } },
+        async (request) => ({
+          data: reviewClaim(ctx, request.params.reference, 'approved'),
+        }),
+      );
+      scope.post<ByReference>(
+        '/reservations/:reference/claim/reject',
+        { config: { answer: reservationAnswer } },
+        async (request) => ({
+          data: reviewClaim(ctx, request.params.reference, 'rejected'),
+        }),
+      );
+      scope.post<ByReference>(
+        '/reservations/:reference/check-out',
+        { config: { answer: reservationAnswer } },
+        async (request) => ({
+          data: checkOut(ctx, request.params.reference),
+        }),
+      );
       scope.post<{ Params: { reference: string; lineId: string } }>(
         '/reservations/:reference/lines/:lineId/check-out',
+        { config: { answer: reservationAnswer } },
         async (request) => ({ data: checkOut(ctx, request.params.reference, request.params.lineId) }),
       );
     },

@@ -12,6 +12,7 @@ import { dayStartMs, daysBetween, hotelDateTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, HttpError, mediaUrl, type Json, type JsonRecord } from '../core/http';
 import { roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
+import { hotelAnswer } from './answers';
 
 export const HOTEL_NOT_FOUND = 'That hotel could not be found.';
 
@@ -168,10 +169,14 @@ export function hotelDetail(
 }
 
 export function registerHotelDetail(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/hotels/:id`, async (request) => {
-    const hotel = hotelRow(ctx, request.params.id);
-    const clock = stayClock(ctx.now());
-    const stay = stayFromQuery(clock, request.query);
-    return { data: hotelDetail(ctx, request, hotel, clock, stay) };
-  });
+  app.get<{ Params: { id: string } }>(
+    `${API_PREFIX}/hotels/:id`,
+    { config: { answer: hotelAnswer } },
+    async (request) => {
+      const hotel = hotelRow(ctx, request.params.id);
+      const clock = stayClock(ctx.now());
+      const stay = stayFromQuery(clock, request.query);
+      return { data: hotelDetail(ctx, request, hotel, clock, stay) };
+    },
+  );
 }

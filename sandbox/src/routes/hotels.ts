@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { defaultWindow, freeForStay, stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, mediaUrl, parseWith, type JsonRecord } from '../core/http';
+import { hotelListAnswer } from './answers';
 
 export interface ServiceLine {
   label: string;
@@ -115,7 +116,7 @@ export function listHotels(ctx: SandboxContext, request: FastifyRequest, search:
 }
 
 export function registerHotels(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${API_PREFIX}/hotels`, async (request) => {
+  app.get(`${API_PREFIX}/hotels`, { config: { answer: hotelListAnswer } }, async (request) => {
     const { q } = parseWith(listQuery, request.query);
     return { data: listHotels(ctx, request, q ?? ''), services: SERVICES };
   });

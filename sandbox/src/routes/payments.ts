@@ -18,6 +18,7 @@ import {
   reservationTotal,
   type ReservationRow,
 } from './reservations';
+import { checkoutAnswer } from './answers';
 
 /** How long a gateway checkout page can be paid. */
 export const CHECKOUT_MINUTES = 30;
@@ -174,14 +175,18 @@ function openCheckoutSession(ctx: SandboxContext, guestId: number, idText: strin
 }
 
 export function registerPayments(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/reservations/:id/checkout`, async (request, reply) => {
-    const { guestId } = requireGuest(ctx, request);
-    const token = openCheckoutSession(ctx, guestId, request.params.id);
-    return reply.code(201).send({
-      checkout_url: checkoutUrl(ctx, token),
-      data: guestReservation(ctx, guestId, request.params.id),
-    });
-  });
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/reservations/:id/checkout`,
+    { config: { answer: checkoutAnswer } },
+    async (request, reply) => {
+      const { guestId } = requireGuest(ctx, request);
+      const token = openCheckoutSession(ctx, guestId, request.params.id);
+      return reply.code(201).send({
+        checkout_url: checkoutUrl(ctx, token),
+        data: guestReservation(ctx, guestId, request.params.id),
+      });
+    },
+  );
 }
 
 export function helperReservation(ctx: SandboxContext, clock: StayClock, reference: string): ReservationRow {

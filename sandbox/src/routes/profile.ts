@@ -16,8 +16,8 @@ import {
   requireGuest,
   type JsonRecord,
 } from '../core/http';
+import { doneAnswer, ID_TYPES, profileAnswer, referralsAnswer } from './answers';
 
-export const ID_TYPES = ['national_id', 'passport', 'driving_licence', 'voter_id', 'other'] as const;
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 
 export const PROFILE_MESSAGES = {
@@ -292,12 +292,12 @@ function deleteGuest(ctx: SandboxContext, guestId: number): void {
 }
 
 export function registerProfile(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${API_PREFIX}/profile`, async (request) => {
+  app.get(`${API_PREFIX}/profile`, { config: { answer: profileAnswer } }, async (request) => {
     const { guestId } = requireGuest(ctx, request);
     return { data: profileRecord(ctx, guestId) };
   });
 
-  app.post(`${API_PREFIX}/profile`, async (request) => {
+  app.post(`${API_PREFIX}/profile`, { config: { answer: profileAnswer } }, async (request) => {
     const { guestId } = requireGuest(ctx, request);
     if (request.isMultipart()) {
       const upload = await readMultipart(request);
@@ -319,12 +319,12 @@ export function registerProfile(app: FastifyInstance, ctx: SandboxContext): void
       .send(row.photo);
   });
 
-  app.get(`${API_PREFIX}/profile/referrals`, async (request) => {
+  app.get(`${API_PREFIX}/profile/referrals`, { config: { answer: referralsAnswer } }, async (request) => {
     const { guestId } = requireGuest(ctx, request);
     return { data: referralsRecord(ctx, request, guestId) };
   });
 
-  app.post(`${API_PREFIX}/profile/delete`, async (request) => {
+  app.post(`${API_PREFIX}/profile/delete`, { config: { answer: doneAnswer } }, async (request) => {
     const { guestId } = requireGuest(ctx, request);
     deleteGuest(ctx, guestId);
     return { data: {} };

@@ -7,6 +7,7 @@ import type { SandboxContext } from '../core/context';
 import { API_PREFIX, currentGuest, HttpError, parseWith, type JsonRecord } from '../core/http';
 import { hotelRow } from './hotel_detail';
 import { roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
+import { quoteAnswer } from './answers';
 
 /** Rooms one quote or reservation may take, over all its lines. */
 export const MAX_ROOMS = 30;
@@ -216,13 +217,23 @@ export function quoteRecord(priced: PricedSelection): JsonRecord {
 }
 
 export function registerQuotes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/hotels/:id/quote`, async (request) => {
-    const hotel = hotelRow(ctx, request.params.id);
-    const selection = parseWith(quoteBody, request.body);
-    const clock = stayClock(ctx.now());
-    const priced = priceSelection(ctx, clock, hotel, selection, currentGuest(ctx, request)?.guestId ?? null);
-    const problem = shortage(ctx, clock, priced.lines);
-    if (problem) throw new HttpError(422, problem);
-    return { data: quoteRecord(priced) };
-  });
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/hotels/:id/quote`,
+    { config: { answer: quoteAnswer } },
+    async (request) => {
+      const hotel = hotelRow(ctx, request.params.id);
+      const selection = parseWith(quoteBody, request.body);
+      const clock = stayClock(ctx.now());
+      const priced = priceSelection(
+        ctx,
+        clock,
+        hotel,
+        selection,
+        currentGuest(ctx, request)?.guestId ?? null,
+      );
+      const problem = shortage(ctx, clock, priced.lines);
+      if (problem) throw new HttpError(422, problem);
+      return { data: quoteRecord(priced) };
+    },
+  );
 }

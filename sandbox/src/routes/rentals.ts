@@ -21,6 +21,13 @@ import {
 import { reserve } from '../rules/rentals_reserve';
 import { seedRentals } from '../seed/rentals';
 import { defaultRentalWindow, readWindow, type RentalWindow } from '../rules/rentals_time';
+import {
+  companyAnswer,
+  rentalBookingAnswer,
+  rentalBookingListAnswer,
+  rentalItemAnswer,
+  rentalListAnswer,
+} from './answers';
 
 export const RENTALS_PAGE_SIZE = 10;
 
@@ -92,7 +99,7 @@ function filterItems(ctx: SandboxContext, query: Query): ItemRow[] {
 export function registerRentals(app: FastifyInstance, ctx: SandboxContext): void {
   registerRentalMedia(app);
 
-  app.get(`${API_PREFIX}/rentals`, async (request) => {
+  app.get(`${API_PREFIX}/rentals`, { config: { answer: rentalListAnswer } }, async (request) => {
     const query = singleValues(request);
     const { window, quantity } = windowAndQuantity(ctx, query);
     const page = wholeNumber(query, 'page', 1, 1, Infinity);
@@ -105,32 +112,52 @@ export function registerRentals(app: FastifyInstance, ctx: SandboxContext): void
     };
   });
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/rentals/companies/:id`, async (request) => ({
-    data: companyById(ctx, pathId(request.params.id, RENTAL_MESSAGES.companyNotFound)),
-  }));
+  app.get<{ Params: { id: string } }>(
+    `${API_PREFIX}/rentals/companies/:id`,
+    { config: { answer: companyAnswer } },
+    async (request) => ({
+      data: companyById(ctx, pathId(request.params.id, RENTAL_MESSAGES.companyNotFound)),
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/rentals/items/:id`, async (request) => {
-    const row = itemRow(ctx, pathId(request.params.id, RENTAL_MESSAGES.itemNotFound));
-    const { window, quantity } = windowAndQuantity(ctx, singleValues(request));
-    return { data: itemRecords(ctx, request, [row], window, quantity)[0] };
-  });
+  app.get<{ Params: { id: string } }>(
+    `${API_PREFIX}/rentals/items/:id`,
+    { config: { answer: rentalItemAnswer } },
+    async (request) => {
+      const row = itemRow(ctx, pathId(request.params.id, RENTAL_MESSAGES.itemNotFound));
+      const { window, quantity } = windowAndQuantity(ctx, singleValues(request));
+      return { data: itemRecords(ctx, request, [row], window, quantity)[0] };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/rentals/items/:id/reserve`, async (request, reply) => {
-    const { guestId } = requireGuest(ctx, request);
-    requireCompleteProfile(ctx, guestId);
-    const itemId = pathId(request.params.id, RENTAL_MESSAGES.itemNotFound);
-    const { created, booking } = reserve(ctx, guestId, itemId, request.body, clientOf(request));
-    return reply.code(created ? 201 : 200).send({ data: booking });
-  });
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/rentals/items/:id/reserve`,
+    { config: { answer: rentalBookingAnswer } },
+    async (request, reply) => {
+      const { guestId } = requireGuest(ctx, request);
+      requireCompleteProfile(ctx, guestId);
+      const itemId = pathId(request.params.id, RENTAL_MESSAGES.itemNotFound);
+      const { created, booking } = reserve(ctx, guestId, itemId, request.body, clientOf(request));
+      return reply.code(created ? 201 : 200).send({ data: booking });
+    },
+  );
 
-  app.get(`${API_PREFIX}/rentals/bookings`, async (request) => {
-    const { guestId } = requireGuest(ctx, request);
-    const page = wholeNumber(singleValues(request), 'page', 1, 1, Infinity);
-    return guestBookingsPage(ctx, guestId, page);
-  });
+  app.get(
+    `${API_PREFIX}/rentals/bookings`,
+    { config: { answer: rentalBookingListAnswer } },
+    async (request) => {
+      const { guestId } = requireGuest(ctx, request);
+      const page = wholeNumber(singleValues(request), 'page', 1, 1, Infinity);
+      return guestBookingsPage(ctx, guestId, page);
+    },
+  );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/rentals/bookings/:id`, async (request) => {
-    const { guestId } = requireGuest(ctx, request);
-    return { data: guestBooking(ctx, guestId, pathId(request.params.id, RENTAL_MESSAGES.bookingNotFound)) };
-  });
+  app.get<{ Params: { id: string } }>(
+    `${API_PREFIX}/rentals/bookings/:id`,
+    { config: { answer: rentalBookingAnswer } },
+    async (request) => {
+      const { guestId } = requireGuest(ctx, request);
+      return { data: guestBooking(ctx, guestId, pathId(request.params.id, RENTAL_MESSAGES.bookingNotFound)) };
+    },
+  );
 }

@@ -15,6 +15,7 @@ import { daysBetween, hotelDisplayTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { API_PREFIX, HttpError, requireGuest, type JsonRecord } from '../core/http';
+import { reservationAnswer, reservationListAnswer } from './answers';
 
 export const RESERVATION_NOT_FOUND = 'That reservation could not be found.';
 
@@ -274,13 +275,17 @@ export function guestReservation(ctx: SandboxContext, guestId: number, idText: s
 }
 
 export function registerReservations(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${API_PREFIX}/reservations`, async (request) => {
+  app.get(`${API_PREFIX}/reservations`, { config: { answer: reservationListAnswer } }, async (request) => {
     const { guestId } = requireGuest(ctx, request);
     return { data: guestReservations(ctx, guestId) };
   });
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/reservations/:id`, async (request) => {
-    const { guestId } = requireGuest(ctx, request);
-    return { data: guestReservation(ctx, guestId, request.params.id) };
-  });
+  app.get<{ Params: { id: string } }>(
+    `${API_PREFIX}/reservations/:id`,
+    { config: { answer: reservationAnswer } },
+    async (request) => {
+      const { guestId } = requireGuest(ctx, request);
+      return { data: guestReservation(ctx, guestId, request.params.id) };
+    },
+  );
 }

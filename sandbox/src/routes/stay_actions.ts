@@ -26,6 +26,7 @@ import {
   reservationTotal,
   type LineRow,
 } from './reservations';
+import { reservationAnswer } from './answers';
 
 const LINE_NOT_FOUND = 'That room could not be found on this reservation.';
 const RATING = 'Choose a rating from 1 to 5 stars.';
@@ -65,6 +66,7 @@ export function registerStayActions(app: FastifyInstance, ctx: SandboxContext): 
 
   app.post<{ Params: { id: string; lineId: string } }>(
     `${API_PREFIX}/reservations/:id/lines/:lineId/check-in`,
+    { config: { answer: reservationAnswer } },
     async (request) => {
       const { guestId } = requireGuest(ctx, request);
       const { id, lineId } = request.params;
@@ -92,6 +94,7 @@ export function registerStayActions(app: FastifyInstance, ctx: SandboxContext): 
 
   app.post<{ Params: { id: string; lineId: string } }>(
     `${API_PREFIX}/reservations/:id/lines/:lineId/review`,
+    { config: { answer: reservationAnswer } },
     async (request) => {
       const { guestId } = requireGuest(ctx, request);
       const { id, lineId } = request.params;
