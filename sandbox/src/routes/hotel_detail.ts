@@ -11,7 +11,7 @@ import {
 import { dayStartMs, daysBetween, hotelDateTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, HttpError, mediaUrl, type Json, type JsonRecord } from '../core/http';
-import { roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
+import { hotelById, reviewsOf, roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
 import { hotelAnswer } from './answers';
 
 export const HOTEL_NOT_FOUND = 'That hotel could not be found.';
@@ -33,9 +33,7 @@ export function shortDate(date: string): string {
 }
 
 export function hotelRow(ctx: SandboxContext, idText: string): HotelRow {
-  const row = /^\d{1,9}$/.test(idText)
-    ? (ctx.db.prepare('SELECT * FROM hotels WHERE id = ?').get(Number(idText)) as HotelRow | undefined)
-    : undefined;
+  const row = /^\d{1,9}$/.test(idText) ? hotelById(ctx.db, Number(idText)) : undefined;
   if (!row) throw new HttpError(404, HOTEL_NOT_FOUND);
   return row;
 }
@@ -83,34 +81,11 @@ function availabilityRecord(
   };
 }
 
-interface ReviewRow {
-  room_type_id: number;
-  room_type: string;
-  rating: number;
-  review: string | null;
-  guest: string;
-}
-
 /** "Amina Mushi" as "Amina M.": reviews never show a guest's full name. */
 function displayName(name: string): string {
   const parts = name.trim().split(/\s+/).filter(Boolean);
   if (parts.length === 0) return 'Kavuno guest';
   return parts.length === 1 ? parts[0] : `${parts[0]} ${parts[parts.length - 1][0]}.`;
-}
-
-function reviewsOf(ctx: SandboxContext, hotelId: number): ReviewRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT l.room_type_id, t.name AS room_type, l.rating, l.review,
-         COALESCE(NULLIF(g.name, ''), r.guest_name) AS guest
-       FROM reservation_lines l
-       JOIN room_types t ON t.id = l.room_type_id
-       JOIN reservations r ON r.id = l.reservation_id
-       LEFT JOIN guests g ON g.id = r.guest_id
-       WHERE t.hotel_id = ? AND l.rating IS NOT NULL AND l.status = 'checked_out'
-       ORDER BY COALESCE(l.reviewed_ms, 0) DESC, l.id DESC`,
-    )
-    .all(hotelId) as ReviewRow[];
 }
 
 /** The hotel page's record, with availability and rates for `stay`. */
@@ -121,9 +96,9 @@ export function hotelDetail(
   clock: StayClock,
   stay: Stay,
 ): JsonRecord {
-  const rooms = roomTypesOf(ctx, [hotel.id]);
+  const rooms = roomTypesOf(ctx.db, [hotel.id]);
   const free = freeForStay(ctx.db, clock, rooms, stay.arrival, stay.departure);
-  const reviews = reviewsOf(ctx, hotel.id);
+  const reviews = reviewsOf(ctx.db, hotel.id);
 
   const roomRecords = rooms.map((room): JsonRecord => {
     const own = reviews.filter((r) => r.room_type_id === room.id);

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { defaultWindow, freeForStay, stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, mediaUrl, parseWith, type JsonRecord } from '../core/http';
+import { allHotels, roomTypesOf, type RoomTypeRow } from '../store/hotels';
 import { hotelListAnswer } from './answers';
 
 export interface ServiceLine {
@@ -30,45 +31,6 @@ export const SERVICES: Record<string, ServiceLine> = {
   insurance: { label: 'Travel insurance', state: 'soon' },
 };
 
-export interface HotelRow {
-  id: number;
-  name: string;
-  city: string;
-  address: string;
-  description: string;
-  phone: string | null;
-  image: string | null;
-  logo: string | null;
-  currency: string;
-  selcom_enabled: number;
-  payment_instructions: string;
-  wifi_ssid: string | null;
-  wifi_password: string | null;
-}
-
-export interface RoomTypeRow {
-  id: number;
-  hotel_id: number;
-  position: number;
-  name: string;
-  description: string;
-  nightly_rate: number | null;
-  units: number;
-  capacity: number;
-  amenities: string;
-  photos: string;
-  video: string | null;
-}
-
-export function roomTypesOf(ctx: SandboxContext, hotelIds: number[]): RoomTypeRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT * FROM room_types WHERE hotel_id IN (SELECT value FROM json_each(?))
-       ORDER BY hotel_id, position`,
-    )
-    .all(JSON.stringify(hotelIds)) as RoomTypeRow[];
-}
-
 /** The lowest nightly rate among the room types, or null when every rate is on request. */
 export function startingRate(rooms: RoomTypeRow[]): number | null {
   const rates = rooms.map((r) => r.nightly_rate).filter((r): r is number => r !== null);
@@ -84,14 +46,14 @@ const listQuery = z.object({
 
 export function listHotels(ctx: SandboxContext, request: FastifyRequest, search: string): JsonRecord[] {
   const needle = search.trim().toLowerCase();
-  const all = ctx.db.prepare('SELECT * FROM hotels ORDER BY id').all() as HotelRow[];
+  const all = allHotels(ctx.db);
   const hotels = needle
     ? all.filter((h) => `${h.name}\n${h.city}\n${h.address}`.toLowerCase().includes(needle))
     : all;
   const clock = stayClock(ctx.now());
   const window = defaultWindow(clock);
   const rooms = roomTypesOf(
-    ctx,
+    ctx.db,
     hotels.map((h) => h.id),
   );
   const free = freeForStay(ctx.db, clock, rooms, window.arrival, window.departure);

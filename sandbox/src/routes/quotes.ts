@@ -6,7 +6,7 @@ import { addDays, daysBetween, nightsOf } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, currentGuest, HttpError, parseWith, type JsonRecord } from '../core/http';
 import { hotelRow } from './hotel_detail';
-import { roomTypesOf, type HotelRow, type RoomTypeRow } from './hotels';
+import { roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
 import { quoteAnswer } from './answers';
 
 /** Rooms one quote or reservation may take, over all its lines. */
@@ -121,7 +121,7 @@ export function priceSelection(
   selection: Selection,
   guestId: number | null,
 ): PricedSelection {
-  const roomTypes = new Map(roomTypesOf(ctx, [hotel.id]).map((r) => [r.id, r]));
+  const roomTypes = new Map(roomTypesOf(ctx.db, [hotel.id]).map((r) => [r.id, r]));
   const rooms = selection.rooms.reduce((sum, line) => sum + line.quantity, 0);
   if (rooms > MAX_ROOMS) throw new HttpError(422, ROOM_COUNT);
 
