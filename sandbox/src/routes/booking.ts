@@ -19,13 +19,8 @@ import { moneyText } from '../core/money';
 import { HOLD_EXPIRED, NOT_WAITING } from './payments';
 import { requireCompleteProfile } from './profile';
 import { priceSelection, registerQuotes, selectionShape, shortage } from './quotes';
-import {
-  effectiveStatus,
-  guestReservation,
-  guestReservationRow,
-  latestClaim,
-  newReference,
-} from './reservations';
+import { effectiveStatus, guestReservation, guestReservationRow } from '../rules/reservations';
+import { latestClaim, newReference } from '../store/reservations';
 import { reservationAnswer } from './answers';
 
 /** How long an unpaid reservation keeps its rooms. */

@@ -8,7 +8,7 @@ import { sha256 } from '../core/http';
 import { escapeHtml, htmlPage, sendPage } from '../core/pages';
 import { moneyText } from '../core/money';
 import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
-import { reservationRowById, type ReservationRow } from './reservations';
+import { reservationRowById, type ReservationRow } from '../store/reservations';
 
 // The sandbox's stand-in for the payment gateway's own pages. No guest session here: whoever holds
 // the page's address may pay, as on the real gateway.

@@ -11,13 +11,10 @@ import {
   effectiveStatus,
   guestReservation,
   guestReservationRow,
-  latestClaim,
-  linesOf,
   recordOf,
-  reservationRowByReference,
   reservationTotal,
-  type ReservationRow,
-} from './reservations';
+} from '../rules/reservations';
+import { latestClaim, linesOf, reservationRowByReference, type ReservationRow } from '../store/reservations';
 import { checkoutAnswer } from './answers';
 
 /** How long a gateway checkout page can be paid. */

@@ -20,12 +20,10 @@ import {
   effectiveStatus,
   guestReservation,
   guestReservationRow,
-  latestClaim,
-  linesOf,
   recordOf,
   reservationTotal,
-  type LineRow,
-} from './reservations';
+} from '../rules/reservations';
+import { latestClaim, linesOf, type LineRow } from '../store/reservations';
 import { reservationAnswer } from './answers';
 
 const LINE_NOT_FOUND = 'That room could not be found on this reservation.';
