@@ -242,7 +242,7 @@ const rentalItem = z.strictObject({
   deposit: money,
   images: z.array(media),
   video_url: media.nullable(),
-  description: z.string(),
+  description: z.string().nullable(),
   specifications: z.string().nullable(),
   terms: z.string().nullable(),
   company,

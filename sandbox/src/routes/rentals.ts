@@ -16,8 +16,8 @@ import {
   itemRow,
   pathId,
   RENTAL_MESSAGES,
-  type ItemRow,
 } from '../rules/rentals_records';
+import type { ItemRow } from '../store/rentals';
 import { reserve } from '../rules/rentals_reserve';
 import { seedRentals } from '../seed/rentals';
 import { defaultRentalWindow, readWindow, type RentalWindow } from '../rules/rentals_time';

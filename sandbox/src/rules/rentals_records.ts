@@ -5,14 +5,17 @@ import { hotelDateTime, hotelDisplayTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { HttpError, mediaUrl, type JsonRecord } from '../core/http';
 import {
-  BOOKING_CREATED_SQL,
-  BOOKING_ENDS_SQL,
-  BOOKING_STARTS_SQL,
-  bookingClockParams,
-  HOLD_MS,
-} from '../store/rentals_schema';
-import { amount, heldSpans, quoteFor, quoteRecord, type Period, type PricedItem } from './rentals_quote';
-import { RENTAL_TYPES, type RentalType } from '../store/rentals_schema';
+  allItemRows,
+  companyRowById,
+  guestBookingRow,
+  guestBookingRows,
+  itemRowById,
+  type BookingRow,
+  type CompanyRow,
+  type ItemRow,
+} from '../store/rentals';
+import { amount, heldSpans, quoteFor, quoteRecord } from './rentals_quote';
+import { HOLD_MS, RENTAL_TYPES } from '../store/rentals_schema';
 import type { RentalWindow } from './rentals_time';
 
 export const RENTAL_MESSAGES = {
@@ -21,39 +24,6 @@ export const RENTAL_MESSAGES = {
   bookingNotFound: 'That rental booking could not be found.',
 } as const;
 
-export interface CompanyRow {
-  id: number;
-  name: string;
-  city: string;
-  description: string;
-  website_url: string | null;
-  terms: string | null;
-}
-
-export interface ItemRow extends PricedItem {
-  company_id: number;
-  name: string;
-  city: string;
-  category: RentalType;
-  period: Period;
-  minimum_label: string;
-  images: string;
-  video_path: string | null;
-  description: string | null;
-  specifications: string | null;
-  terms: string | null;
-  company_name: string;
-  company_city: string;
-  company_description: string;
-  company_website: string | null;
-  company_terms: string | null;
-}
-
-const ITEM_SELECT = `
-  SELECT i.*, c.name AS company_name, c.city AS company_city, c.description AS company_description,
-    c.website_url AS company_website, c.terms AS company_terms
-  FROM rental_items i JOIN rental_companies c ON c.id = i.company_id`;
-
 /** Path ids are whole numbers; anything else is as unknown as a missing id. */
 export function pathId(text: string, notFound: string): number {
   if (!/^\d{1,15}$/.test(text)) throw new HttpError(404, notFound);
@@ -61,11 +31,11 @@ export function pathId(text: string, notFound: string): number {
 }
 
 export function allItems(ctx: SandboxContext): ItemRow[] {
-  return ctx.db.prepare(`${ITEM_SELECT} ORDER BY i.id`).all() as ItemRow[];
+  return allItemRows(ctx.db);
 }
 
 export function itemRow(ctx: SandboxContext, id: number): ItemRow {
-  const row = ctx.db.prepare(`${ITEM_SELECT} WHERE i.id = ?`).get(id) as ItemRow | undefined;
+  const row = itemRowById(ctx.db, id);
   if (!row) throw new HttpError(404, RENTAL_MESSAGES.itemNotFound);
   return row;
 }
@@ -81,7 +51,7 @@ export function companyRecord(row: CompanyRow): JsonRecord {
 }
 
 export function companyById(ctx: SandboxContext, id: number): JsonRecord {
-  const row = ctx.db.prepare('SELECT * FROM rental_companies WHERE id = ?').get(id) as CompanyRow | undefined;
+  const row = companyRowById(ctx.db, id);
   if (!row) throw new HttpError(404, RENTAL_MESSAGES.companyNotFound);
   return companyRecord(row);
 }
@@ -138,41 +108,6 @@ export function itemRecords(
   });
 }
 
-interface BookingRow {
-  id: number;
-  guest_id: number | null;
-  item_id: number;
-  asset: string;
-  company_id: number;
-  company: string;
-  item_terms: string | null;
-  company_terms: string | null;
-  reference: string;
-  status: string;
-  starts_ms: number;
-  ends_ms: number;
-  created_ms: number;
-  quantity: number;
-  currency: string;
-  rental_cents: number;
-  deposit_cents: number;
-  total_cents: number;
-  paid_cents: number;
-  payment_method: string;
-  payment_reference: string | null;
-  customer_name: string;
-  phone: string;
-  notes: string;
-}
-
-const BOOKING_SELECT = `
-  SELECT b.id, b.guest_id, b.item_id, i.name AS asset, c.id AS company_id, c.name AS company,
-    i.terms AS item_terms, c.terms AS company_terms, b.reference, b.status,
-    ${BOOKING_STARTS_SQL} AS starts_ms, ${BOOKING_ENDS_SQL} AS ends_ms, ${BOOKING_CREATED_SQL} AS created_ms,
-    b.quantity, b.currency, b.rental_cents, b.deposit_cents, b.total_cents, b.paid_cents, b.payment_method,
-    b.payment_reference, b.customer_name, b.phone, b.notes
-  FROM rental_bookings b JOIN rental_items i ON i.id = b.item_id JOIN rental_companies c ON c.id = i.company_id`;
-
 function bookingRecord(row: BookingRow, clock: StayClock): JsonRecord {
   const holdMs = row.created_ms + HOLD_MS;
   const holdLive = row.status === 'pending' && holdMs > clock.nowMs;
@@ -215,17 +150,13 @@ export function guestBookingsPage(
   page: number,
 ): { data: JsonRecord[]; next_page: number | null } {
   const clock = stayClock(ctx.now());
-  const rows = ctx.db
-    .prepare(
-      `${BOOKING_SELECT} WHERE b.guest_id = @guestId ORDER BY created_ms DESC, b.id DESC
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      ...bookingClockParams(clock),
-      guestId,
-      limit: BOOKINGS_PAGE_SIZE + 1,
-      offset: (page - 1) * BOOKINGS_PAGE_SIZE,
-    }) as BookingRow[];
+  const rows = guestBookingRows(
+    ctx.db,
+    clock,
+    guestId,
+    BOOKINGS_PAGE_SIZE + 1,
+    (page - 1) * BOOKINGS_PAGE_SIZE,
+  );
   return {
     data: rows.slice(0, BOOKINGS_PAGE_SIZE).map((row) => bookingRecord(row, clock)),
     next_page: rows.length > BOOKINGS_PAGE_SIZE ? page + 1 : null,
@@ -235,9 +166,7 @@ export function guestBookingsPage(
 /** One of the guest's bookings; another guest's id is as unknown as a missing one. */
 export function guestBooking(ctx: SandboxContext, guestId: number, id: number): JsonRecord {
   const clock = stayClock(ctx.now());
-  const row = ctx.db
-    .prepare(`${BOOKING_SELECT} WHERE b.id = @id AND b.guest_id = @guestId`)
-    .get({ ...bookingClockParams(clock), id, guestId }) as BookingRow | undefined;
+  const row = guestBookingRow(ctx.db, clock, guestId, id);
   if (!row) throw new HttpError(404, RENTAL_MESSAGES.bookingNotFound);
   return bookingRecord(row, clock);
 }
