@@ -4,8 +4,6 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodType } from 'zod';
 
-import type { SandboxContext } from './context';
-
 export const API_PREFIX = '/api/kavuno/v1';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -81,32 +79,11 @@ export function hiddenCharactersMessage(label: string): string {
   return `${label} contains control or invisible characters. Please type it again without them.`;
 }
 
-export interface Guest {
-  guestId: number;
-  tokenHash: string;
-}
-
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
-}
-
-export function currentGuest(ctx: SandboxContext, request: FastifyRequest): Guest | null {
-  const token = bearerToken(request);
-  if (!token) return null;
-  const hash = sha256(token);
-  const row = ctx.db
-    .prepare('SELECT guest_id FROM tokens WHERE hash = ? AND expires_ms > ?')
-    .get(hash, ctx.now().getTime()) as { guest_id: number } | undefined;
-  return row ? { guestId: row.guest_id, tokenHash: hash } : null;
-}
-
-export function requireGuest(ctx: SandboxContext, request: FastifyRequest): Guest {
-  const guest = currentGuest(ctx, request);
-  if (!guest) throw new HttpError(401, MESSAGES.signIn);
-  return guest;
 }
 
 export function isLoopback(address: string | undefined): boolean {

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from '../core/http';
+import { liveCodes, newestCode, type CodeRow } from '../store/guests';
 import { sendSignInCode } from '../core/outbox';
 import { profileRecord } from './profile';
 import type { WindowRule } from '../core/rate_limit';
@@ -108,22 +109,8 @@ function installationOf(request: FastifyRequest): string | null {
   return typeof value === 'string' && value.length <= 128 ? value : null;
 }
 
-interface CodeRow {
-  id: number;
-  salt: string;
-  hash: string;
-  expires_ms: number;
-  spent: number;
-}
-
 /** A client's wrong tries at one code: after CODE_ATTEMPTS that client is refused the code, nobody else. */
 const CODE_MISS_RULES: WindowRule[] = [{ max: CODE_ATTEMPTS, windowMs: CODE_LIFETIME_MS }];
-
-function liveCodes(ctx: SandboxContext, email: string, nowMs: number): CodeRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM sign_in_codes WHERE email = ? AND spent = 0 AND expires_ms > ? ORDER BY id DESC')
-    .all(email, nowMs) as CodeRow[];
-}
 
 export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${API_PREFIX}/auth/code`, { config: { answer: codeSentAnswer } }, async (request) => {
@@ -139,7 +126,7 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.limits.record(key, nowMs, CODE_LIFETIME_MS);
     ctx.limits.record(clientKey, nowMs, 15 * MINUTE);
 
-    const live = liveCodes(ctx, email, nowMs);
+    const live = liveCodes(ctx.db, email, nowMs);
     if (live.length >= LIVE_CODES) {
       // The mailbox already holds codes that all work; another one would only widen the guessing.
       return { data: { sent: true, expires_in: Math.ceil((live[0].expires_ms - nowMs) / 1000) } };
@@ -169,7 +156,7 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
     const wait = ctx.limits.retryAfter(failKey, VERIFY_FAILURE_RULES, nowMs);
     if (wait !== null) throw tooMany(AUTH_MESSAGES.tooManyFailures, wait);
 
-    const live = liveCodes(ctx, email, nowMs);
+    const live = liveCodes(ctx.db, email, nowMs);
     const missKey = (row: CodeRow): string => `code-miss:${row.id}:${client}`;
     const usable = live.filter((row) => ctx.limits.retryAfter(missKey(row), CODE_MISS_RULES, nowMs) === null);
     const match = usable.find((row) => sameHash(row.hash, hashCode(row.salt, code)));
@@ -182,9 +169,7 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
       );
       if (left.length > 0) throw new HttpError(422, AUTH_MESSAGES.invalid);
       if (live.length > 0) throw new HttpError(422, AUTH_MESSAGES.exhausted);
-      const newest = ctx.db
-        .prepare('SELECT spent, expires_ms FROM sign_in_codes WHERE email = ? ORDER BY id DESC LIMIT 1')
-        .get(email) as Pick<CodeRow, 'spent' | 'expires_ms'> | undefined;
+      const newest = newestCode(ctx.db, email);
       const expired = newest !== undefined && newest.spent === 0 && newest.expires_ms <= nowMs;
       throw new HttpError(422, expired ? AUTH_MESSAGES.expired : AUTH_MESSAGES.invalid);
     }

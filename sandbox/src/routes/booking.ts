@@ -10,9 +10,9 @@ import {
   hiddenCharactersMessage,
   HttpError,
   parseWith,
-  requireGuest,
   sha256,
 } from '../core/http';
+import { requireGuest } from '../rules/session';
 import { checkUnpaidHolds, rememberHoldClient } from '../rules/hold_limits';
 import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from '../core/money';

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { stayClock, type StayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
-import { API_PREFIX, HttpError, requireGuest, sha256, type JsonRecord } from '../core/http';
+import { API_PREFIX, HttpError, sha256, type JsonRecord } from '../core/http';
+import { requireGuest } from '../rules/session';
 import { isLoopbackDomain } from '../core/host_guard';
 import {
   effectiveStatus,

@@ -13,10 +13,17 @@ import {
   MESSAGES,
   origin,
   parseWith,
-  requireGuest,
   type JsonRecord,
 } from '../core/http';
+import { requireGuest } from '../rules/session';
 import { doneAnswer, ID_TYPES, profileAnswer, referralsAnswer } from './answers';
+import {
+  completedReferrals,
+  guestCoupons,
+  profileRow,
+  type GuestCouponRow,
+  type ProfileRow,
+} from '../store/guests';
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 
@@ -26,19 +33,6 @@ export const PROFILE_MESSAGES = {
   noPhoto: 'No profile photo has been added yet.',
   incomplete: 'Complete your guest details in My Profile before booking.',
 } as const;
-
-interface GuestRow {
-  id: number;
-  email: string;
-  name: string;
-  mobile: string;
-  id_type: string;
-  id_number: string;
-  origin_address: string;
-  destination_address: string;
-  has_photo: number;
-  referral_code: string;
-}
 
 const PROFILE_FIELDS = [
   'name',
@@ -53,7 +47,7 @@ const PROFILE_FIELDS = [
  * A paid stay fixes who the guest is for the hotels' records, but only an identification that is
  * there: one never given stays open, or the guest could never complete the profile.
  */
-function identityLocked(ctx: SandboxContext, row: GuestRow): boolean {
+function identityLocked(ctx: SandboxContext, row: ProfileRow): boolean {
   if (row.id_type === '' || row.id_number === '') return false;
   return (
     ctx.db
@@ -65,7 +59,7 @@ function identityLocked(ctx: SandboxContext, row: GuestRow): boolean {
   );
 }
 
-function isComplete(row: GuestRow): boolean {
+function isComplete(row: ProfileRow): boolean {
   return PROFILE_FIELDS.every((field) => row[field] !== '');
 }
 
@@ -74,13 +68,8 @@ export function requireCompleteProfile(ctx: SandboxContext, guestId: number): vo
   if (!isComplete(guestRow(ctx, guestId))) throw new HttpError(403, PROFILE_MESSAGES.incomplete);
 }
 
-function guestRow(ctx: SandboxContext, guestId: number): GuestRow {
-  const row = ctx.db
-    .prepare(
-      `SELECT id, email, name, mobile, id_type, id_number, origin_address, destination_address,
-         photo IS NOT NULL AS has_photo, referral_code FROM guests WHERE id = ?`,
-    )
-    .get(guestId) as GuestRow | undefined;
+function guestRow(ctx: SandboxContext, guestId: number): ProfileRow {
+  const row = profileRow(ctx.db, guestId);
   if (!row) throw new HttpError(401, 'Please sign in to continue.');
   return row;
 }
@@ -223,33 +212,14 @@ function saveProfile(ctx: SandboxContext, guestId: number, body: ProfileBody, ph
   }
 }
 
-interface CouponRow {
-  code: string;
-  hotel: string | null;
-  hotel_id: number | null;
-  type: string;
-  discount: number;
-  expires: string | null;
-  expires_offset: number | null;
-}
-
 function referralsRecord(ctx: SandboxContext, request: FastifyRequest, guestId: number): JsonRecord {
   const guest = guestRow(ctx, guestId);
-  const { n } = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM referrals WHERE referrer_id = ? AND status = 'completed'")
-    .get(guestId) as { n: number };
-  const coupons = (source: 'referral' | 'hotel'): CouponRow[] =>
-    ctx.db
-      .prepare(
-        `SELECT c.code, h.name AS hotel, c.hotel_id, c.type, c.discount, c.expires, c.expires_offset
-         FROM coupons c LEFT JOIN hotels h ON h.id = c.hotel_id
-         WHERE c.guest_id = ? AND c.source = ? ORDER BY c.id`,
-      )
-      .all(guestId, source) as CouponRow[];
+  const n = completedReferrals(ctx.db, guestId);
+  const coupons = (source: 'referral' | 'hotel'): GuestCouponRow[] => guestCoupons(ctx.db, guestId, source);
   const today = hotelDate(ctx.now());
-  const expiry = (c: CouponRow): string | null =>
+  const expiry = (c: GuestCouponRow): string | null =>
     c.expires ?? (c.expires_offset !== null ? addDays(today, c.expires_offset) : null);
-  const live = (c: CouponRow): boolean => {
+  const live = (c: GuestCouponRow): boolean => {
     const until = expiry(c);
     return until === null || until >= today;
   };

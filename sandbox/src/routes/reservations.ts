@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
-import { API_PREFIX, requireGuest } from '../core/http';
+import { API_PREFIX } from '../core/http';
+import { requireGuest } from '../rules/session';
 import { guestReservation, guestReservations } from '../rules/reservations';
 import { reservationAnswer, reservationListAnswer } from './answers';
 

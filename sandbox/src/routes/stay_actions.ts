@@ -11,9 +11,9 @@ import {
   hiddenCharactersMessage,
   HttpError,
   parseWith,
-  requireGuest,
   type JsonRecord,
 } from '../core/http';
+import { requireGuest } from '../rules/session';
 import { assignRooms, helperReservation } from './payments';
 import {
   checkInProblem,
