@@ -1,4 +1,7 @@
 import type { Database as Db } from 'better-sqlite3';
+import { num, rowsOf } from './rows';
+
+const hitRows = rowsOf({ at_ms: num });
 
 export interface WindowRule {
   max: number;
@@ -15,11 +18,13 @@ export class RateLimiter {
   /** Seconds until one more hit is allowed under every rule, or null when it is allowed now. */
   retryAfter(key: string, rules: WindowRule[], nowMs: number): number | null {
     const longest = Math.max(...rules.map((r) => r.windowMs));
-    const list = (
-      this.db
-        .prepare('SELECT at_ms FROM rate_hits WHERE key = ? AND at_ms > ? ORDER BY at_ms')
-        .all(key, nowMs - longest) as { at_ms: number }[]
-    ).map((row) => row.at_ms);
+    const list = hitRows
+      .all(
+        this.db
+          .prepare('SELECT at_ms FROM rate_hits WHERE key = ? AND at_ms > ? ORDER BY at_ms')
+          .all(key, nowMs - longest),
+      )
+      .map((row) => row.at_ms);
     let waitMs = 0;
     for (const rule of rules) {
       const recent = list.filter((t) => t > nowMs - rule.windowMs);

@@ -4,6 +4,14 @@ import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { HttpError } from '../core/http';
+import { z } from 'zod';
+
+import { rowsOf, text } from '../core/rows';
+
+// One row always: the seeding time and the rental item count, which change the names in use.
+const versionRow = z.object({ v: text });
+// A hotel without a logo gives a null path, and a JSON list member could be anything.
+const pathRows = rowsOf({ path: z.unknown().transform((path) => (typeof path === 'string' ? path : null)) });
 
 /** Requests for pictures that do not exist, per client and minute, before it is asked to wait. */
 export const PICTURE_MISSES = { max: 30, windowMs: 60_000 } as const;
@@ -26,22 +34,24 @@ class KnownPictures {
   constructor(private readonly db: Db) {}
 
   has(path: string): boolean {
-    const version = (
+    const version = versionRow.parse(
       this.db
         .prepare(
           "SELECT COALESCE((SELECT value FROM meta WHERE key = 'seeded_ms'), '') || ':' || (SELECT COUNT(*) FROM rental_items) AS v",
         )
-        .get() as { v: string }
+        .get(),
     ).v;
     if (version !== this.version) {
-      const rows = this.db
-        .prepare(
-          ['SELECT image AS path FROM hotels', 'SELECT logo AS path FROM hotels', ...JSON_LISTS].join(
-            ' UNION ',
-          ),
-        )
-        .all() as { path: unknown }[];
-      this.names = new Set(rows.flatMap((row) => (typeof row.path === 'string' ? [row.path] : [])));
+      const rows = pathRows.all(
+        this.db
+          .prepare(
+            ['SELECT image AS path FROM hotels', 'SELECT logo AS path FROM hotels', ...JSON_LISTS].join(
+              ' UNION ',
+            ),
+          )
+          .all(),
+      );
+      this.names = new Set(rows.flatMap((row) => (row.path === null ? [] : [row.path])));
       this.version = version;
     }
     return this.names.has(path);

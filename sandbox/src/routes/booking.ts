@@ -22,6 +22,10 @@ import { priceSelection, registerQuotes, selectionShape, shortage } from './quot
 import { effectiveStatus, guestReservation, guestReservationRow } from '../rules/reservations';
 import { latestClaim, newReference } from '../store/reservations';
 import { reservationAnswer } from './answers';
+import { num, rowsOf, text } from '../core/rows';
+
+const earlierOperations = rowsOf({ id: num, request_fingerprint: text.nullable() });
+const bookingGuest = z.object({ name: text, email: text, mobile: text });
 
 /** How long an unpaid reservation keeps its rooms. */
 export const HOLD_MINUTES = 30;
@@ -90,11 +94,13 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
       // can neither both take the last rooms nor both create a reservation for one operation id.
       const outcome = db
         .transaction((): { id: number; created: boolean } => {
-          const earlier = db
-            .prepare(
-              'SELECT id, request_fingerprint FROM reservations WHERE guest_id = ? AND operation_id = ?',
-            )
-            .get(guestId, operationId) as { id: number; request_fingerprint: string | null } | undefined;
+          const earlier = earlierOperations.one(
+            db
+              .prepare(
+                'SELECT id, request_fingerprint FROM reservations WHERE guest_id = ? AND operation_id = ?',
+              )
+              .get(guestId, operationId),
+          );
           if (earlier) {
             if (earlier.request_fingerprint !== fingerprint)
               throw new HttpError(
@@ -123,11 +129,10 @@ export function registerBooking(app: FastifyInstance, ctx: SandboxContext): void
                 'Please review the new total and confirm again.',
             );
 
-          const guest = db.prepare('SELECT name, email, mobile FROM guests WHERE id = ?').get(guestId) as {
-            name: string;
-            email: string;
-            mobile: string;
-          };
+          // requireCompleteProfile found this guest before the transaction began.
+          const guest = bookingGuest.parse(
+            db.prepare('SELECT name, email, mobile FROM guests WHERE id = ?').get(guestId),
+          );
           const id = Number(
             db
               .prepare(

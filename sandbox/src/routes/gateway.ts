@@ -9,6 +9,7 @@ import { escapeHtml, htmlPage, sendPage } from '../core/pages';
 import { moneyText } from '../core/money';
 import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
 import { reservationRowById, type ReservationRow } from '../store/reservations';
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 // The sandbox's stand-in for the payment gateway's own pages. No guest session here: whoever holds
 // the page's address may pay, as on the real gateway.
@@ -45,14 +46,15 @@ const GATEWAY_CSP =
 const TOKEN_RE = /^[A-Za-z0-9_-]{43}$/;
 const BACK_TO_APP = 'Return to the Kavuno app';
 
-interface SessionRow {
-  id: number;
-  reservation_id: number;
-  amount: number;
-  currency: string;
-  status: string;
-  expires_ms: number;
-}
+const sessionRows = rowsOf({
+  id: num,
+  reservation_id: num,
+  amount: num,
+  currency: text,
+  status: text,
+  expires_ms: num,
+});
+type SessionRow = RowOf<typeof sessionRows>;
 
 interface Page {
   status: number;
@@ -100,11 +102,13 @@ function sessionRefusal(session: SessionRow | undefined, nowMs: number): Page | 
 
 function findSession(ctx: SandboxContext, token: string): SessionRow | undefined {
   if (!TOKEN_RE.test(token)) return undefined;
-  return ctx.db
-    .prepare(
-      'SELECT id, reservation_id, amount, currency, status, expires_ms FROM checkout_sessions WHERE token_hash = ?',
-    )
-    .get(sha256(token)) as SessionRow | undefined;
+  return sessionRows.one(
+    ctx.db
+      .prepare(
+        'SELECT id, reservation_id, amount, currency, status, expires_ms FROM checkout_sessions WHERE token_hash = ?',
+      )
+      .get(sha256(token)),
+  );
 }
 
 function summary(session: SessionRow, row: ReservationRow): string {

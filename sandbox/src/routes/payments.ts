@@ -17,6 +17,18 @@ import {
 } from '../rules/reservations';
 import { latestClaim, linesOf, reservationRowByReference, type ReservationRow } from '../store/reservations';
 import { checkoutAnswer } from './answers';
+import { num, rowsOf, text } from '../core/rows';
+
+const assignableLines = rowsOf({
+  id: num,
+  rooms: num,
+  room_number: text.nullable(),
+  status: text,
+  position: num,
+  hotel_id: num,
+});
+const roomNumbers = rowsOf({ room_number: text });
+const claimIds = rowsOf({ id: num });
 
 /** How long a gateway checkout page can be paid. */
 export const CHECKOUT_MINUTES = 30;
@@ -55,29 +67,26 @@ function splitRoomNumbers(text: string): string[] {
  * second 2xx, …), never one that a live stay at the hotel already holds.
  */
 export function assignRooms(db: Db, reservationId: number, onlyLines?: number[]): void {
-  const lines = db
-    .prepare(
-      `SELECT l.id, l.rooms, l.room_number, l.status, t.position, t.hotel_id
+  const lines = assignableLines.all(
+    db
+      .prepare(
+        `SELECT l.id, l.rooms, l.room_number, l.status, t.position, t.hotel_id
        FROM reservation_lines l JOIN room_types t ON t.id = l.room_type_id
        WHERE l.reservation_id = ? AND l.status <> 'cancelled' ORDER BY l.id`,
-    )
-    .all(reservationId) as {
-    id: number;
-    rooms: number;
-    room_number: string | null;
-    status: string;
-    position: number;
-    hotel_id: number;
-  }[];
+      )
+      .all(reservationId),
+  );
   if (lines.length === 0) return;
-  const taken = db
-    .prepare(
-      `SELECT l.room_number FROM reservation_lines l
+  const taken = roomNumbers.all(
+    db
+      .prepare(
+        `SELECT l.room_number FROM reservation_lines l
          JOIN room_types t ON t.id = l.room_type_id JOIN reservations r ON r.id = l.reservation_id
        WHERE t.hotel_id = ? AND l.room_number IS NOT NULL
          AND l.status NOT IN ('checked_out', 'cancelled') AND r.status NOT IN ('checked_out', 'cancelled', 'expired')`,
-    )
-    .all(lines[0].hotel_id) as { room_number: string }[];
+      )
+      .all(lines[0].hotel_id),
+  );
   const used = new Set(taken.flatMap((row) => splitRoomNumbers(row.room_number)));
 
   const update = db.prepare("UPDATE reservation_lines SET room_number = ?, status = 'assigned' WHERE id = ?");
@@ -207,11 +216,13 @@ export function reviewClaim(
     .transaction((): JsonRecord => {
       const clock = stayClock(ctx.now());
       const row = helperReservation(ctx, clock, reference);
-      const claim = db
-        .prepare(
-          "SELECT id FROM payment_claims WHERE reservation_id = ? AND status = 'pending_review' ORDER BY id DESC LIMIT 1",
-        )
-        .get(row.id) as { id: number } | undefined;
+      const claim = claimIds.one(
+        db
+          .prepare(
+            "SELECT id FROM payment_claims WHERE reservation_id = ? AND status = 'pending_review' ORDER BY id DESC LIMIT 1",
+          )
+          .get(row.id),
+      );
       // A claim whose review time ran out released the rooms; it can no longer be approved.
       const lapsed = effectiveStatus(row, latestClaim(db, row.id), clock) === 'expired';
       if (!claim || lapsed)

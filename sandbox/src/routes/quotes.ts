@@ -9,6 +9,7 @@ import { currentGuest } from '../rules/session';
 import { hotelRow } from './hotel_detail';
 import { roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
 import { quoteAnswer } from './answers';
+import { couponByCode } from '../store/guests';
 
 /** Rooms one quote or reservation may take, over all its lines. */
 export const MAX_ROOMS = 30;
@@ -56,16 +57,6 @@ export const selectionShape = {
 const quoteBody = z.object(selectionShape);
 export type Selection = z.infer<typeof quoteBody>;
 
-interface CouponRow {
-  code: string;
-  hotel_id: number | null;
-  guest_id: number | null;
-  type: 'percentage' | 'amount';
-  discount: number;
-  expires: string | null;
-  expires_offset: number | null;
-}
-
 export interface PricedLine {
   room: RoomTypeRow;
   quantity: number;
@@ -96,8 +87,7 @@ function couponDiscount(
   text: string,
   subtotal: number,
 ): { code: string; discount: number } {
-  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(text) as
-    CouponRow | undefined;
+  const coupon = couponByCode(ctx.db, text);
   // A guest's own coupon reads as unknown to everyone else, signed in or not: the answer must not
   // tell a stranger that a code exists.
   if (!coupon || (coupon.guest_id !== null && coupon.guest_id !== guestId))

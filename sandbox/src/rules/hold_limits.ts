@@ -14,6 +14,13 @@ import {
   bookingClockParams,
   HOLD_MS,
 } from '../store/rentals_schema';
+import { z } from 'zod';
+
+import { num } from '../core/rows';
+
+// Aggregates: always exactly one row.
+const heldRooms = z.object({ n: num, nights: num });
+const heldUnits = z.object({ n: num, ms: num });
 
 /**
  * What one guest may hold unpaid at once, as booking services cap it: without a cap one new account
@@ -49,14 +56,16 @@ function unpaidHolds(
   where: string,
   owner: number | string,
 ): { n: number; nights: number } {
-  const held = db
-    .prepare(
-      `SELECT COUNT(DISTINCT r.id) AS n,
+  const held = heldRooms.parse(
+    db
+      .prepare(
+        `SELECT COUNT(DISTINCT r.id) AS n,
          COALESCE(SUM(l.rooms * (julianday(${LINE_DEPARTURE_SQL}) - julianday(${LINE_ARRIVAL_SQL}))), 0) AS nights
        FROM reservations r JOIN reservation_lines l ON l.reservation_id = r.id
        WHERE ${where} AND r.status = 'pending_payment' AND ${HOLDS_ROOMS_SQL}`,
-    )
-    .get({ ...clockParams(clock), owner }) as { n: number; nights: number };
+      )
+      .get({ ...clockParams(clock), owner }),
+  );
   return { n: held.n, nights: Math.round(held.nights) };
 }
 
@@ -102,14 +111,16 @@ function pendingRentals(
   where: string,
   owner: number | string,
 ): { n: number; ms: number } {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS n,
+  return heldUnits.parse(
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n,
          COALESCE(SUM(b.quantity * ((${BOOKING_ENDS_SQL}) - (${BOOKING_STARTS_SQL}))), 0) AS ms
        FROM rental_bookings b
        WHERE ${where} AND b.status = 'pending' AND ${BOOKING_CREATED_SQL} + ${HOLD_MS} > @nowMs`,
-    )
-    .get({ ...bookingClockParams(clock), owner }) as { n: number; ms: number };
+      )
+      .get({ ...bookingClockParams(clock), owner }),
+  );
 }
 
 /**

@@ -8,6 +8,9 @@ import {
   bookingClockParams,
 } from '../store/rentals_schema';
 import type { RentalWindow } from './rentals_time';
+import { num, rowsOf } from '../core/rows';
+
+const heldBookingRows = rowsOf({ item_id: num, starts_ms: num, ends_ms: num, quantity: num });
 
 export type Period = 'hour' | 'day' | 'week' | 'month';
 
@@ -77,19 +80,21 @@ export function heldSpans(
   itemIds: number[],
   window: RentalWindow,
 ): Map<number, Span[]> {
-  const rows = db
-    .prepare(
-      `SELECT b.item_id, ${BOOKING_STARTS_SQL} AS starts_ms, ${BOOKING_ENDS_SQL} AS ends_ms, b.quantity
+  const rows = heldBookingRows.all(
+    db
+      .prepare(
+        `SELECT b.item_id, ${BOOKING_STARTS_SQL} AS starts_ms, ${BOOKING_ENDS_SQL} AS ends_ms, b.quantity
        FROM rental_bookings b
        WHERE b.item_id IN (SELECT value FROM json_each(@ids))
          AND ${BOOKING_STARTS_SQL} < @to AND ${BOOKING_ENDS_SQL} > @from AND ${BOOKING_HOLDS_SQL}`,
-    )
-    .all({
-      ...bookingClockParams(clock),
-      ids: JSON.stringify(itemIds),
-      from: window.startMs,
-      to: window.endMs,
-    }) as { item_id: number; starts_ms: number; ends_ms: number; quantity: number }[];
+      )
+      .all({
+        ...bookingClockParams(clock),
+        ids: JSON.stringify(itemIds),
+        from: window.startMs,
+        to: window.endMs,
+      }),
+  );
   const byItem = new Map<number, Span[]>();
   for (const r of rows) {
     const list = byItem.get(r.item_id) ?? [];

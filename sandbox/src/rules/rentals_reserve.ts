@@ -12,6 +12,9 @@ import type { ItemRow } from '../store/rentals';
 import { moneyText } from '../core/money';
 import { heldSpans, quoteFor } from './rentals_quote';
 import { MINUTE_MS, readWindow } from './rentals_time';
+import { num, rowsOf, text as textColumn } from '../core/rows';
+
+const earlierRequests = rowsOf({ id: num, request_fingerprint: textColumn });
 
 const text = (field: string) => z.string({ error: `${field} must be a text.` });
 /** Text that the company and the guest read back: no control or invisible characters. */
@@ -132,9 +135,11 @@ export function reserve(
 
   const run = ctx.db.transaction((): Reservation => {
     const item: ItemRow = itemRow(ctx, itemId);
-    const earlier = ctx.db
-      .prepare('SELECT id, request_fingerprint FROM rental_bookings WHERE guest_id = ? AND request_key = ?')
-      .get(guestId, body.request_key) as { id: number; request_fingerprint: string } | undefined;
+    const earlier = earlierRequests.one(
+      ctx.db
+        .prepare('SELECT id, request_fingerprint FROM rental_bookings WHERE guest_id = ? AND request_key = ?')
+        .get(guestId, body.request_key),
+    );
     if (earlier) {
       if (earlier.request_fingerprint !== fingerprint) {
         throw new HttpError(

@@ -3,6 +3,9 @@ import type { RentalType } from '../store/rentals_schema';
 import { OTHER_GUEST } from './demo';
 import { PERIOD_MINUTES, periodsFor, type Period } from '../rules/rentals_quote';
 import { rentalPhotoPath, type RentalPicture } from '../media/rentals';
+import { num, rowsOf, text } from '../core/rows';
+
+const seedGuests = rowsOf({ id: num, name: text, mobile: text });
 
 export { RENTAL_TYPES, type RentalType } from '../store/rentals_schema';
 
@@ -859,8 +862,8 @@ export function seedRentals(db: Db): void {
     });
 
     const guests = {
-      amina: guestRow.get('guest@kavuno.test') as { id: number; name: string; mobile: string } | undefined,
-      baraka: guestRow.get(OTHER_GUEST.email) as { id: number; name: string; mobile: string } | undefined,
+      amina: seedGuests.one(guestRow.get('guest@kavuno.test')),
+      baraka: seedGuests.one(guestRow.get(OTHER_GUEST.email)),
     };
     for (const b of SEED_BOOKINGS) {
       const guest = guests[b.guest];

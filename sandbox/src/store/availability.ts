@@ -1,5 +1,9 @@
 import { addDays, dayStartMs, daysBetween, hotelDate, isDate, nightsOf } from '../core/clock';
 import type { Db } from './db';
+import { num, rowsOf, text } from '../core/rows';
+
+const nightRows = rowsOf({ room_type_id: num, night: text, units: num });
+const heldLineRows = rowsOf({ room_type_id: num, rooms: num, arrival: text, departure: text });
 
 /** The three readings of the clock that availability and records need. */
 export interface StayClock {
@@ -64,27 +68,31 @@ export function freeByNight(
   const ids = JSON.stringify(roomTypes.map((rt) => rt.id));
   const params = { ...clockParams(clock), ids, from, to };
 
-  const overrides = db
-    .prepare(
-      `SELECT room_type_id, COALESCE(night, date(@today, night_offset || ' days')) AS night, units
+  const overrides = nightRows.all(
+    db
+      .prepare(
+        `SELECT room_type_id, COALESCE(night, date(@today, night_offset || ' days')) AS night, units
        FROM room_nights WHERE room_type_id IN (SELECT value FROM json_each(@ids))`,
-    )
-    .all(params) as { room_type_id: number; night: string; units: number }[];
+      )
+      .all(params),
+  );
   for (const o of overrides) {
     const i = index.get(o.night);
     const row = free.get(o.room_type_id);
     if (i !== undefined && row) row[i] = o.units;
   }
 
-  const held = db
-    .prepare(
-      `SELECT l.room_type_id, l.rooms, ${LINE_ARRIVAL_SQL} AS arrival, ${LINE_DEPARTURE_SQL} AS departure
+  const held = heldLineRows.all(
+    db
+      .prepare(
+        `SELECT l.room_type_id, l.rooms, ${LINE_ARRIVAL_SQL} AS arrival, ${LINE_DEPARTURE_SQL} AS departure
        FROM reservation_lines l JOIN reservations r ON r.id = l.reservation_id
        WHERE l.room_type_id IN (SELECT value FROM json_each(@ids))
          AND ${LINE_ARRIVAL_SQL} < @to AND ${LINE_DEPARTURE_SQL} > @from
          AND ${HOLDS_ROOMS_SQL}`,
-    )
-    .all(params) as { room_type_id: number; rooms: number; arrival: string; departure: string }[];
+      )
+      .all(params),
+  );
   for (const line of held) {
     const row = free.get(line.room_type_id);
     if (!row) continue;

@@ -1,5 +1,7 @@
+import { z } from 'zod';
+
 import type { Db } from './db';
-import { num, rowsOf, text, type RowOf } from './rows';
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const guestIdRows = rowsOf({ guest_id: num });
 
@@ -93,4 +95,20 @@ export function guestCoupons(db: Db, guestId: number, source: 'referral' | 'hote
       )
       .all(guestId, source),
   );
+}
+
+const couponRows = rowsOf({
+  code: text,
+  hotel_id: num.nullable(),
+  guest_id: num.nullable(),
+  type: z.enum(['percentage', 'amount']),
+  discount: num,
+  expires: text.nullable(),
+  expires_offset: num.nullable(),
+});
+export type CouponRow = RowOf<typeof couponRows>;
+
+/** A coupon by its code, in any case, whoever holds it. */
+export function couponByCode(db: Db, code: string): CouponRow | undefined {
+  return couponRows.one(db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code));
 }

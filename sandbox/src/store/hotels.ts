@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { num, rowsOf, text, type RowOf } from './rows';
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const hotelRows = rowsOf({
   id: num,

@@ -10,7 +10,7 @@ import {
   RENTAL_TYPES,
   type RentalType,
 } from './rentals_schema';
-import { num, rowsOf, text, type RowOf } from './rows';
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const companyRows = rowsOf({
   id: num,

@@ -8,7 +8,7 @@ import {
   type StayClock,
 } from './availability';
 import type { Db } from './db';
-import { num, rowsOf, text, type RowOf } from './rows';
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const reservationRows = rowsOf({
   id: num,
