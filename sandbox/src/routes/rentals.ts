@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
-import { API_PREFIX, HttpError } from '../core/http';
+import { API_PREFIX, HttpError, parseWith } from '../core/http';
 import { requireGuest } from '../rules/session';
 import { requireCompleteProfile } from './profile';
 import { ensureRentalTables, RENTAL_TYPES } from '../store/rentals_schema';
@@ -19,7 +19,7 @@ import {
   RENTAL_MESSAGES,
 } from '../rules/rentals_records';
 import type { ItemRow } from '../store/rentals';
-import { reserve } from '../rules/rentals_reserve';
+import { reserve, reserveBody } from '../rules/rentals_reserve';
 import { seedRentals } from '../seed/rentals';
 import { defaultRentalWindow, readWindow, type RentalWindow } from '../rules/rentals_time';
 import {
@@ -138,7 +138,8 @@ export function registerRentals(app: FastifyInstance, ctx: SandboxContext): void
       const { guestId } = requireGuest(ctx, request);
       requireCompleteProfile(ctx, guestId);
       const itemId = pathId(request.params.id, RENTAL_MESSAGES.itemNotFound);
-      const { created, booking } = reserve(ctx, guestId, itemId, request.body, clientOf(request));
+      const body = parseWith(reserveBody, request.body);
+      const { created, booking } = reserve(ctx, guestId, itemId, body, clientOf(request));
       return reply.code(created ? 201 : 200).send({ data: booking });
     },
   );

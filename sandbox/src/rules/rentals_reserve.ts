@@ -6,7 +6,7 @@ import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import type { Db } from '../store/db';
 import { checkPendingRentals, rememberHoldClient } from './hold_limits';
-import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, parseWith, sha256 } from '../core/http';
+import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, sha256 } from '../core/http';
 import { guestBooking, itemRow } from './rentals_records';
 import type { ItemRow } from '../store/rentals';
 import { moneyText } from '../core/money';
@@ -110,10 +110,9 @@ export function reserve(
   ctx: SandboxContext,
   guestId: number,
   itemId: number,
-  raw: unknown,
+  body: ReserveBody,
   client: string,
 ): Reservation {
-  const body = parseWith(reserveBody, raw);
   const accepted = amountCents(body.accepted_total);
   if (accepted === null) throw new HttpError(422, 'accepted_total must be the total you were quoted.');
   const paymentReference = body.payment_method === 'cash' ? null : (body.payment_reference ?? null);
