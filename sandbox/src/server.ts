@@ -6,15 +6,10 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
 
 import { checkAnswers } from './core/answers';
-import { registerAuth } from './routes/auth';
-import { registerBooking } from './routes/booking';
+import { clientKey } from './core/client_address';
 import type { SandboxContext } from './core/context';
 import { registerCors } from './core/cors';
-import { createSchema, isSeeded, openDatabase } from './store/db';
-import { registerHotels } from './routes/hotels';
-import { registerGateway } from './routes/gateway';
 import { listeningPort, registerHostGuard } from './core/host_guard';
-import { clientKey } from './core/client_address';
 import {
   API_PREFIX,
   clientErrorAnswer,
@@ -23,20 +18,25 @@ import {
   installHttpBasics,
   MESSAGES,
 } from './core/http';
-import { registerInvite } from './routes/invite';
-import { registerMedia } from './media/drawn';
-import { registerPayments } from './routes/payments';
-import { registerPictureNames } from './media/picture_names';
-import { PHOTO_LIMIT_BYTES, registerProfile } from './routes/profile';
-import { registerFlights } from './routes/flights';
-import { registerPrivacy } from './routes/privacy';
 import { RateLimiter } from './core/rate_limit';
+import { registerStatic } from './core/static';
+import { registerMedia } from './media/drawn';
+import { registerPictureNames } from './media/picture_names';
+import { registerAuth } from './routes/auth';
+import { registerBooking } from './routes/booking';
+import { registerFlights } from './routes/flights';
+import { registerGateway } from './routes/gateway';
+import { registerSandboxHelpers } from './routes/helpers';
+import { registerHotels } from './routes/hotels';
+import { registerInvite } from './routes/invite';
+import { registerPayments } from './routes/payments';
+import { registerPrivacy } from './routes/privacy';
+import { PHOTO_LIMIT_BYTES, registerProfile } from './routes/profile';
 import { prepareRentals, registerRentals } from './routes/rentals';
 import { registerReservations } from './routes/reservations';
-import { registerSandboxHelpers } from './routes/helpers';
-import { seedDatabase } from './seed/demo';
-import { registerStatic } from './core/static';
 import { registerStayActions } from './routes/stay_actions';
+import { seedDatabase } from './seed/demo';
+import { createSchema, isSeeded, openDatabase } from './store/db';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -6,11 +6,11 @@ import { z } from 'zod';
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from '../core/http';
-import { liveCodes, newestCode, type CodeRow } from '../store/guests';
 import { sendSignInCode } from '../core/outbox';
-import { profileRecord } from './profile';
 import type { WindowRule } from '../core/rate_limit';
+import { liveCodes, newestCode, type CodeRow } from '../store/guests';
 import { codeSentAnswer, doneAnswer, signedInAnswer } from './answers';
+import { profileRecord } from './profile';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_ATTEMPTS = 5;

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { stayClock } from '../store/availability';
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
 import {
@@ -12,18 +11,19 @@ import {
   parseWith,
   sha256,
 } from '../core/http';
-import { requireGuest } from '../rules/session';
-import { checkUnpaidHolds, rememberHoldClient } from '../rules/hold_limits';
-import { hotelRow, registerHotelDetail } from './hotel_detail';
 import { moneyText } from '../core/money';
-import { HOLD_EXPIRED, NOT_WAITING } from './payments';
-import { requireCompleteProfile } from './profile';
+import { num, rowsOf, text } from '../core/rows';
+import { checkUnpaidHolds, rememberHoldClient } from '../rules/hold_limits';
 import { priceSelection, selectionShape, shortage } from '../rules/quotes';
-import { registerQuotes } from './quotes';
 import { effectiveStatus, guestReservation, guestReservationRow } from '../rules/reservations';
+import { requireGuest } from '../rules/session';
+import { stayClock } from '../store/availability';
 import { latestClaim, newReference } from '../store/reservations';
 import { reservationAnswer } from './answers';
-import { num, rowsOf, text } from '../core/rows';
+import { hotelRow, registerHotelDetail } from './hotel_detail';
+import { HOLD_EXPIRED, NOT_WAITING } from './payments';
+import { requireCompleteProfile } from './profile';
+import { registerQuotes } from './quotes';
 
 const earlierOperations = rowsOf({ id: num, request_fingerprint: text.nullable() });
 const bookingGuest = z.object({ name: text, email: text, mobile: text });

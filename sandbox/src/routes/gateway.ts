@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import { sha256 } from '../core/http';
-import { escapeHtml, htmlPage, sendPage } from '../core/pages';
 import { moneyText } from '../core/money';
-import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
-import { reservationRowById, type ReservationRow } from '../store/reservations';
+import { escapeHtml, htmlPage, sendPage } from '../core/pages';
 import { num, rowsOf, text, type RowOf } from '../core/rows';
+import { stayClock } from '../store/availability';
+import { reservationRowById, type ReservationRow } from '../store/reservations';
+import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
 
 // The sandbox's stand-in for the payment gateway's own pages. No guest session here: whoever holds
 // the page's address may pay, as on the real gateway.

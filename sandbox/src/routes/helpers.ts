@@ -5,9 +5,9 @@ import type { SandboxContext } from '../core/context';
 import { requireHelperCaller } from '../core/host_guard';
 import { parseWith } from '../core/http';
 import { outboxFor } from '../core/outbox';
+import { outboxAnswer, reservationAnswer, resetAnswer } from './answers';
 import { reviewClaim } from './payments';
 import { checkOut } from './stay_actions';
-import { outboxAnswer, reservationAnswer, resetAnswer } from './answers';
 
 const outboxQuery = z.object({
   email: z.string({ error: 'The email filter must be a single text.' }).max(254).optional(),

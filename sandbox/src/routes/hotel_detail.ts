@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { dayStartMs, daysBetween, hotelDateTime } from '../core/clock';
+import type { SandboxContext } from '../core/context';
+import { API_PREFIX, HttpError, mediaUrl, type Json, type JsonRecord } from '../core/http';
 import {
   defaultWindow,
   freeForStay,
@@ -8,9 +11,6 @@ import {
   stayDatesProblem,
   type StayClock,
 } from '../store/availability';
-import { dayStartMs, daysBetween, hotelDateTime } from '../core/clock';
-import type { SandboxContext } from '../core/context';
-import { API_PREFIX, HttpError, mediaUrl, type Json, type JsonRecord } from '../core/http';
 import { hotelById, reviewsOf, roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
 import { hotelAnswer } from './answers';
 

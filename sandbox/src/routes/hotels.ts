@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { defaultWindow, freeForStay, stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX, mediaUrl, parseWith, type JsonRecord } from '../core/http';
+import { defaultWindow, freeForStay, stayClock } from '../store/availability';
 import { allHotels, roomTypesOf, type RoomTypeRow } from '../store/hotels';
 import { hotelListAnswer } from './answers';
 

@@ -2,12 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { stayClock, type StayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
-import type { Db } from '../store/db';
-import { API_PREFIX, HttpError, sha256, type JsonRecord } from '../core/http';
-import { requireGuest } from '../rules/session';
 import { isLoopbackDomain } from '../core/host_guard';
+import { API_PREFIX, HttpError, sha256, type JsonRecord } from '../core/http';
+import { num, rowsOf, text } from '../core/rows';
 import {
   effectiveStatus,
   guestReservation,
@@ -15,9 +13,11 @@ import {
   recordOf,
   reservationTotal,
 } from '../rules/reservations';
+import { requireGuest } from '../rules/session';
+import { stayClock, type StayClock } from '../store/availability';
+import type { Db } from '../store/db';
 import { latestClaim, linesOf, reservationRowByReference, type ReservationRow } from '../store/reservations';
 import { checkoutAnswer } from './answers';
-import { num, rowsOf, text } from '../core/rows';
 
 const assignableLines = rowsOf({
   id: num,

@@ -4,7 +4,6 @@ import { z } from 'zod';
 
 import { addDays, hotelDate } from '../core/clock';
 import type { SandboxContext } from '../core/context';
-import { releaseHoldsOf } from '../rules/hold_limits';
 import {
   API_PREFIX,
   hasHiddenCharacters,
@@ -15,8 +14,8 @@ import {
   parseWith,
   type JsonRecord,
 } from '../core/http';
+import { releaseHoldsOf } from '../rules/hold_limits';
 import { requireGuest } from '../rules/session';
-import { doneAnswer, ID_TYPES, profileAnswer, referralsAnswer } from './answers';
 import {
   completedReferrals,
   guestCoupons,
@@ -24,6 +23,7 @@ import {
   type GuestCouponRow,
   type ProfileRow,
 } from '../store/guests';
+import { doneAnswer, ID_TYPES, profileAnswer, referralsAnswer } from './answers';
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 

@@ -2,11 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clientOf } from '../core/client_address';
 import type { SandboxContext } from '../core/context';
-import type { Db } from '../store/db';
 import { API_PREFIX, HttpError, parseWith } from '../core/http';
-import { requireGuest } from '../rules/session';
-import { requireCompleteProfile } from './profile';
-import { ensureRentalTables, RENTAL_TYPES } from '../store/rentals_schema';
 import { registerRentalMedia } from '../media/rentals';
 import {
   allItems,
@@ -18,10 +14,13 @@ import {
   pathId,
   RENTAL_MESSAGES,
 } from '../rules/rentals_records';
-import type { ItemRow } from '../store/rentals';
 import { reserve, reserveBody } from '../rules/rentals_reserve';
-import { seedRentals } from '../seed/rentals';
 import { defaultRentalWindow, readWindow, type RentalWindow } from '../rules/rentals_time';
+import { requireGuest } from '../rules/session';
+import { seedRentals } from '../seed/rentals';
+import type { Db } from '../store/db';
+import type { ItemRow } from '../store/rentals';
+import { ensureRentalTables, RENTAL_TYPES } from '../store/rentals_schema';
 import {
   companyAnswer,
   rentalBookingAnswer,
@@ -29,6 +28,7 @@ import {
   rentalItemAnswer,
   rentalListAnswer,
 } from './answers';
+import { requireCompleteProfile } from './profile';
 
 export const RENTALS_PAGE_SIZE = 10;
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
 import { API_PREFIX } from '../core/http';
-import { requireGuest } from '../rules/session';
 import { guestReservation, guestReservations } from '../rules/reservations';
+import { requireGuest } from '../rules/session';
 import { reservationAnswer, reservationListAnswer } from './answers';
 
 export function registerReservations(app: FastifyInstance, ctx: SandboxContext): void {

@@ -3,7 +3,6 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
 import {
   API_PREFIX,
@@ -13,8 +12,6 @@ import {
   parseWith,
   type JsonRecord,
 } from '../core/http';
-import { requireGuest } from '../rules/session';
-import { assignRooms, helperReservation } from './payments';
 import {
   checkInProblem,
   effectiveStatus,
@@ -23,8 +20,11 @@ import {
   recordOf,
   reservationTotal,
 } from '../rules/reservations';
+import { requireGuest } from '../rules/session';
+import { stayClock } from '../store/availability';
 import { latestClaim, linesOf, type LineRow } from '../store/reservations';
 import { reservationAnswer } from './answers';
+import { assignRooms, helperReservation } from './payments';
 
 const LINE_NOT_FOUND = 'That room could not be found on this reservation.';
 const RATING = 'Choose a rating from 1 to 5 stars.';

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import { freeByNight, stayDatesProblem, type StayClock } from '../store/availability';
 import { addDays, daysBetween, nightsOf } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { HttpError, type JsonRecord } from '../core/http';
-import { roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
+import { freeByNight, stayDatesProblem, type StayClock } from '../store/availability';
 import { couponByCode } from '../store/guests';
+import { roomTypesOf, type HotelRow, type RoomTypeRow } from '../store/hotels';
 
 /** Rooms one quote or reservation may take, over all its lines. */
 export const MAX_ROOMS = 30;

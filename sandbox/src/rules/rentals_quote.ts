@@ -1,6 +1,7 @@
+import type { JsonRecord } from '../core/http';
+import { num, rowsOf } from '../core/rows';
 import type { StayClock } from '../store/availability';
 import type { Db } from '../store/db';
-import type { JsonRecord } from '../core/http';
 import {
   BOOKING_ENDS_SQL,
   BOOKING_HOLDS_SQL,
@@ -8,7 +9,6 @@ import {
   bookingClockParams,
 } from '../store/rentals_schema';
 import type { RentalWindow } from './rentals_time';
-import { num, rowsOf } from '../core/rows';
 
 const heldBookingRows = rowsOf({ item_id: num, starts_ms: num, ends_ms: num, quantity: num });
 

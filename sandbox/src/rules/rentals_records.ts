@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import { stayClock, type StayClock } from '../store/availability';
 import { hotelDateTime, hotelDisplayTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import { HttpError, mediaUrl, type JsonRecord } from '../core/http';
+import { stayClock, type StayClock } from '../store/availability';
 import {
   allItemRows,
   companyRowById,
@@ -14,8 +14,8 @@ import {
   type CompanyRow,
   type ItemRow,
 } from '../store/rentals';
-import { amount, heldSpans, quoteFor, quoteRecord } from './rentals_quote';
 import { HOLD_MS, RENTAL_TYPES } from '../store/rentals_schema';
+import { amount, heldSpans, quoteFor, quoteRecord } from './rentals_quote';
 import type { RentalWindow } from './rentals_time';
 
 export const RENTAL_MESSAGES = {

@@ -2,17 +2,17 @@ import { randomInt } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { stayClock } from '../store/availability';
 import type { SandboxContext } from '../core/context';
-import type { Db } from '../store/db';
-import { checkPendingRentals, rememberHoldClient } from './hold_limits';
 import { hasHiddenCharacters, hiddenCharactersMessage, HttpError, sha256 } from '../core/http';
-import { guestBooking, itemRow } from './rentals_records';
-import type { ItemRow } from '../store/rentals';
 import { moneyText } from '../core/money';
-import { heldSpans, quoteFor } from './rentals_quote';
-import { MINUTE_MS, readWindow } from './rentals_time';
 import { num, rowsOf, text as textColumn } from '../core/rows';
+import { stayClock } from '../store/availability';
+import type { Db } from '../store/db';
+import type { ItemRow } from '../store/rentals';
+import { checkPendingRentals, rememberHoldClient } from './hold_limits';
+import { heldSpans, quoteFor } from './rentals_quote';
+import { guestBooking, itemRow } from './rentals_records';
+import { MINUTE_MS, readWindow } from './rentals_time';
 
 const earlierRequests = rowsOf({ id: num, request_fingerprint: textColumn });
 

@@ -1,6 +1,6 @@
-import type { Db } from '../store/db';
 import { coverPath, logoPath, roomPhotoPath, type CoverScene, type RoomStyle } from '../media/drawn';
 import { ROOM_TOUR_PATH } from '../media/video';
+import type { Db } from '../store/db';
 
 /** Addresses that sign in to ready-made data (any other address signs in as a new guest). */
 export const DEMO_ACCOUNTS = [

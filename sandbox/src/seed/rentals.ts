@@ -1,9 +1,9 @@
+import { num, rowsOf, text } from '../core/rows';
+import { rentalPhotoPath, type RentalPicture } from '../media/rentals';
+import { PERIOD_MINUTES, periodsFor, type Period } from '../rules/rentals_quote';
 import type { Db } from '../store/db';
 import type { RentalType } from '../store/rentals_schema';
 import { OTHER_GUEST } from './demo';
-import { PERIOD_MINUTES, periodsFor, type Period } from '../rules/rentals_quote';
-import { rentalPhotoPath, type RentalPicture } from '../media/rentals';
-import { num, rowsOf, text } from '../core/rows';
 
 const seedGuests = rowsOf({ id: num, name: text, mobile: text });
 

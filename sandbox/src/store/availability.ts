@@ -1,6 +1,6 @@
 import { addDays, dayStartMs, daysBetween, hotelDate, isDate, nightsOf } from '../core/clock';
-import type { Db } from './db';
 import { num, rowsOf, text } from '../core/rows';
+import type { Db } from './db';
 
 const nightRows = rowsOf({ room_type_id: num, night: text, units: num });
 const heldLineRows = rowsOf({ room_type_id: num, rooms: num, arrival: text, departure: text });

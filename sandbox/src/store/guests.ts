@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import type { Db } from './db';
 import { num, rowsOf, text, type RowOf } from '../core/rows';
+import type { Db } from './db';
 
 const guestIdRows = rowsOf({ guest_id: num });
 

@@ -1,5 +1,5 @@
-import type { Db } from './db';
 import { num, rowsOf, text, type RowOf } from '../core/rows';
+import type { Db } from './db';
 
 const hotelRows = rowsOf({
   id: num,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 import type { StayClock } from './availability';
 import type { Db } from './db';
 import {
@@ -10,7 +11,6 @@ import {
   RENTAL_TYPES,
   type RentalType,
 } from './rentals_schema';
-import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const companyRows = rowsOf({
   id: num,

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { num, rowsOf, text, type RowOf } from '../core/rows';
 import {
   clockParams,
   HOLD_EXPIRES_SQL,
@@ -8,7 +9,6 @@ import {
   type StayClock,
 } from './availability';
 import type { Db } from './db';
-import { num, rowsOf, text, type RowOf } from '../core/rows';
 
 const reservationRows = rowsOf({
   id: num,
