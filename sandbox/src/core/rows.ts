@@ -14,6 +14,7 @@ export type RowOf<R> = R extends RowReader<infer T> ? T : never;
 // computation stored, and a record shows it as it is.
 export const num = z.number();
 export const text = z.string();
+export const blob = z.instanceof(Buffer);
 
 type Columns = Record<string, ZodType>;
 type Row<S extends Columns> = { [K in keyof S]: z.output<S[K]> };

@@ -8,7 +8,14 @@ import type { SandboxContext } from '../core/context';
 import { API_PREFIX, bearerToken, HttpError, parseWith, sha256 } from '../core/http';
 import { sendSignInCode } from '../core/outbox';
 import type { WindowRule } from '../core/rate_limit';
-import { liveCodes, newestCode, type CodeRow } from '../store/guests';
+import {
+  guestIdByEmail,
+  insertGuest,
+  liveCodes,
+  newestCode,
+  referralCodeTaken,
+  type CodeRow,
+} from '../store/guests';
 import { codeSentAnswer, doneAnswer, signedInAnswer } from './answers';
 import { profileRecord } from './profile';
 
@@ -90,17 +97,12 @@ function tooMany(message: string, seconds: number): HttpError {
 }
 
 function guestIdFor(ctx: SandboxContext, email: string): number {
-  const found = ctx.db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as
-    { id: number } | undefined;
-  if (found) return found.id;
+  const found = guestIdByEmail(ctx.db, email);
+  if (found !== undefined) return found;
   for (;;) {
     const referral = randomCode(8);
-    const taken = ctx.db.prepare('SELECT 1 FROM guests WHERE referral_code = ?').get(referral);
-    if (taken) continue;
-    const result = ctx.db
-      .prepare('INSERT INTO guests (email, referral_code, created_ms) VALUES (?, ?, ?)')
-      .run(email, referral, ctx.now().getTime());
-    return Number(result.lastInsertRowid);
+    if (!referralCodeTaken(ctx.db, referral))
+      return insertGuest(ctx.db, email, referral, ctx.now().getTime());
   }
 }
 

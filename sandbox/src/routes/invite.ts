@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
 import { escapeHtml, htmlPage, sendPage } from '../core/pages';
+import { referrerByCode } from '../store/guests';
 
 /** Where a shared referral link lands. */
 export function registerInvite(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Params: { code: string } }>('/invite/:code', async (request, reply) => {
     const code = request.params.code.toUpperCase();
-    const referrer = /^[A-Z0-9]{4,16}$/.test(code)
-      ? (ctx.db.prepare('SELECT name FROM guests WHERE referral_code = ?').get(code) as
-          { name: string } | undefined)
-      : undefined;
+    const referrer = /^[A-Z0-9]{4,16}$/.test(code) ? referrerByCode(ctx.db, code) : undefined;
     if (!referrer) {
       const body =
         '<h1>Invitation not found</h1><p>This invitation link is no longer valid.</p><p><a href="/">Explore hotels on Kavuno</a></p>';

@@ -19,6 +19,7 @@ import { requireGuest } from '../rules/session';
 import {
   completedReferrals,
   guestCoupons,
+  guestPhoto,
   profileRow,
   type GuestCouponRow,
   type ProfileRow,
@@ -280,8 +281,7 @@ export function registerProfile(app: FastifyInstance, ctx: SandboxContext): void
 
   app.get(`${API_PREFIX}/profile/photo`, async (request, reply) => {
     const { guestId } = requireGuest(ctx, request);
-    const row = ctx.db.prepare('SELECT photo, photo_type FROM guests WHERE id = ?').get(guestId) as
-      { photo: Buffer | null; photo_type: string | null } | undefined;
+    const row = guestPhoto(ctx.db, guestId);
     if (!row?.photo) throw new HttpError(404, PROFILE_MESSAGES.noPhoto);
     return reply
       .type(row.photo_type ?? 'application/octet-stream')

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { z } from 'zod';
 
 export type Db = Database.Database;
 
@@ -215,7 +216,7 @@ export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const version = z.number().parse(db.pragma('user_version', { simple: true }));
   if (version !== SCHEMA_VERSION) createSchema(db);
   db.exec(RATE_HITS);
   db.exec(HOLD_CLIENTS);

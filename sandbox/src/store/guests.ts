@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { num, rowsOf, text, type RowOf } from '../core/rows';
+import { blob, num, rowsOf, text, type RowOf } from '../core/rows';
 import type { Db } from './db';
 
 const guestIdRows = rowsOf({ guest_id: num });
@@ -111,4 +111,35 @@ export type CouponRow = RowOf<typeof couponRows>;
 /** A coupon by its code, in any case, whoever holds it. */
 export function couponByCode(db: Db, code: string): CouponRow | undefined {
   return couponRows.one(db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code));
+}
+
+const idRows = rowsOf({ id: num });
+
+export function guestIdByEmail(db: Db, email: string): number | undefined {
+  return idRows.one(db.prepare('SELECT id FROM guests WHERE email = ?').get(email))?.id;
+}
+
+export function referralCodeTaken(db: Db, code: string): boolean {
+  return db.prepare('SELECT 1 FROM guests WHERE referral_code = ?').get(code) !== undefined;
+}
+
+/** A new guest with only an address and a referral code; the details come with the profile. */
+export function insertGuest(db: Db, email: string, referralCode: string, nowMs: number): number {
+  const result = db
+    .prepare('INSERT INTO guests (email, referral_code, created_ms) VALUES (?, ?, ?)')
+    .run(email, referralCode, nowMs);
+  return Number(result.lastInsertRowid);
+}
+
+const referrerRows = rowsOf({ name: text });
+
+/** The guest whose referral code this is, by the name they gave. */
+export function referrerByCode(db: Db, code: string): RowOf<typeof referrerRows> | undefined {
+  return referrerRows.one(db.prepare('SELECT name FROM guests WHERE referral_code = ?').get(code));
+}
+
+const photoRows = rowsOf({ photo: blob.nullable(), photo_type: text.nullable() });
+
+export function guestPhoto(db: Db, guestId: number): RowOf<typeof photoRows> | undefined {
+  return photoRows.one(db.prepare('SELECT photo, photo_type FROM guests WHERE id = ?').get(guestId));
 }

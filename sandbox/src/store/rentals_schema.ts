@@ -1,5 +1,8 @@
+import { rowsOf, text } from '../core/rows';
 import type { StayClock } from './availability';
 import type { Db } from './db';
+
+const metaValues = rowsOf({ value: text });
 
 const RENTAL_SCHEMA_VERSION = '1';
 
@@ -102,15 +105,12 @@ export function bookingClockParams(clock: StayClock): { todayStartMs: number; no
 }
 
 function marker(db: Db): string | undefined {
-  const row = db.prepare("SELECT value FROM rental_meta WHERE key = 'marker'").get() as
-    { value: string } | undefined;
-  return row?.value;
+  return metaValues.one(db.prepare("SELECT value FROM rental_meta WHERE key = 'marker'").get())?.value;
 }
 
 /** Which hotel seed (and our schema) the rental data belongs to; bookings point at its guests. */
 function expectedMarker(db: Db): string {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_ms'").get() as
-    { value: string } | undefined;
+  const row = metaValues.one(db.prepare("SELECT value FROM meta WHERE key = 'seeded_ms'").get());
   return `${RENTAL_SCHEMA_VERSION}:${row?.value ?? ''}`;
 }
 
