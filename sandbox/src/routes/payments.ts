@@ -17,6 +17,7 @@ import { requireGuest } from '../rules/session';
 import { stayClock, type StayClock } from '../store/availability';
 import type { Db } from '../store/db';
 import { latestClaim, linesOf, reservationRowByReference, type ReservationRow } from '../store/reservations';
+import { markPaid, markPaidUnallocated, setClaimVerdict } from '../store/reservations';
 import { checkoutAnswer } from './answers';
 
 const assignableLines = rowsOf({
@@ -119,21 +120,14 @@ export function settleReservation(
   selcomStatus: string | null,
 ): void {
   const { total } = amountsOf(db, clock, row);
-  db.prepare(
-    `UPDATE reservations SET paid = ?, status = 'assigned', selcom_payment_status = COALESCE(?, selcom_payment_status),
-       hold_expires_ms = NULL, hold_offset_minutes = NULL
-     WHERE id = ?`,
-  ).run(total, selcomStatus, row.id);
+  markPaid(db, row.id, total, selcomStatus);
   assignRooms(db, row.id);
 }
 
 /** The money is in but the hotel has not allocated rooms: the reservation still waits. */
 export function settleUnallocated(db: Db, clock: StayClock, row: ReservationRow): void {
   const { total } = amountsOf(db, clock, row);
-  db.prepare("UPDATE reservations SET paid = ?, selcom_payment_status = 'paid_unallocated' WHERE id = ?").run(
-    total,
-    row.id,
-  );
+  markPaidUnallocated(db, row.id, total);
 }
 
 /** The port of the sandbox's configured host, when it names one. */
@@ -228,11 +222,7 @@ export function reviewClaim(
       if (!claim || lapsed)
         throw new HttpError(409, 'This reservation has no payment reference awaiting review.');
       if (verdict === 'approved' && row.status !== 'pending_payment') throw new HttpError(409, NOT_WAITING);
-      db.prepare('UPDATE payment_claims SET status = ?, reviewed_ms = ? WHERE id = ?').run(
-        verdict,
-        clock.nowMs,
-        claim.id,
-      );
+      setClaimVerdict(db, claim.id, verdict, clock.nowMs);
       if (verdict === 'approved') settleReservation(db, clock, row, null);
       return recordOf(db, clock, helperReservation(ctx, clock, reference));
     })

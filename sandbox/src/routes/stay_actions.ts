@@ -23,6 +23,7 @@ import {
 import { requireGuest } from '../rules/session';
 import { stayClock } from '../store/availability';
 import { latestClaim, linesOf, type LineRow } from '../store/reservations';
+import { checkLineIn, checkLinesOut, saveReview, setReservationStatus } from '../store/reservations';
 import { reservationAnswer } from './answers';
 import { assignRooms, helperReservation } from './payments';
 
@@ -78,13 +79,11 @@ export function registerStayActions(app: FastifyInstance, ctx: SandboxContext): 
         const due = Math.max(0, reservationTotal(row, lines) - row.paid);
         const problem = checkInProblem(status, due, line, clock);
         if (problem) throw new HttpError(409, problem);
-        db.prepare(
-          "UPDATE reservation_lines SET status = 'checked_in', checked_in_ms = ?, checkin_qr = ? WHERE id = ?",
-        ).run(clock.nowMs, checkInCode(row.reference, line.room_number ?? ''), line.id);
+        checkLineIn(db, line.id, clock.nowMs, checkInCode(row.reference, line.room_number ?? ''));
         const waiting = lines.some(
           (l) => l.id !== line.id && l.status !== 'checked_in' && l.status !== 'cancelled',
         );
-        if (!waiting) db.prepare("UPDATE reservations SET status = 'checked_in' WHERE id = ?").run(row.id);
+        if (!waiting) setReservationStatus(db, row.id, 'checked_in');
       }).immediate();
       return { data: guestReservation(ctx, guestId, id) };
     },
@@ -105,12 +104,7 @@ export function registerStayActions(app: FastifyInstance, ctx: SandboxContext): 
         const line = lineOf(linesOf(db, clock, [row.id]), lineId);
         if (line.status !== 'checked_out')
           throw new HttpError(409, 'A room can be reviewed once you have checked out of it.');
-        db.prepare('UPDATE reservation_lines SET rating = ?, review = ?, reviewed_ms = ? WHERE id = ?').run(
-          rating,
-          review,
-          clock.nowMs,
-          line.id,
-        );
+        saveReview(db, line.id, rating, review, clock.nowMs);
       }).immediate();
       return { data: guestReservation(ctx, guestId, id) };
     },
@@ -135,12 +129,9 @@ export function checkOut(ctx: SandboxContext, reference: string, lineIdText?: st
       const targets = lineIdText === undefined ? lines : [lineOf(lines, lineIdText)];
       const ids = targets.map((l) => l.id);
       assignRooms(db, row.id, ids);
-      const update = db.prepare(
-        "UPDATE reservation_lines SET status = 'checked_out', checked_in_ms = COALESCE(checked_in_ms, ?) WHERE id = ?",
-      );
-      for (const lineId of ids) update.run(clock.nowMs, lineId);
+      checkLinesOut(db, ids, clock.nowMs);
       if (lines.every((l) => ids.includes(l.id) || l.status === 'checked_out'))
-        db.prepare("UPDATE reservations SET status = 'checked_out' WHERE id = ?").run(row.id);
+        setReservationStatus(db, row.id, 'checked_out');
       return recordOf(db, clock, helperReservation(ctx, clock, reference));
     })
     .immediate();

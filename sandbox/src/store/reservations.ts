@@ -138,3 +138,62 @@ export function guestReservationRows(db: Db, clock: StayClock, guestId: number):
       .all({ ...clockParams(clock), guestId }),
   );
 }
+
+// Writes. Callers hold the transaction that checked the rule first.
+
+export function setReservationStatus(db: Db, reservationId: number, status: string): void {
+  db.prepare('UPDATE reservations SET status = ? WHERE id = ?').run(status, reservationId);
+}
+
+export function checkLineIn(db: Db, lineId: number, nowMs: number, checkinCode: string): void {
+  db.prepare(
+    "UPDATE reservation_lines SET status = 'checked_in', checked_in_ms = ?, checkin_qr = ? WHERE id = ?",
+  ).run(nowMs, checkinCode, lineId);
+}
+
+/** A line never checked in counts as checked in when it is checked out. */
+export function checkLinesOut(db: Db, lineIds: number[], nowMs: number): void {
+  const update = db.prepare(
+    "UPDATE reservation_lines SET status = 'checked_out', checked_in_ms = COALESCE(checked_in_ms, ?) WHERE id = ?",
+  );
+  for (const lineId of lineIds) update.run(nowMs, lineId);
+}
+
+export function saveReview(
+  db: Db,
+  lineId: number,
+  rating: number,
+  review: string | null,
+  nowMs: number,
+): void {
+  db.prepare('UPDATE reservation_lines SET rating = ?, review = ?, reviewed_ms = ? WHERE id = ?').run(
+    rating,
+    review,
+    nowMs,
+    lineId,
+  );
+}
+
+/** Paid in full: the hold ends and the stay waits for its rooms. */
+export function markPaid(db: Db, reservationId: number, paid: number, selcomStatus: string | null): void {
+  db.prepare(
+    `UPDATE reservations SET paid = ?, status = 'assigned', selcom_payment_status = COALESCE(?, selcom_payment_status),
+       hold_expires_ms = NULL, hold_offset_minutes = NULL
+     WHERE id = ?`,
+  ).run(paid, selcomStatus, reservationId);
+}
+
+export function markPaidUnallocated(db: Db, reservationId: number, paid: number): void {
+  db.prepare("UPDATE reservations SET paid = ?, selcom_payment_status = 'paid_unallocated' WHERE id = ?").run(
+    paid,
+    reservationId,
+  );
+}
+
+export function setClaimVerdict(db: Db, claimId: number, verdict: string, nowMs: number): void {
+  db.prepare('UPDATE payment_claims SET status = ?, reviewed_ms = ? WHERE id = ?').run(
+    verdict,
+    nowMs,
+    claimId,
+  );
+}
