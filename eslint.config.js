@@ -252,6 +252,19 @@ const namedFontSize = {
     'Take the font size from src/common/ui/theme.ts: an AppText variant, or a size from `fontSizes` (add one there if it is new).',
 };
 
+// The sandbox's rooms, bottom to top: core (http, context, clock, guards) → store (tables and SQL) →
+// rules → media → seed → routes; server.ts and main.ts put them together.
+const sandboxRooms = ['core', 'store', 'rules', 'media', 'seed', 'routes'];
+const sandboxRoomZones = sandboxRooms.slice(0, -1).map((room, i) => ({
+  target: `./sandbox/src/${room}`,
+  from: [
+    ...sandboxRooms.slice(i + 1).map((r) => `./sandbox/src/${r}`),
+    './sandbox/src/server.ts',
+    './sandbox/src/main.ts',
+  ],
+  message: `sandbox/src/${room} sits below these rooms; move the shared piece down (see ARCHITECTURE.md, The sandbox).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -317,6 +330,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'sandbox/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: sandboxZones }] },
+  },
+  {
+    // The service's own code also keeps its rooms' order; after the entry above, whose zones would
+    // otherwise replace these.
+    files: ['sandbox/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...sandboxZones, ...sandboxRoomZones] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

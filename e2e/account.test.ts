@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addDays, hotelDate } from '../sandbox/src/clock';
+import { addDays, hotelDate } from '../sandbox/src/core/clock';
 import { SEED_RESERVATIONS } from '../sandbox/src/seed';
 
 import { expect, test } from './fixtures';

@@ -19,7 +19,7 @@ const SHOT_SECONDS = 1.8;
 const FADE_SECONDS = 0.4;
 const LIMIT_BYTES = 300 * 1024;
 
-const media = await tsImport('../sandbox/src/media.ts', import.meta.url);
+const media = await tsImport('../sandbox/src/media/drawn.ts', import.meta.url);
 const work = mkdtempSync(join(tmpdir(), 'kavuno-video-'));
 try {
   const inputs = [];

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { deleteDatabaseFile } from './db';
-import { DEMO_ACCOUNTS, OTHER_GUEST } from './seed';
+import { DEMO_ACCOUNTS, OTHER_GUEST } from './seed/demo';
 import { buildServer } from './server';
+import { deleteDatabaseFile } from './store/db';
 
 const DATA_FILE = path.join('.sandbox', 'kavuno.sqlite');
 

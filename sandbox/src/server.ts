@@ -3,17 +3,13 @@ import type { Socket } from 'node:net';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
 
-import { registerAuth } from './auth';
-import { registerBooking } from './booking';
-import type { SandboxContext } from './context';
-import { registerCors } from './cors';
-import { createSchema, isSeeded, openDatabase } from './db';
-import { registerHotels } from './hotels';
-import { registerGateway } from './gateway';
-import { listeningPort, registerHostGuard } from './host_guard';
-import { clientKey } from './client_address';
+import { checkAnswers } from './core/answers';
+import { clientKey } from './core/client_address';
+import type { SandboxContext } from './core/context';
+import { registerCors } from './core/cors';
+import { listeningPort, registerHostGuard } from './core/host_guard';
 import {
   API_PREFIX,
   clientErrorAnswer,
@@ -21,21 +17,26 @@ import {
   HttpError,
   installHttpBasics,
   MESSAGES,
-} from './http';
-import { registerInvite } from './invite';
-import { registerMedia } from './media';
-import { registerPayments } from './payments';
-import { registerPictureNames } from './picture_names';
-import { PHOTO_LIMIT_BYTES, registerProfile } from './profile';
-import { registerFlights } from './flights';
-import { registerPrivacy } from './privacy';
-import { RateLimiter } from './rate_limit';
-import { prepareRentals, registerRentals } from './rentals';
-import { registerReservations } from './reservations';
-import { registerSandboxHelpers } from './sandbox_helpers';
-import { seedDatabase } from './seed';
-import { registerStatic } from './static';
-import { registerStayActions } from './stay_actions';
+} from './core/http';
+import { RateLimiter } from './core/rate_limit';
+import { registerStatic } from './core/static';
+import { registerMedia } from './media/drawn';
+import { registerPictureNames } from './media/picture_names';
+import { registerAuth } from './routes/auth';
+import { registerBooking } from './routes/booking';
+import { registerFlights } from './routes/flights';
+import { registerGateway } from './routes/gateway';
+import { registerSandboxHelpers } from './routes/helpers';
+import { registerHotels } from './routes/hotels';
+import { registerInvite } from './routes/invite';
+import { registerPayments } from './routes/payments';
+import { registerPrivacy } from './routes/privacy';
+import { PHOTO_LIMIT_BYTES, registerProfile } from './routes/profile';
+import { prepareRentals, registerRentals } from './routes/rentals';
+import { registerReservations } from './routes/reservations';
+import { registerStayActions } from './routes/stay_actions';
+import { seedDatabase } from './seed/demo';
+import { createSchema, isSeeded, openDatabase } from './store/db';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -70,8 +71,10 @@ export interface SandboxOptions {
   /** Slow clients: a connection idle this long is closed (default 30 s), a request must arrive whole
    * within `requestMs` (default 60 s), and one client address may hold `perClient` connections (64). */
   connections?: { idleMs?: number; requestMs?: number; perClient?: number };
+  /** Check every JSON answer against its route's schema (tests); off, answers go out unchecked. */
+  checkAnswers?: boolean;
   /** Told of every route as it is added (tests that walk them all). */
-  onRoute?: (method: string, url: string) => void;
+  onRoute?: (method: string, url: string, config: FastifyContextConfig) => void;
 }
 
 /** Closes a client's connections past `max` at once, so one client cannot use up the server's. */
@@ -140,9 +143,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const { onRoute } = options;
   if (onRoute) {
     app.addHook('onRoute', (route) => {
-      for (const method of [route.method].flat()) onRoute(method, route.url);
+      for (const method of [route.method].flat()) onRoute(method, route.url, route.config ?? {});
     });
   }
+  if (options.checkAnswers) checkAnswers(app);
   installHttpBasics(app);
   registerHostGuard(app, options.loopbackOnly ?? true);
   registerCors(app, options.allowedOrigins ?? []);

@@ -1,4 +1,4 @@
-import { nightsOf } from '../src/clock';
+import { nightsOf } from '../src/core/clock';
 import { startServer, type TestServer, type Rec, roomTypeId } from './support';
 
 let s: TestServer;

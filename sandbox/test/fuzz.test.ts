@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 
-import { mulberry32 } from '../src/media';
+import { mulberry32 } from '../src/media/drawn';
 import { appHeaders, multipart, startServer, type TestServer } from './support';
 
 // Seeded: the same requests on every run, so a failure can be replayed.

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
-import { freeByNight, stayClock } from '../src/availability';
-import { PICTURE_CACHE_CONTROL, PictureCache } from '../src/pictures';
+import { freeByNight, stayClock } from '../src/store/availability';
+import { PICTURE_CACHE_CONTROL, PictureCache } from '../src/media/pictures';
 import { insertHold, startServer, type TestServer, type Rec } from './support';
 
 let s: TestServer;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sha256 } from '../src/http';
+import { sha256 } from '../src/core/http';
 import {
   appHeaders,
   everyStoredValue,

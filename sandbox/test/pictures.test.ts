@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import { pictureWidth, PICTURE_CACHE_CONTROL, PICTURE_WIDTH_REFUSED } from '../src/pictures';
+import { pictureWidth, PICTURE_CACHE_CONTROL, PICTURE_WIDTH_REFUSED } from '../src/media/pictures';
 import { startServer, type TestServer } from './support';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { RENTAL_TYPES } from '../src/rentals_seed';
+import { RENTAL_TYPES } from '../src/seed/rentals';
 import { DAY_AFTER_10, itemId, itemQuote, TOMORROW_10, windowQuery, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
 

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createSchema, openDatabase, type Db } from '../src/db';
-import { prepareRentals } from '../src/rentals';
-import { seedRentals } from '../src/rentals_seed';
-import { seedDatabase } from '../src/seed';
+import { createSchema, openDatabase, type Db } from '../src/store/db';
+import { prepareRentals } from '../src/routes/rentals';
+import { seedRentals } from '../src/seed/rentals';
+import { seedDatabase } from '../src/seed/demo';
 import { DAY_AFTER_10, itemId, reserveBody, TOMORROW_10, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
 

@@ -1,5 +1,5 @@
-import { hotelDisplayTime } from '../src/clock';
-import { parseLocal } from '../src/rentals_time';
+import { hotelDisplayTime } from '../src/core/clock';
+import { parseLocal } from '../src/rules/rentals_time';
 import { DAY_AFTER_10, itemId, itemQuote, reserveBody, TOMORROW_10, type Rec } from './rentals_support';
 import { startServer, type TestServer } from './support';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { SEED_ITEMS } from '../src/rentals_seed';
+import { SEED_ITEMS } from '../src/seed/rentals';
 import type { Rec, TestServer } from './support';
 
 export type { Rec };

@@ -2,7 +2,7 @@ import './esm_interop';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { API_PREFIX } from '../src/http';
+import { API_PREFIX } from '../src/core/http';
 import { buildServer, type SandboxOptions } from '../src/server';
 
 /** 09:00 UTC is noon at the hotels (UTC+3): today there is 2025-03-04. */
@@ -56,7 +56,7 @@ function address(path: string): string {
 
 export async function startServer(options: Partial<SandboxOptions> = {}): Promise<TestServer> {
   const clock = { now: new Date(FIXED_NOW) };
-  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, ...options });
+  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, checkAnswers: true, ...options });
   const server: TestServer = {
     app,
     clock,

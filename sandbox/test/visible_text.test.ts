@@ -1,5 +1,5 @@
-import { clientKey } from '../src/client_address';
-import { hasHiddenCharacters } from '../src/http';
+import { clientKey } from '../src/core/client_address';
+import { hasHiddenCharacters } from '../src/core/http';
 import { startServer } from './support';
 
 describe('text other guests read', () => {
