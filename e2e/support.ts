@@ -88,17 +88,19 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
  * beneath the shown one are hidden from assistive technology, so they do not count.
  */
 export async function expectOneTitle(page: Page, name: string): Promise<void> {
-  const titles = await page
-    .getByRole('heading', { level: 1 })
-    .evaluateAll((all) =>
-      all.map(
-        (h) =>
-          h.getAttribute('aria-label') ??
-          (h.textContent || h.querySelector('[aria-label]')?.getAttribute('aria-label')) ??
-          '',
-      ),
-    );
-  expect(titles, `level-1 headings on ${name}`).toHaveLength(1);
+  const titles = () =>
+    page
+      .getByRole('heading', { level: 1 })
+      .evaluateAll((all) =>
+        all.map(
+          (h) =>
+            h.getAttribute('aria-label') ??
+            (h.textContent || h.querySelector('[aria-label]')?.getAttribute('aria-label')) ??
+            '',
+        ),
+      );
+  // A screen just pushed can be a frame away from taking over from the one beneath it.
+  await expect.poll(titles, { message: `level-1 headings on ${name}` }).toHaveLength(1);
 }
 
 /** A destination of the bottom bar. */
