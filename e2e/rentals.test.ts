@@ -190,23 +190,25 @@ test('the time picker counts hours 00 to 23: an afternoon end is typed as 15:30,
 test('"+" stops at the units free: four Land Cruisers, never "5 of 4"', async ({ page }) => {
   await openApp(page);
   await openCars(page);
-  await rentalCard(page, 'Toyota Land Cruiser Prado').click();
-  await expect(seen(page, '4 available for these dates')).toBeVisible();
-  const plus = page.getByRole('button', { name: 'Increase quantity' });
   const asked: string[] = [];
   page.on('request', (r) => {
     if (isApi(r.url(), '/rentals/items/1')) asked.push(new URL(r.url()).searchParams.get('quantity') ?? '');
   });
+  await rentalCard(page, 'Toyota Land Cruiser Prado').click();
+  await expect(seen(page, '4 available for these dates')).toBeVisible();
+  // The page's own first load, for one unit, can go out after the card's quote is already shown.
+  await expect.poll(() => asked).toEqual(['1']);
+  const plus = page.getByRole('button', { name: 'Increase quantity' });
   for (let i = 0; i < 3; i++) await plus.click();
   await expect(plus).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Reserve now' })).toBeEnabled();
   await expect(seen(page, '4 available for these dates')).toBeVisible();
   await expect(seen(page, '4')).toBeVisible();
-  expect(asked).toEqual(['2', '3', '4']);
+  expect(asked).toEqual(['1', '2', '3', '4']);
   // A tap on the disabled button asks nothing more.
   await plus.click({ force: true });
   await page.waitForTimeout(500);
-  expect(asked).toEqual(['2', '3', '4']);
+  expect(asked).toEqual(['1', '2', '3', '4']);
   await expectAccessible(page, 'rental item at its last free unit');
 });
 
