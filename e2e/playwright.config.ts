@@ -13,7 +13,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On CI a test that fails on timing gets one more try; the report still names it flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: `../.tmp/e2e-report${suffix}.json` }]],
   use: {
     baseURL: `http://localhost:${port}`,
