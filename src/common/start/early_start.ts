@@ -36,9 +36,10 @@ export function startEarly(): EarlyStart {
   if (early) return early;
   const api = new Api({ baseUrl: apiBaseUrl() });
   const page = takePageStart();
+  const ours = page && page.baseUrl === api.baseUrl ? page : null;
   // A page made for another service is not asked for anything.
-  if (page && page.baseUrl !== api.baseUrl) page.abandon();
-  early = beginEarly(api, secureStore, page && page.baseUrl === api.baseUrl ? page : null);
+  if (page && !ours) page.abandon();
+  early = beginEarly(api, secureStore, ours);
   return early;
 }
 
