@@ -1,13 +1,18 @@
-// The two settings are fixed at build time from the environment.
+// The settings are fixed at build time from the environment.
 export interface Settings {
   serviceHost: string;
   checkoutDomain: string;
 }
 
+const serviceHost = process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080';
+
 export const settings: Settings = {
-  serviceHost: process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080',
+  serviceHost,
   checkoutDomain: process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost',
 };
+
+/** Where the web app is served ("host" or "host:port"): the host of shared links and of Android's own links. */
+export const webHost = process.env.EXPO_PUBLIC_KAVUNO_WEB_HOST || serviceHost;
 
 /** Host part of "host", "host:port", "[v6]" or "[v6]:port", lower-cased. */
 export function hostName(hostWithPort: string): string {
