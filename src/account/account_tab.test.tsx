@@ -186,7 +186,13 @@ describe('AccountTab invitation and offers', () => {
     screen.getByText('Serengeti Inn · 15% off · Code SER15');
     expect(screen.queryByText('No referral offers yet.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Share referral link' }));
-    expect(deps.shared).toEqual(['Discover hotels on Kavuno: https://kavuno.example/r/ANN42']);
+    expect(deps.shared).toEqual([
+      {
+        text: 'Discover hotels on Kavuno: https://kavuno.example/r/ANN42',
+        copied: 'Referral link copied',
+        notCopied: 'Could not share or copy the referral link',
+      },
+    ]);
   });
 
   it.each([

@@ -14,7 +14,13 @@ import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
 
-import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
+import {
+  profileSummary,
+  REFERRAL_COPY_MESSAGES,
+  referralsSummary,
+  type ProfileSummary,
+  type ReferralsSummary,
+} from './offers';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 
 const teal = colors.brandTeal;
@@ -66,7 +72,10 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
     >
       <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
       <ProfileCard profile={profile} version={shown} state={state} />
-      <ReferralsCard outcome={state.referrals.shown} share={(text) => void deps.share(text)} />
+      <ReferralsCard
+        outcome={state.referrals.shown}
+        share={(text) => void deps.share({ text, ...REFERRAL_COPY_MESSAGES })}
+      />
       <View style={[looks.card, styles.helpCard]}>
         <Icon name="help-outline" size={24} color={teal} />
         <View style={styles.helpTexts}>

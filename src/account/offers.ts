@@ -48,6 +48,12 @@ export function profileSummary(body: unknown): ProfileSummary {
   };
 }
 
+/** What the guest is told when the referral link went to the clipboard instead of a share sheet. */
+export const REFERRAL_COPY_MESSAGES = {
+  copied: 'Referral link copied',
+  notCopied: 'Could not share or copy the referral link',
+};
+
 export interface ReferralsSummary {
   /** What the share button sends; null when there is no link (and no button). */
   shareText: string | null;

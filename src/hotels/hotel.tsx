@@ -8,6 +8,7 @@ import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
+import { ShareAction } from '@/common/screen/share_action';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
@@ -21,11 +22,7 @@ export default function Hotel() {
   const deps = useDeps();
   return (
     <RouteScreen read={hotelIdParam} title={TITLE}>
-      {(hotelId) => (
-        <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
-          <HotelContent deps={deps} hotelId={hotelId} />
-        </ScreenFrame>
-      )}
+      {(hotelId) => <HotelContent deps={deps} hotelId={hotelId} />}
     </RouteScreen>
   );
 }
@@ -34,6 +31,18 @@ const TITLE = 'Hotel details';
 
 function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));
+  return (
+    <ScreenFrame
+      title={TITLE}
+      onBack={() => deps.nav.pop()}
+      actions={state.page ? <ShareAction busy={state.sharing} onShare={() => void state.share()} /> : null}
+    >
+      <HotelBody state={state} />
+    </ScreenFrame>
+  );
+}
+
+function HotelBody({ state }: { state: HotelState }) {
   const shown = state.shown;
   if (shown === null) {
     return (

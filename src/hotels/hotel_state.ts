@@ -4,6 +4,7 @@ import { NOT_OPENED } from '@/common/screen/navigator';
 import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot, type Outcome } from '@/common/screen/result_slot';
 import { type Pending, ScreenState } from '@/common/screen/screen_state';
+import { linkShare } from '@/common/screen/share_link';
 import { showRoomGallery } from '@/room_gallery/room_media';
 
 import { hotelPage, type HotelPage, type HotelRoom } from './hotel_detail';
@@ -12,9 +13,11 @@ import { hotelPage, type HotelPage, type HotelRoom } from './hotel_detail';
 export class HotelState extends ScreenState {
   /** The detail requests: the previous content stays until the newest settles; older ones never show. */
   private readonly detail = new ResultSlot<HotelPage>({ onChange: () => this.setState() });
+  /** Set while a share sheet is open, so a second tap opens no second one. */
+  sharing = false;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav'>,
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'share'>,
     readonly hotelId: number,
   ) {
     super();
@@ -46,6 +49,18 @@ export class HotelState extends ScreenState {
 
   private load(): void {
     this.detail.set(this.deps.api.get(endpoints.hotel(this.hotelId)).then(hotelPage));
+  }
+
+  /** Shares the hotel's address with its name; there is nothing to share before the page shows. */
+  share(): Promise<void> {
+    const hotel = this.page;
+    if (!hotel) return Promise.resolve();
+    return this.run(
+      'sharing',
+      () => this.deps.share(linkShare({ screen: 'Hotel', hotelId: this.hotelId }, hotel.name)),
+      // Sharing tells the guest its own outcome and never rejects.
+      () => undefined,
+    );
   }
 
   /** Opens the room gallery; a reservation chosen there opens the planner for the room it showed. */

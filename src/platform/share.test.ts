@@ -1,9 +1,24 @@
-import { COPIED, NOT_COPIED, shareText } from './share.web';
+import { Platform, Share } from 'react-native';
 
-const TEXT = 'Discover hotels on Kavuno: https://kavuno.example/r/AB12';
+import { shareText as shareOnDevice } from './share';
+import type { ShareContent } from './share_content';
+import { shareText } from './share.web';
+
+const REFERRAL: ShareContent = {
+  text: 'Discover hotels on Kavuno: https://kavuno.example/r/AB12',
+  copied: 'Referral link copied',
+  notCopied: 'Could not share or copy the referral link',
+};
+const HOTEL: ShareContent = {
+  text: 'Serena Zanzibar',
+  url: 'https://kavuno.example/hotels/4',
+  copied: 'Link copied',
+  notCopied: 'Could not share or copy the link',
+};
 
 type FakeNavigator = {
   share?: jest.Mock;
+  canShare?: jest.Mock;
   clipboard?: { writeText: jest.Mock };
 };
 
@@ -18,35 +33,99 @@ afterEach(() => {
 
 const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
 const refused = Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
+const sheet = () => jest.fn(async () => undefined);
 
-describe('sharing the referral text in a browser', () => {
+describe('sharing in a browser', () => {
   it.each([
-    ['the share sheet', { share: jest.fn(async () => undefined) }, [], ''],
-    ['the share sheet closed by the guest', { share: jest.fn(async () => Promise.reject(abort)) }, [], ''],
-    ['no share sheet: the clipboard', {}, [COPIED], TEXT],
+    ['the referral text to the share sheet', REFERRAL, { share: sheet() }, [], null],
+    ['the referral text, no share sheet: copied', REFERRAL, {}, [REFERRAL.copied], REFERRAL.text],
     [
-      'a refused share sheet: the clipboard',
+      'the referral text, a refused share sheet: copied',
+      REFERRAL,
       { share: jest.fn(async () => Promise.reject(refused)) },
-      [COPIED],
-      TEXT,
+      [REFERRAL.copied],
+      REFERRAL.text,
     ],
-  ])('%s', async (_case, nav: FakeNavigator, told, copied) => {
+    ['a link to the share sheet', HOTEL, { share: sheet() }, [], null],
+    [
+      'a link the sheet closed by the guest',
+      HOTEL,
+      { share: jest.fn(async () => Promise.reject(abort)) },
+      [],
+      null,
+    ],
+    ['a link, no share sheet: the link alone copied', HOTEL, {}, [HOTEL.copied], HOTEL.url],
+    [
+      'a link the share sheet cannot take: copied',
+      HOTEL,
+      { share: sheet(), canShare: jest.fn(() => false) },
+      [HOTEL.copied],
+      HOTEL.url,
+    ],
+  ])('%s', async (_case, content, nav: FakeNavigator, told, copied) => {
     const writeText = jest.fn(async () => undefined);
     withNavigator({ ...nav, clipboard: { writeText } });
     const messages: string[] = [];
-    await shareText(TEXT, (m) => messages.push(m));
-    if (nav.share) expect(nav.share).toHaveBeenCalledWith({ text: TEXT });
+    await shareText(content, (m) => messages.push(m));
     expect(messages).toEqual(told);
-    expect(writeText.mock.calls).toEqual(copied ? [[copied]] : []);
+    expect(writeText.mock.calls).toEqual(copied === null ? [] : [[copied]]);
+  });
+
+  it.each([
+    ['the referral text alone', REFERRAL, { text: REFERRAL.text }],
+    ['a link titled with its name', HOTEL, { title: HOTEL.text, text: HOTEL.text, url: HOTEL.url }],
+    ['a link without a name', { ...HOTEL, text: '' }, { url: HOTEL.url }],
+  ])('gives the share sheet %s', async (_case, content, data) => {
+    const share = sheet();
+    const canShare = jest.fn(() => true);
+    withNavigator({ share, canShare });
+    await shareText(content, () => undefined);
+    expect(canShare).toHaveBeenCalledWith(data);
+    expect(share.mock.calls).toEqual([[data]]);
   });
 
   it.each([
     ['a refused clipboard', { clipboard: { writeText: jest.fn(async () => Promise.reject(refused)) } }],
     ['no clipboard at all', {}],
-  ])('says so when neither works: %s', async (_case, nav: FakeNavigator) => {
-    withNavigator(nav);
-    const messages: string[] = [];
-    await shareText(TEXT, (m) => messages.push(m));
-    expect(messages).toEqual([NOT_COPIED]);
+  ])('tells the caller’s failure text when neither works: %s', async (_case, nav: FakeNavigator) => {
+    for (const content of [REFERRAL, HOTEL]) {
+      withNavigator(nav);
+      const messages: string[] = [];
+      await shareText(content, (m) => messages.push(m));
+      expect(messages).toEqual([content.notCopied]);
+    }
+  });
+});
+
+describe('sharing on a device', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['android, the referral text', 'android', REFERRAL, { message: REFERRAL.text }],
+    // Android's sheet drops a separate url: the link must be in the message.
+    [
+      'android, a link after its name',
+      'android',
+      HOTEL,
+      { message: `${HOTEL.text}\n${HOTEL.url}`, title: HOTEL.text },
+    ],
+    ['android, a link without a name', 'android', { ...HOTEL, text: '' }, { message: HOTEL.url }],
+    ['ios, a link beside its name', 'ios', HOTEL, { message: HOTEL.text, url: HOTEL.url }],
+  ] as const)('%s', async (_case, platform, content, options) => {
+    Platform.OS = platform;
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const told = jest.fn();
+    await shareOnDevice(content, told);
+    expect(share.mock.calls).toEqual([[options]]);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('swallows a sheet that fails to open', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await expect(shareOnDevice(HOTEL, () => undefined)).resolves.toBeUndefined();
   });
 });

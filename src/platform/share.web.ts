@@ -1,18 +1,28 @@
+import type { ShareContent } from './share_content';
+
 // Browsers without the Web Share interface (most desktop ones) would otherwise do nothing at all.
-export const COPIED = 'Referral link copied';
-export const NOT_COPIED = 'Could not share or copy the referral link';
+
+type ShareData = { title?: string; text?: string; url?: string };
 
 interface WebNavigator {
-  share?: (data: { text: string }) => Promise<void>;
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
+/** What the browser's share sheet gets: a link with its name as title and text, or the text alone. */
+function shareData({ text, url }: ShareContent): ShareData {
+  if (url === undefined) return { text };
+  return text ? { title: text, text, url } : { url };
+}
+
 /** The browser's share sheet when it has one, else the clipboard; the guest is told which. */
-export async function shareText(text: string, tell: (message: string) => void): Promise<void> {
+export async function shareText(content: ShareContent, tell: (message: string) => void): Promise<void> {
   const nav = (globalThis as { navigator?: WebNavigator }).navigator;
-  if (typeof nav?.share === 'function') {
+  const data = shareData(content);
+  if (typeof nav?.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(data))) {
     try {
-      await nav.share({ text });
+      await nav.share(data);
       return;
     } catch (error) {
       // The guest closed the sheet: nothing to say. Any other refusal falls back to the clipboard.
@@ -21,9 +31,9 @@ export async function shareText(text: string, tell: (message: string) => void): 
   }
   try {
     if (typeof nav?.clipboard?.writeText !== 'function') throw new Error('no clipboard');
-    await nav.clipboard.writeText(text);
-    tell(COPIED);
+    await nav.clipboard.writeText(content.url ?? content.text);
+    tell(content.copied);
   } catch {
-    tell(NOT_COPIED);
+    tell(content.notCopied);
   }
 }

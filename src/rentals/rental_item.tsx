@@ -6,6 +6,7 @@ import { useDeps, type Deps } from '@/common/screen/deps';
 import { isRecord, isTrue, textFormOrEmpty } from '@/common/data/json';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
+import { ShareAction } from '@/common/screen/share_action';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
@@ -39,6 +40,9 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
     <ScreenFrame
       title={textFormOrEmpty(item, 'name')}
       onBack={() => deps.nav.pop()}
+      actions={
+        state.link !== null ? <ShareAction busy={state.sharing} onShare={() => void state.share()} /> : null
+      }
       scroll
       contentStyle={styles.list}
     >

@@ -4,9 +4,18 @@ import { asFailure, bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { RentalChoiceParams } from '@/common/screen/route_params';
-import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import {
+  isRecord,
+  isTrue,
+  MalformedRecord,
+  textFormOrEmpty,
+  wholeNumber,
+  type JsonRecord,
+} from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
+import { linkShare } from '@/common/screen/share_link';
+import type { Link } from '@/common/screen/addresses';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
 import { recordId } from './rental_records';
@@ -78,9 +87,11 @@ export class RentalItemState extends ScreenState {
   private readonly loads = new ResultSlot();
   /** Set while the reserve path runs, so two quick taps open one checkout. */
   checkingOut = false;
+  /** Set while a share sheet is open, so a second tap opens no second one. */
+  sharing = false;
 
   constructor(
-    private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate'>,
+    private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate' | 'share'>,
     choice: RentalChoice,
   ) {
     super();
@@ -112,6 +123,26 @@ export class RentalItemState extends ScreenState {
   get reservable(): boolean {
     const quote = this.quote;
     return quote !== null && canReserve(quote, this.quantity);
+  }
+
+  /** The page's address with the window and quantity it shows; null for an item without an id. */
+  get link(): Link | null {
+    const id = this.item.id;
+    const itemId = typeof id === 'string' && id !== '' ? id : wholeNumber(id);
+    if (itemId === null) return null;
+    const window = { start: rentalDate(this.start), end: rentalDate(this.end) };
+    return { screen: 'RentalItem', itemId, window, quantity: this.quantity };
+  }
+
+  share(): Promise<void> {
+    const link = this.link;
+    if (link === null) return Promise.resolve();
+    return this.run(
+      'sharing',
+      () => this.deps.share(linkShare(link, textFormOrEmpty(this.item, 'name'))),
+      // Sharing tells the guest its own outcome and never rejects.
+      () => undefined,
+    );
   }
 
   changeWindow(start: Date, end: Date): void {

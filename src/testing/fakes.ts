@@ -4,6 +4,7 @@ import type { Api } from '@/api/api';
 import type { Endpoint, Method } from '@/api/endpoint';
 import { endpoints } from '@/api/endpoints';
 import type { KeyValueStore } from '@/platform/secure_store';
+import type { ShareContent } from '@/platform/share_content';
 import type { Deps } from '@/common/screen/deps';
 import {
   Navigator,
@@ -244,7 +245,7 @@ export interface TestDeps extends Deps {
   fakeUi: FakeUi;
   memoryStore: MemoryStore;
   opened: string[];
-  shared: string[];
+  shared: ShareContent[];
   signOuts: number;
   sessionChanges: number;
 }
@@ -275,8 +276,8 @@ export function fakeDeps(overrides: Partial<{ token: string | null; openResult: 
       deps.opened.push(url);
       return overrides.openResult ?? true;
     },
-    share: async (text: string) => {
-      deps.shared.push(text);
+    share: async (content: ShareContent) => {
+      deps.shared.push(content);
     },
     onSignOut: async () => {
       deps.signOuts += 1;

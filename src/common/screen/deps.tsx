@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Api } from '@/api/api';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { Settings } from '@/platform/settings';
+import type { ShareContent } from '@/platform/share_content';
 
 import { screenNav, type Navigator, type ScreenNav } from '@/common/screen/navigator';
 import type { RouteName } from '@/common/screen/route_params';
@@ -26,7 +27,8 @@ export interface AppDeps {
   clock: Clock;
   /** Opens a URL outside the app; resolves with whether it opened. */
   openUrl(url: string): Promise<boolean>;
-  share(text: string): Promise<void>;
+  /** Shares through the platform's sheet, or copies and tells the guest; never rejects. */
+  share(content: ShareContent): Promise<void>;
   onSignOut(): Promise<void>;
   onSessionChanged(): void;
   /** Bumped on every sign-in or sign-out so that views reading `api.token` redraw. */
