@@ -9,6 +9,8 @@ import { renderScreen } from '@/testing/render';
 
 import Hotel from './hotel';
 
+jest.mock('@/platform/web_origin', () => ({ webOrigin: () => 'https://kavuno.example' }));
+
 const deluxe = hotelRoom({
   description: 'A king bed and a garden view.',
   images: ['https://media.example/deluxe-1.jpg'],
@@ -264,5 +266,42 @@ describe('Hotel screen', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('Sharing a hotel', () => {
+  const shareButton = () => screen.queryByRole('button', { name: 'Share' });
+
+  it('offers Share once the hotel shows, and shares its address on the web host with its name', async () => {
+    const deps = fakeDeps();
+    renderScreen(Hotel, deps, { hotelId: 7 });
+    await act(flush);
+    expect(shareButton()).toBeNull();
+    await act(async () => {
+      deps.fakeApi.last('/hotels/7').settle.resolve({ data: hotel() });
+      await flush();
+    });
+    await act(async () => {
+      fireEvent.press(shareButton()!);
+      await flush();
+    });
+    expect(deps.shared).toEqual([
+      {
+        text: 'Serena Zanzibar',
+        url: 'https://kavuno.example/hotels/7',
+        copied: 'Link copied',
+        notCopied: 'Could not share or copy the link',
+      },
+    ]);
+  });
+
+  it('has no Share on a page that failed', async () => {
+    const deps = fakeDeps();
+    renderScreen(Hotel, deps, { hotelId: 7 });
+    await act(async () => {
+      deps.fakeApi.last().settle.reject(new ServiceError('Hotel not found'));
+      await flush();
+    });
+    expect(shareButton()).toBeNull();
   });
 });

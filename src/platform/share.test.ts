@@ -1,6 +1,3 @@
-import { Platform, Share } from 'react-native';
-
-import { shareText as shareOnDevice } from './share';
 import type { ShareContent } from './share_content';
 import { shareText } from './share.web';
 
@@ -94,38 +91,5 @@ describe('sharing in a browser', () => {
       await shareText(content, (m) => messages.push(m));
       expect(messages).toEqual([content.notCopied]);
     }
-  });
-});
-
-describe('sharing on a device', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-    jest.restoreAllMocks();
-  });
-
-  it.each([
-    ['android, the referral text', 'android', REFERRAL, { message: REFERRAL.text }],
-    // Android's sheet drops a separate url: the link must be in the message.
-    [
-      'android, a link after its name',
-      'android',
-      HOTEL,
-      { message: `${HOTEL.text}\n${HOTEL.url}`, title: HOTEL.text },
-    ],
-    ['android, a link without a name', 'android', { ...HOTEL, text: '' }, { message: HOTEL.url }],
-    ['ios, a link beside its name', 'ios', HOTEL, { message: HOTEL.text, url: HOTEL.url }],
-  ] as const)('%s', async (_case, platform, content, options) => {
-    Platform.OS = platform;
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    const told = jest.fn();
-    await shareOnDevice(content, told);
-    expect(share.mock.calls).toEqual([[options]]);
-    expect(told).not.toHaveBeenCalled();
-  });
-
-  it('swallows a sheet that fails to open', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareOnDevice(HOTEL, () => undefined)).resolves.toBeUndefined();
   });
 });

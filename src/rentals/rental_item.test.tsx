@@ -18,6 +18,8 @@ jest.mock('@/room_gallery/room_video_preview', () => {
   };
 });
 
+jest.mock('@/platform/web_origin', () => ({ webOrigin: () => 'https://kavuno.example' }));
+
 const quote = rentalQuote();
 
 const item = rentalItem({
@@ -171,6 +173,55 @@ describe('RentalItem screen', () => {
     const deps = await open(() => undefined, broken);
     expect(screen.getByRole('alert')).toHaveTextContent(/cannot show/);
     expect(deps.fakeApi.calls).toEqual([]);
+  });
+});
+
+describe('Sharing a rental item', () => {
+  const shareButton = () => screen.queryByRole('button', { name: 'Share' });
+
+  async function share(deps: TestDeps) {
+    await act(async () => {
+      fireEvent.press(shareButton()!);
+      await flush();
+    });
+    return deps.shared.map((s) => [s.text, s.url]);
+  }
+
+  it('shares the window and quantity the page shows, with the item’s name', async () => {
+    // A weekly minimum moves the opening window's end out; the link carries what is shown.
+    const weekly = { ...item, minimum_minutes: 7 * 24 * 60 };
+    const deps = await open(withQuote({ quantity: 2, available: 4 }), {
+      ...params,
+      item: weekly,
+      quantity: 2,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(await share(deps)).toEqual([
+      [
+        'Toyota Prado',
+        'https://kavuno.example/rentals/items/7?start=2026-06-02T10:00&end=2026-06-09T10:00&quantity=3',
+      ],
+    ]);
+    expect(deps.shared[0]).toMatchObject({ copied: 'Link copied' });
+  });
+
+  it('shares a text id as it is', async () => {
+    const deps = await open(() => undefined, { ...params, item: { ...item, id: 'prado-2' } });
+    expect(await share(deps)).toEqual([
+      [
+        'Toyota Prado',
+        'https://kavuno.example/rentals/items/prado-2?start=2026-06-02T10:00&end=2026-06-03T10:00&quantity=1',
+      ],
+    ]);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['an id of another kind', true],
+  ])('has no Share for an item with %s', async (_case, id) => {
+    await open(() => undefined, { ...params, item: { ...item, id } });
+    expect(shareButton()).toBeNull();
   });
 });
 

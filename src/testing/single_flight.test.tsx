@@ -256,6 +256,22 @@ const cases: {
     count: (deps) => pushes(deps, 'RentalCheckout'),
   },
   {
+    control: 'Share',
+    what: 'one share sheet for a hotel',
+    open: async () => {
+      const deps = fakeDeps();
+      deps.fakeApi.routes = () => ({ data: hotelDetail({ rooms: [deluxe] }) });
+      return openScreen(Hotel, deps, { hotelId: 7 });
+    },
+    count: (deps) => deps.shared.length,
+  },
+  {
+    control: 'Share',
+    what: 'one share sheet for a rental item',
+    open: () => openScreen(RentalItem, fakeDeps(), { item: rentalItem(), ...rentalParams }),
+    count: (deps) => deps.shared.length,
+  },
+  {
     control: 'Confirm reservation request',
     what: 'one rental reservation request',
     open: async () => {
