@@ -1,8 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Both settings are baked in at build time; the app reads them through src/platform/settings.ts.
+// The settings are baked in at build time; the app reads them through src/platform/settings.ts.
 const serviceHost = process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST || 'localhost:8080';
 const checkoutDomain = process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN || 'localhost';
+const webHost = process.env.EXPO_PUBLIC_KAVUNO_WEB_HOST || serviceHost;
+// An intent filter names a host without its port (and then matches any port).
+const webHostName = webHost.trim().toLowerCase().replace(/:\d+$/, '');
+
+// The app's addresses (src/common/screen/addresses.ts) open in the app: from its own scheme (`scheme`
+// below gives that filter), and from the web host's https links, which Android verifies against the
+// host's /.well-known/assetlinks.json.
+const LINK_PATHS = ['/hotels/', '/reservations/', '/rentals/'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,6 +28,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No token may leave the device inside a cloud or adb backup.
     allowBackup: false,
     permissions: ['android.permission.INTERNET'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: webHostName, pathPrefix })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -49,5 +65,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
   ],
-  extra: { serviceHost, checkoutDomain },
+  extra: { serviceHost, checkoutDomain, webHost },
 });

@@ -1,5 +1,5 @@
 // CI check of the Android build without an SDK: the JS bundle compiles to Hermes bytecode, and
-// the manifests prebuild generates ask for no more than the app needs.
+// the manifests prebuild generates ask for no more than the app needs and open the app's own links.
 //   node scripts/ci/android_check.mjs [export|manifest]
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -144,6 +144,59 @@ function permissionsOf(xml) {
   return { granted, removed };
 }
 
+// The app's scheme, and the paths of its addresses on the web host (app.config.ts).
+const APP_SCHEME = 'kavuno';
+const LINK_PATHS = ['/hotels/', '/reservations/', '/rentals/'];
+
+/** The web host as app.config.ts reads it from the environment, without its port. */
+function webHostName() {
+  const host =
+    process.env.EXPO_PUBLIC_KAVUNO_WEB_HOST ||
+    process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ||
+    'localhost:8080';
+  return host.trim().toLowerCase().replace(/:\d+$/, '');
+}
+
+function intentFiltersOf(xml) {
+  const names = (body, tag) =>
+    [...body.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) => attrs(m[1])['android:name']);
+  return [...withoutComments(xml).matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    (m) => ({
+      autoVerify: attrs(m[1])['android:autoVerify'] === 'true',
+      actions: names(m[2], 'action'),
+      categories: names(m[2], 'category'),
+      data: [...m[2].matchAll(/<data\b([^>]*)>/g)].map((d) => attrs(d[1])),
+    }),
+  );
+}
+
+// A link a browser may hand over: viewed, from a browsable page or a chooser.
+const isBrowsableView = (f) =>
+  f.actions.includes('android.intent.action.VIEW') &&
+  ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((c) =>
+    f.categories.includes(c),
+  );
+
+function checkLinkFilters(xml) {
+  const filters = intentFiltersOf(xml).filter(isBrowsableView);
+  if (!filters.some((f) => f.data.some((d) => d['android:scheme'] === APP_SCHEME)))
+    fail('app scheme link filter', `no browsable VIEW filter for ${APP_SCHEME}://`);
+  pass('app scheme link filter', `${APP_SCHEME}://`);
+
+  const host = webHostName();
+  const hostFilter = filters.find((f) => f.data.some((d) => d['android:host'] === host));
+  if (!hostFilter) fail('web host link filter', `no browsable VIEW filter for ${host}`);
+  if (!hostFilter.autoVerify) fail('web host link filter', `the filter for ${host} has no autoVerify="true"`);
+  // Android verifies a filter only when every scheme in it is http or https.
+  const schemes = [...new Set(hostFilter.data.map((d) => d['android:scheme']).filter(Boolean))];
+  if (schemes.join() !== 'https')
+    fail('web host link filter', `schemes ${schemes.join(', ')}, not https alone`);
+  const prefixes = hostFilter.data.map((d) => d['android:pathPrefix']);
+  const missing = LINK_PATHS.filter((p) => !prefixes.includes(p));
+  if (missing.length) fail('web host link filter', `no path prefix ${missing.join(', ')}`);
+  pass('web host link filter', `https://${host} ${LINK_PATHS.join(' ')}, autoVerify`);
+}
+
 const applicationOf = (xml) => attrs(/<application\b([^>]*)>/.exec(withoutComments(xml))?.[1] ?? '');
 
 // Source folders of every native module autolinking puts into the app.
@@ -221,6 +274,7 @@ export function checkManifests() {
     if (app['android:usesCleartextTraffic'] === 'true')
       fail('no cleartext in release', 'main manifest allows cleartext');
     pass('no cleartext in release');
+    checkLinkFilters(mainXml);
 
     const debugFile = join(dir, 'android/app/src/debug/AndroidManifest.xml');
     const debugApp = existsSync(debugFile) ? applicationOf(readFileSync(debugFile, 'utf8')) : {};
