@@ -5,6 +5,7 @@ import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { RentalChoiceParams } from '@/common/screen/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
@@ -76,6 +77,8 @@ export class RentalItemState extends ScreenState {
   error: string | null = null;
   /** Only the newest request may change the page. */
   private readonly loads = new ResultSlot();
+  /** The newest reload failed offline: the notice stands for the quote, and it reloads once back online. */
+  readonly offline = new OfflineRetry();
   /** Set while the reserve path runs, so two quick taps open one checkout. */
   checkingOut = false;
 
@@ -93,6 +96,10 @@ export class RentalItemState extends ScreenState {
 
   override initState(): void {
     void this.reload();
+  }
+
+  override dispose(): void {
+    this.offline.clear();
   }
 
   /** Raised at each reload. */
@@ -132,6 +139,7 @@ export class RentalItemState extends ScreenState {
     this.setState(() => {
       this.loading = true;
       this.error = null;
+      this.offline.clear();
     });
     try {
       const query = encodeQuery([
@@ -145,7 +153,10 @@ export class RentalItemState extends ScreenState {
       this.setState(() => (this.item = item));
     } catch (error) {
       if (!this.mounted || !load.failureLands) return;
-      this.setState(() => (this.error = bareDisplayText(asFailure(error))));
+      this.setState(() => {
+        this.error = bareDisplayText(asFailure(error));
+        if (load.current) this.offline.take(error, () => void this.reload());
+      });
     }
     this.setState(() => (this.loading = false));
   }
