@@ -115,7 +115,8 @@ export class ResultSlot<T = unknown> {
   /** An offline failure keeps an answer already shown and is asked again once back online. */
   private land(outcome: Outcome<T>): void {
     const retry = this.retry;
-    const offline = outcome.status === 'failed' && retry !== undefined && this.reconnect.take(outcome.error, retry);
+    const offline =
+      outcome.status === 'failed' && retry !== undefined && this.reconnect.take(outcome.error, retry);
     if (offline && hasBody(this.shown)) {
       this.offline = outcome.error;
       return;
