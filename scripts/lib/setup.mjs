@@ -295,8 +295,6 @@ function inlinePageStart(dir, html, env) {
       resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
       define: {
         'process.env.NODE_ENV': '"production"',
-        // Read by the settings whether or not it is set; unset, the page has no `process` to read.
-        'process.env.EXPO_PUBLIC_KAVUNO_WEB_HOST': '""',
         ...Object.fromEntries(Object.entries(env).map(([k, v]) => [`process.env.${k}`, JSON.stringify(v)])),
         ...define,
       },
