@@ -46,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.MANAGE_EXTERNAL_STORAGE',
       'android.permission.CAMERA',
+      // The connection library reads only whether a link is up, which needs the network state alone.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -2,6 +2,7 @@ import { Icon, iconSource } from '@/common/ui/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
+import { isOffline } from '@/api/service_error';
 import { privacyUrl } from '@/platform/settings';
 import { AppText } from '@/common/ui/app_text';
 import { MalformedRecord, type JsonRecord } from '@/common/data/json';
@@ -10,6 +11,7 @@ import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, looks, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import type { Deps } from '@/common/screen/deps';
+import { OfflineFrame } from '@/common/screen/offline_notice';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
@@ -63,46 +65,54 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
     return <TabWait key="kavuno-profile" outcome={shown} error={error.message} refresh={refresh} />;
   }
   const deps = state.deps;
+  const referrals = state.referrals.shown;
+  // The invitation card draws nothing for a failure, so its offline failure shows the notice too.
+  const offline =
+    state.profile.offline !== null ||
+    state.referrals.offline !== null ||
+    (referrals?.status === 'failed' && isOffline(referrals.error));
   return (
-    <ScrollView
-      key="kavuno-profile"
-      testID="kavuno-profile"
-      contentContainerStyle={styles.list}
-      refreshControl={refreshControl(refresh)}
-    >
-      <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
-      <ProfileCard profile={profile} version={shown} state={state} />
-      <ReferralsCard
-        outcome={state.referrals.shown}
-        share={(text) => void deps.share({ text, ...REFERRAL_COPY_MESSAGES })}
-      />
-      <View style={[looks.card, styles.helpCard]}>
-        <Icon name="help-outline" size={24} color={teal} />
-        <View style={styles.helpTexts}>
-          <AppText variant="titleMedium">Need help with a reservation?</AppText>
-          <AppText variant="bodyMedium">Contact the hotel using the details on its page.</AppText>
-        </View>
-      </View>
-      <List.Item
-        title="Privacy and account deletion"
-        left={(props) => <List.Icon {...props} icon={privacyIcon} />}
-        onPress={() => void deps.openUrl(privacyUrl(deps.settings.serviceHost))}
-        accessibilityRole="button"
-        accessibilityLabel="Privacy and account deletion"
-      />
-      <Button mode="text" icon={signOutIcon} onPress={() => void deps.onSignOut()} style={styles.signOut}>
-        Sign out
-      </Button>
-      <Button
-        mode="text"
-        icon={deleteIcon}
-        textColor={danger}
-        onPress={() => void state.deleteAccount()}
-        style={styles.delete}
+    <OfflineFrame shown={offline} onRetry={refresh.onRefresh}>
+      <ScrollView
+        key="kavuno-profile"
+        testID="kavuno-profile"
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl(refresh)}
       >
-        Delete Kavuno account
-      </Button>
-    </ScrollView>
+        <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
+        <ProfileCard profile={profile} version={shown} state={state} />
+        <ReferralsCard
+          outcome={state.referrals.shown}
+          share={(text) => void deps.share({ text, ...REFERRAL_COPY_MESSAGES })}
+        />
+        <View style={[looks.card, styles.helpCard]}>
+          <Icon name="help-outline" size={24} color={teal} />
+          <View style={styles.helpTexts}>
+            <AppText variant="titleMedium">Need help with a reservation?</AppText>
+            <AppText variant="bodyMedium">Contact the hotel using the details on its page.</AppText>
+          </View>
+        </View>
+        <List.Item
+          title="Privacy and account deletion"
+          left={(props) => <List.Icon {...props} icon={privacyIcon} />}
+          onPress={() => void deps.openUrl(privacyUrl(deps.settings.serviceHost))}
+          accessibilityRole="button"
+          accessibilityLabel="Privacy and account deletion"
+        />
+        <Button mode="text" icon={signOutIcon} onPress={() => void deps.onSignOut()} style={styles.signOut}>
+          Sign out
+        </Button>
+        <Button
+          mode="text"
+          icon={deleteIcon}
+          textColor={danger}
+          onPress={() => void state.deleteAccount()}
+          style={styles.delete}
+        >
+          Delete Kavuno account
+        </Button>
+      </ScrollView>
+    </OfflineFrame>
   );
 }
 

@@ -1,7 +1,18 @@
 import { Api, TIMEOUT_MESSAGE } from './api';
 import { get, post, type Method } from './endpoint';
 import { endpoints } from './endpoints';
-import { asFailure, ServiceError, displayText, isSessionRefused, UNEXPECTED_FAILURE } from './service_error';
+import { network } from '@/testing/connectivity';
+
+import {
+  asFailure,
+  OFFLINE_MESSAGE,
+  OfflineError,
+  ServiceError,
+  displayText,
+  isRefusal,
+  isSessionRefused,
+  UNEXPECTED_FAILURE,
+} from './service_error';
 
 type Answer = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> };
 
@@ -290,6 +301,45 @@ describe('Api.call time-out', () => {
   });
 });
 
+describe('Api offline', () => {
+  afterEach(() => network.reset());
+
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each<[string, boolean, Answer | (() => Promise<Response>), string, boolean]>([
+    ['no answer while offline', true, lost, OFFLINE_MESSAGE, false],
+    ['no answer while online', false, lost, 'Failed to fetch', false],
+    [
+      'a refusal while the device says offline',
+      true,
+      { status: 409, body: '{"message":"Sold out"}', headers: json },
+      'Exception: Sold out',
+      true,
+    ],
+    ['a rate limit', false, { status: 429 }, 'Exception: Please wait a moment before trying again.', true],
+  ])('%s', async (_name, offline, answer, shown, refusal) => {
+    if (offline) network.goOffline();
+    const { api } = client(answer);
+    const error = (await api.call('/hotels').catch((e: Error) => e)) as Error;
+    expect(displayText(error)).toBe(shown);
+    expect(error instanceof OfflineError).toBe(shown === OFFLINE_MESSAGE);
+    expect(isRefusal(error)).toBe(refusal);
+  });
+
+  it('a time-out while offline is told as offline', async () => {
+    jest.useFakeTimers();
+    try {
+      network.goOffline();
+      const { api } = client(() => new Promise(() => undefined));
+      const failed = api.call('/hotels').catch((e: Error) => e);
+      jest.advanceTimersByTime(25_000);
+      expect(await failed).toBeInstanceOf(OfflineError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('Api.uploadProfilePhoto', () => {
   // On device the app's FormData is React Native's, which takes a {uri, name, type} file part.
   const nodeFormData = global.FormData;
@@ -318,6 +368,16 @@ describe('Api.uploadProfilePhoto', () => {
       type: 'application/octet-stream',
     });
     expect(requests[0].url).toBe('https://kavuno.example/api/kavuno/v1/profile');
+  });
+
+  it('a photo upload without an answer while offline says so too', async () => {
+    network.goOffline();
+    try {
+      const { api } = client(() => Promise.reject(new TypeError('Network request failed')));
+      await expect(api.uploadProfilePhoto({ uri: 'file:///p.jpg' }, {})).rejects.toBeInstanceOf(OfflineError);
+    } finally {
+      network.reset();
+    }
   });
 
   it.each<[Answer, string]>([

@@ -2,7 +2,8 @@ import { decodeBody } from './charset';
 import type { Endpoint, Method } from './endpoint';
 import { PROFILE_PATH } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
-import { ServiceError } from './service_error';
+import { OfflineError, ServiceError } from './service_error';
+import { connectivity as deviceConnectivity, type Connectivity } from '@/platform/connectivity';
 
 export type { PickedPhoto } from './photo_file';
 
@@ -14,6 +15,7 @@ type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 export interface ApiOptions {
   baseUrl: string;
   fetch?: FetchLike;
+  connectivity?: Connectivity;
 }
 
 /** The one service client of a run; a guest is signed in exactly while `token` is set. */
@@ -22,10 +24,12 @@ export class Api {
   installationId: string | null = null;
   readonly baseUrl: string;
   private readonly fetchImpl: FetchLike;
+  private readonly connectivity: Connectivity;
 
   constructor(options: ApiOptions) {
     this.baseUrl = options.baseUrl;
     this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
+    this.connectivity = options.connectivity ?? deviceConnectivity;
   }
 
   /** A GET of `endpoint`, resolving with its answer as the endpoint reads it. */
@@ -70,13 +74,15 @@ export class Api {
     exchange.catch(() => undefined);
     let outcome: { response: Response; body: unknown };
     try {
-      outcome = await Promise.race([exchange, timeout]);
+      outcome = await this.transport(Promise.race([exchange, timeout]));
     } finally {
       clearTimeout(timer);
     }
     const { response, body } = outcome;
     if (response.status < 400) return body;
-    if (response.status === 429) throw new ServiceError(waitMessage(response.headers.get('retry-after')));
+    if (response.status === 429) {
+      throw new ServiceError(waitMessage(response.headers.get('retry-after')), response.status);
+    }
     throw new ServiceError(bodyMessage(body) ?? 'Request failed', response.status);
   }
 
@@ -88,14 +94,22 @@ export class Api {
     form.append('photo', part.value as Blob, part.fileName);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token != null) headers.Authorization = `Bearer ${this.token}`;
-    const response = await this.fetchImpl(this.baseUrl + PROFILE_PATH, {
-      method: 'POST',
-      headers,
-      body: form,
-    });
+    const response = await this.transport(
+      this.fetchImpl(this.baseUrl + PROFILE_PATH, { method: 'POST', headers, body: form }),
+    );
     const body = await readBody(response);
     if (response.status < 400) return body;
     throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed', response.status);
+  }
+
+  /** A request that got no answer fails as offline when the device says it is; otherwise as it failed. */
+  private async transport<T>(exchange: Promise<T>): Promise<T> {
+    try {
+      return await exchange;
+    } catch (error) {
+      if (await this.connectivity.isOffline()) throw new OfflineError();
+      throw error;
+    }
   }
 }
 

@@ -24,6 +24,26 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
+/** What a guest reads when a request got no answer because the device has no connection. */
+export const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
+
+/** A request that got no answer while the device was offline; it may or may not have reached the service. */
+export class OfflineError extends Error {
+  constructor() {
+    super(OFFLINE_MESSAGE);
+    this.name = 'OfflineError';
+  }
+}
+
+export function isOffline(error: unknown): error is OfflineError {
+  return error instanceof OfflineError;
+}
+
+/** The service answered and refused: the request was not carried out. Anything else may have been. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ServiceError && error.status !== undefined;
+}
+
 /** The service refused the stored sign-in (expired, or the service forgot it): the guest may sign in again. */
 export function isSessionRefused(error: unknown): boolean {
   return error instanceof ServiceError && error.status === 401;

@@ -23,10 +23,12 @@ export class HomeState extends ScreenState {
   service = 'hotel';
   services: JsonRecord = {};
   searchText = '';
-  readonly hotels = new ResultSlot({ onChange: () => this.redraw() });
-  readonly reservations = new ResultSlot({ onChange: () => this.redraw() });
-  readonly profile = new ResultSlot({ onChange: () => this.redraw() });
-  readonly referrals = new ResultSlot({ onChange: () => this.redraw() });
+  // A request that failed offline is asked again, with the rest of the tab, when the connection returns.
+  private readonly slotRules = { onChange: () => this.redraw(), retry: () => this.refreshShown() };
+  readonly hotels = new ResultSlot(this.slotRules);
+  readonly reservations = new ResultSlot(this.slotRules);
+  readonly profile = new ResultSlot(this.slotRules);
+  readonly referrals = new ResultSlot(this.slotRules);
   private readonly search = new Debounce(SEARCH_DEBOUNCE_MS);
   /** Reloads under way; the pull-to-refresh indicator shows while any runs. */
   private reloads = 0;
@@ -68,6 +70,7 @@ export class HomeState extends ScreenState {
   }
 
   override dispose(): void {
+    for (const slot of this.slots) slot.supersede();
     this.search.cancel();
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     if (this.deps.gate.current?.signIn === this.signIn) this.deps.gate.current = null;
@@ -75,6 +78,10 @@ export class HomeState extends ScreenState {
 
   private redraw(): void {
     if (this.mounted) this.setState();
+  }
+
+  private refreshShown(): void {
+    if (this.mounted) this.setState(() => this.refresh());
   }
 
   /** The hotels list calls this each time it draws a result, before the switcher is drawn. */

@@ -1,11 +1,12 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { displayText } from '@/api/service_error';
+import { displayText, isOffline } from '@/api/service_error';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
 import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
+import { OfflineFrame } from '@/common/screen/offline_notice';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { ShareAction } from '@/common/screen/share_action';
@@ -53,20 +54,25 @@ function HotelBody({ state }: { state: HotelState }) {
       </View>
     );
   }
-  if (shown.status === 'failed') return <ScreenError text={displayText(shown.error)} />;
+  if (shown.status === 'failed') {
+    if (isOffline(shown.error)) return <OfflineFrame shown onRetry={state.retry} />;
+    return <ScreenError text={displayText(shown.error)} />;
+  }
   const page = shown.value;
   return (
-    <FlatList
-      data={page.rooms}
-      keyExtractor={(room, index) => `${room.id}-${index}`}
-      renderItem={({ item }) => <RoomCard room={item} onOpen={state.openRoom} />}
-      ListHeaderComponent={<HotelHeader page={page} />}
-      ListFooterComponent={<Reviews reviews={page.reviews} />}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
-      initialNumToRender={3}
-      windowSize={5}
-    />
+    <OfflineFrame shown={state.offline} onRetry={state.retry}>
+      <FlatList
+        data={page.rooms}
+        keyExtractor={(room, index) => `${room.id}-${index}`}
+        renderItem={({ item }) => <RoomCard room={item} onOpen={state.openRoom} />}
+        ListHeaderComponent={<HotelHeader page={page} />}
+        ListFooterComponent={<Reviews reviews={page.reviews} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+    </OfflineFrame>
   );
 }
 

@@ -12,7 +12,10 @@ import { hotelPage, type HotelPage, type HotelRoom } from './hotel_detail';
 /** One hotel: its detail record, the room gallery and the planner, and a reload when the planner is gone. */
 export class HotelState extends ScreenState {
   /** The detail requests: the previous content stays until the newest settles; older ones never show. */
-  private readonly detail = new ResultSlot<HotelPage>({ onChange: () => this.setState() });
+  private readonly detail = new ResultSlot<HotelPage>({
+    onChange: () => this.setState(),
+    retry: () => this.retry(),
+  });
   /** Set while a share sheet is open, so a second tap opens no second one. */
   sharing = false;
 
@@ -41,6 +44,16 @@ export class HotelState extends ScreenState {
   get shown(): Outcome<HotelPage> | null {
     return this.detail.shown;
   }
+
+  /** The newest request failed offline while the page shown stays. */
+  get offline(): boolean {
+    return this.detail.offline !== null;
+  }
+
+  /** Asks for the page again: the offline notice's button, and the connection's return. */
+  readonly retry = (): void => {
+    if (this.mounted) this.setState(() => this.load());
+  };
 
   /** The record on screen, if any. */
   get page(): HotelPage | null {

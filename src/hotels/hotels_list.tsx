@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { displayText } from '@/api/service_error';
+import { displayText, isOffline } from '@/api/service_error';
 import { AppText } from '@/common/ui/app_text';
 import { Empty } from '@/common/ui/empty';
 import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
 import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
 import { MalformedRecord } from '@/common/data/json';
+import { OfflineFrame, OfflineNotice } from '@/common/screen/offline_notice';
 import { ScreenError } from '@/common/screen/screen_error';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
@@ -48,9 +49,13 @@ export function HotelsList({
     return (
       <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
         <Search state={state} onSubmit={() => undefined} />
-        <View style={styles.errorBox}>
-          <ScreenError text={displayText(shown.error)} />
-        </View>
+        {isOffline(shown.error) ? (
+          <OfflineNotice onRetry={refresh.onRefresh} />
+        ) : (
+          <View style={styles.errorBox}>
+            <ScreenError text={displayText(shown.error)} />
+          </View>
+        )}
       </ScrollView>
     );
   }
@@ -67,35 +72,37 @@ export function HotelsList({
   state.takeServices(shown.value);
   const showResults = () => list.current?.scrollToOffset({ offset: resultsAt.current, animated: true });
   return (
-    <FlatList
-      ref={list}
-      data={cards}
-      keyExtractor={(card, index) => `${card.id}-${index}`}
-      renderItem={({ item }) => <HotelCardView card={item} onOpen={state.openHotel} />}
-      ListHeaderComponent={
-        <ListHeader
-          state={state}
-          switcher={switcher()}
-          empty={cards.length === 0}
-          onSubmit={showResults}
-          onResultsAt={(y) => (resultsAt.current = y)}
-        />
-      }
-      ListFooterComponent={
-        <View style={styles.footer}>
-          <PaymentBrands />
-        </View>
-      }
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Separator}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl(refresh)}
-      // One card under the header is all a phone shows at first; the rest follow two at a time, so no
-      // batch holds the page up for long while it is still starting.
-      initialNumToRender={1}
-      maxToRenderPerBatch={2}
-      windowSize={7}
-    />
+    <OfflineFrame shown={state.hotels.offline !== null} onRetry={refresh.onRefresh}>
+      <FlatList
+        ref={list}
+        data={cards}
+        keyExtractor={(card, index) => `${card.id}-${index}`}
+        renderItem={({ item }) => <HotelCardView card={item} onOpen={state.openHotel} />}
+        ListHeaderComponent={
+          <ListHeader
+            state={state}
+            switcher={switcher()}
+            empty={cards.length === 0}
+            onSubmit={showResults}
+            onResultsAt={(y) => (resultsAt.current = y)}
+          />
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <PaymentBrands />
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl(refresh)}
+        // One card under the header is all a phone shows at first; the rest follow two at a time, so no
+        // batch holds the page up for long while it is still starting.
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={7}
+      />
+    </OfflineFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { fieldIcon } from '@/common/ui/field_icon';
 import { Icon, iconSource } from '@/common/ui/icon';
 import { textForm, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
@@ -74,6 +75,7 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
           {s.quoteLabel}
         </FilledButton>
       ) : null}
+      {s.offline ? <OfflineNotice onRetry={s.retryOffline} /> : null}
       {s.error !== null ? (
         <AppText style={styles.error} accessibilityLiveRegion="polite">
           {s.error}

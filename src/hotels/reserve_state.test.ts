@@ -1,6 +1,8 @@
-import { ServiceError } from '@/api/service_error';
+import { TIMEOUT_MESSAGE } from '@/api/api';
+import { OFFLINE_MESSAGE, OfflineError, ServiceError } from '@/api/service_error';
 import { serviceDate } from '@/common/data/dates';
-import type { JsonRecord } from '@/common/data/json';
+import { MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { network } from '@/testing/connectivity';
 import { fakeDeps, flush } from '@/testing/fakes';
 import {
   hotelDetail,
@@ -675,21 +677,65 @@ describe('reserving', () => {
     });
   });
 
-  it('a failed attempt keeps the planner; the next attempt sends a new operation id', async () => {
+  // A refusal was not carried out; any other failure may have created the reservation, so the same
+  // request goes again under the same id and the service answers with what it did the first time.
+  it.each<[string, Error, string, boolean]>([
+    [
+      'a refusal',
+      new ServiceError('The total changed. Review the new total.', 409),
+      'Exception: The total changed. Review the new total.',
+      false,
+    ],
+    ['no answer while offline', new OfflineError(), OFFLINE_MESSAGE, true],
+    ['a time-out', new ServiceError(TIMEOUT_MESSAGE), `Exception: ${TIMEOUT_MESSAGE}`, true],
+    ['a lost connection', new TypeError('Failed to fetch'), 'Failed to fetch', true],
+    [
+      'an answer it cannot read',
+      new MalformedRecord('a reservation'),
+      'The service sent a reservation that this app cannot show.',
+      true,
+    ],
+  ])(
+    'after %s the planner stays; the id is kept only when the request may have been carried out',
+    async (_n, failure, shown, same) => {
+      const { state, deps } = await quoted();
+      state.setTermsAccepted(true);
+      const ids: unknown[] = [];
+      for (let i = 0; i < 2; i++) {
+        const run = state.reserve();
+        ids.push(deps.fakeApi.last().data?.operation_id);
+        deps.fakeApi.last().settle.reject(failure);
+        await run;
+        expect(state.error).toBe(shown);
+        expect(state).toMatchObject({ busy: false, offline: false });
+        expect(state.quote).not.toBeNull();
+      }
+      expect(ids[0] === ids[1]).toBe(same);
+      expect(deps.fakeApi.calls).toHaveLength(2);
+      expect(deps.fakeNav.replaced).toHaveLength(0);
+      expect(network.listeners).toBe(0);
+    },
+  );
+
+  it('a changed request after a failure without an answer goes under a new id, and a success ends the id', async () => {
     const { state, deps } = await quoted();
     state.setTermsAccepted(true);
-    const ids: unknown[] = [];
-    for (let i = 0; i < 2; i++) {
+    const sent = async (failure: Error | null) => {
       const run = state.reserve();
-      ids.push(deps.fakeApi.last().data?.operation_id);
-      deps.fakeApi.last().settle.reject(new ServiceError('The total changed. Review the new total.'));
+      const call = deps.fakeApi.last();
+      if (failure) call.settle.reject(failure);
+      else call.settle.resolve(created);
       await run;
-      expect(state.error).toBe('Exception: The total changed. Review the new total.');
-      expect(state.busy).toBe(false);
-      expect(state.quote).not.toBeNull();
-    }
-    expect(ids[0]).not.toBe(ids[1]);
-    expect(deps.fakeNav.replaced).toHaveLength(0);
+      return call.data?.operation_id;
+    };
+    const first = await sent(new OfflineError());
+    state.editCoupon('SAVE10');
+    state.quote = { total: 340000 };
+    const changed = await sent(new OfflineError());
+    expect(changed).not.toBe(first);
+    expect(deps.fakeApi.last().data).toMatchObject({ coupon_code: 'SAVE10', accepted_total: 340000 });
+    expect(await sent(null)).toBe(changed);
+    expect(deps.fakeNav.replaced).toHaveLength(1);
   });
 
   it('a manual method declares the payment; its record replaces the created one', async () => {

@@ -1,4 +1,4 @@
-import { asFailure, displayText, isSessionRefused } from '@/api/service_error';
+import { asFailure, displayText, isRefusal, isSessionRefused } from '@/api/service_error';
 import { endpoints } from '@/api/endpoints';
 import type { Deps } from '@/common/screen/deps';
 import { serviceDate } from '@/common/data/dates';
@@ -12,6 +12,7 @@ import {
   type Json,
   type JsonRecord,
 } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
@@ -73,6 +74,14 @@ export class ReserveState extends ScreenState {
    * changes drop the quote without superseding the request. A failure shows whatever came since. */
   private readonly quotes = new ResultSlot({ requestsSupersede: false, dropSupersededFailures: false });
   quoteTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A date check and a quote that failed offline, each asked again once the connection returns. */
+  private readonly datesOffline = new OfflineRetry();
+  private readonly quoteOffline = new OfflineRetry();
+  /**
+   * The last reservation request that got no answer (it may have reached the service): sent again
+   * unchanged, it goes with the same operation id, so the service answers with what it did then.
+   */
+  private unanswered: { request: string; operationId: string } | null = null;
   busy = false;
   /** A reserve tap is being handled, sign-in included. */
   reserving = false;
@@ -127,7 +136,20 @@ export class ReserveState extends ScreenState {
   override dispose(): void {
     if (this.quoteTimer) clearTimeout(this.quoteTimer);
     this.quoteTimer = null;
+    this.datesOffline.clear();
+    this.quoteOffline.clear();
   }
+
+  /** The date check or the quote failed offline: the notice shows, with its "Try again". */
+  get offline(): boolean {
+    return this.datesOffline.shown || this.quoteOffline.shown;
+  }
+
+  /** The offline notice's "Try again": what failed offline is asked again. */
+  readonly retryOffline = (): void => {
+    this.datesOffline.retryNow();
+    this.quoteOffline.retryNow();
+  };
 
   /** Advanced whenever the quote inputs change. */
   get quoteGeneration(): number {
@@ -170,6 +192,7 @@ export class ReserveState extends ScreenState {
   /** Live availability and rates for the current dates; the check completing last wins. */
   async checkRoomDates(): Promise<void> {
     const { hotelId, room } = this.input;
+    this.datesOffline.clear();
     try {
       const data = await this.deps.api.get(
         endpoints.hotelDates(hotelId, serviceDate(this.arrival), serviceDate(this.departure)),
@@ -196,6 +219,7 @@ export class ReserveState extends ScreenState {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => {
+        if (this.datesOffline.take(error, () => void this.checkRoomDates())) return;
         this.error = `Could not check live room availability: ${displayText(asFailure(error))}`;
       });
     }
@@ -291,6 +315,7 @@ export class ReserveState extends ScreenState {
       return;
     }
     const quoting = this.quotes.begin();
+    this.quoteOffline.clear();
     const body: Record<string, unknown> = { rooms: lines };
     if (this.groupMode) body.group_booking = true;
     if (this.couponCode !== '') body.coupon_code = this.couponCode;
@@ -304,7 +329,10 @@ export class ReserveState extends ScreenState {
       const quote = readQuote(await this.deps.api.post(endpoints.quote(this.input.hotelId), body));
       if (this.mounted && quoting.current) this.setState(() => (this.quote = quote));
     } catch (error) {
-      if (this.mounted && quoting.failureLands) this.showFailure(asFailure(error));
+      if (!this.mounted || !quoting.failureLands) return;
+      // Only while the quote's input is still the one asked for: a change since drops it.
+      if (quoting.current && this.quoteOffline.take(error, () => void this.calculate())) this.setState();
+      else this.showFailure(asFailure(error));
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }
@@ -317,6 +345,7 @@ export class ReserveState extends ScreenState {
   /** Drops the quote. */
   invalidate(): void {
     this.setState(() => {
+      this.quoteOffline.clear();
       this.quotes.supersede();
       this.quote = null;
     });
@@ -453,17 +482,26 @@ export class ReserveState extends ScreenState {
       'busy',
       async () => {
         this.setState(() => (this.error = null));
-        // A new id for every attempt: a retry after a failure is a new reservation request.
-        const body: Record<string, unknown> = {
-          operation_id: newOperationId(),
+        const request: Record<string, unknown> = {
           accepted_total: quote.total ?? null,
           rooms: this.selected,
         };
-        if (this.groupMode) body.group_booking = true;
-        if (this.couponCode !== '') body.coupon_code = this.couponCode;
-        body.terms = true;
+        if (this.groupMode) request.group_booking = true;
+        if (this.couponCode !== '') request.coupon_code = this.couponCode;
+        request.terms = true;
+        const operationId = this.operationIdFor(JSON.stringify(request));
+        const body = { operation_id: operationId, ...request };
         const method = this.paymentMethod;
-        let record = await this.deps.api.post(endpoints.hotelReservations(this.input.hotelId), body);
+        let record: JsonRecord;
+        try {
+          record = await this.deps.api.post(endpoints.hotelReservations(this.input.hotelId), body);
+        } catch (error) {
+          // Refused, the request was not carried out: the next attempt is a new one. Anything else
+          // (no answer, an answer this app cannot read) may have created the reservation.
+          if (isRefusal(error)) this.unanswered = null;
+          throw error;
+        }
+        this.unanswered = null;
         if (manual) {
           try {
             record = await this.deps.api.post(endpoints.manualPayment(textForm(record.id)), {
@@ -487,6 +525,12 @@ export class ReserveState extends ScreenState {
     );
     // The stored sign-in was refused: sign in as when there was none, then the guest taps again.
     if (refused && this.mounted) await this.signInFirst();
+  }
+
+  /** The id of the last request that got no answer when this is the same request, else a new one. */
+  private operationIdFor(request: string): string {
+    if (this.unanswered?.request !== request) this.unanswered = { request, operationId: newOperationId() };
+    return this.unanswered.operationId;
   }
 
   /** Opens sign-in over the planner; nothing is sent in this pass, the guest confirms again. */

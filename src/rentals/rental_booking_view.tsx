@@ -6,6 +6,7 @@ import { useDeps, type Deps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
 import { isRecord, type JsonRecord } from '@/common/data/json';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
 import { StatusChip } from '@/common/ui/status_chip';
 import { colors, radius, space } from '@/common/ui/theme';
@@ -54,6 +55,7 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
           <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
         </View>
       ) : null}
+      {state.offline.shown ? <OfflineNotice onRetry={state.offline.retryNow} /> : null}
       <StatusChip status={details.status} />
       <AppText variant="headlineMedium" accessibilityRole="header">
         {details.asset}

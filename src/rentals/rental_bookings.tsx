@@ -7,6 +7,7 @@ import { useDeps } from '@/common/screen/deps';
 import { Icon } from '@/common/ui/icon';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenFrame } from '@/common/screen/screen_frame';
+import { OfflineFrame } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors, looks, radius, space } from '@/common/ui/theme';
 
@@ -24,6 +25,8 @@ export default function RentalBookings() {
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
         </View>
+      ) : answer.status === 'failed' && state.offline.shown ? (
+        <OfflineFrame shown onRetry={state.offline.retryNow} />
       ) : answer.status === 'failed' ? (
         <View style={styles.centre}>
           <AppText variant="bodyLarge" accessibilityRole="alert" style={styles.centreText}>
@@ -34,31 +37,33 @@ export default function RentalBookings() {
           </Button>
         </View>
       ) : (
-        <FlatList
-          data={state.rows}
-          keyExtractor={(_row, index) => String(index)}
-          renderItem={({ item }) => <BookingCard record={item} onOpen={state.openBooking} />}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={() => state.refresh()}
-              colors={[colors.brandTeal]}
-            />
-          }
-          ListEmptyComponent={
-            <AppText variant="bodyLarge" style={styles.centreText}>
-              Your rental reservations will appear here.
-            </AppText>
-          }
-          ListFooterComponent={
-            state.canShowMore ? (
-              <Button mode="outlined" onPress={() => state.showMore()} style={styles.more}>
-                Show more
-              </Button>
-            ) : null
-          }
-        />
+        <OfflineFrame shown={state.offline.shown} onRetry={state.offline.retryNow}>
+          <FlatList
+            data={state.rows}
+            keyExtractor={(_row, index) => String(index)}
+            renderItem={({ item }) => <BookingCard record={item} onOpen={state.openBooking} />}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={state.refreshing}
+                onRefresh={() => state.refresh()}
+                colors={[colors.brandTeal]}
+              />
+            }
+            ListEmptyComponent={
+              <AppText variant="bodyLarge" style={styles.centreText}>
+                Your rental reservations will appear here.
+              </AppText>
+            }
+            ListFooterComponent={
+              state.canShowMore ? (
+                <Button mode="outlined" onPress={() => state.showMore()} style={styles.more}>
+                  Show more
+                </Button>
+              ) : null
+            }
+          />
+        </OfflineFrame>
       )}
     </ScreenFrame>
   );

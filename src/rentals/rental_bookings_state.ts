@@ -1,11 +1,19 @@
 import { endpoints } from '@/api/endpoints';
-import { asFailure, displayText } from '@/api/service_error';
+import { asFailure, displayText, isOffline } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ScreenState } from '@/common/screen/screen_state';
 
 export type BookingsAnswer =
   { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };
+
+/** The paging state a request started from. */
+interface Shown {
+  page: number;
+  earlierRows: JsonRecord[];
+  answer: BookingsAnswer | null;
+}
 
 /** Why the current page request was sent. */
 type RequestKind = 'first' | 'more' | 'retry' | 'refresh';
@@ -24,6 +32,8 @@ export class RentalBookingsState extends ScreenState {
   /** What stays on screen while a pull-to-refresh waits for page 1. */
   private heldRows: JsonRecord[] = [];
   private serial = 0;
+  /** A request that failed offline: the rows shown stay under the notice, and it is sent once back online. */
+  readonly offline = new OfflineRetry();
 
   constructor(private readonly deps: Pick<Deps, 'api' | 'nav'>) {
     super();
@@ -31,6 +41,10 @@ export class RentalBookingsState extends ScreenState {
 
   override initState(): void {
     this.request('first');
+  }
+
+  override dispose(): void {
+    this.offline.clear();
   }
 
   /** The rows on screen: each once, also while a further page or a refresh is under way. */
@@ -53,10 +67,11 @@ export class RentalBookingsState extends ScreenState {
     const answer = this.answer;
     if (!this.canShowMore || answer?.status !== 'rows' || answer.nextPage === null) return;
     const next = answer.nextPage;
+    const before = this.shownNow();
     this.setState(() => {
       this.earlierRows = this.rows;
       this.page = next;
-      this.request('more');
+      this.request('more', before);
     });
   }
 
@@ -67,12 +82,17 @@ export class RentalBookingsState extends ScreenState {
   }
 
   refresh(): void {
+    const before = this.shownNow();
     this.setState(() => {
       this.heldRows = this.rows;
       this.page = 1;
       this.earlierRows = [];
-      this.request('refresh');
+      this.request('refresh', before);
     });
+  }
+
+  private shownNow(): Shown {
+    return { page: this.page, earlierRows: this.earlierRows, answer: this.answer };
   }
 
   /** Opens one booking; nothing is reloaded when it closes. */
@@ -80,8 +100,10 @@ export class RentalBookingsState extends ScreenState {
     await this.deps.nav.push('RentalBooking', { record });
   };
 
-  private request(kind: RequestKind): void {
+  /** `before` is what the screen showed, for an offline failure to go back to. */
+  private request(kind: RequestKind, before: Shown = this.shownNow()): void {
     const serial = ++this.serial;
+    this.offline.clear();
     this.waiting = kind;
     // A retry of page 1 asks for it by number, as every further page is.
     const bookings =
@@ -90,8 +112,36 @@ export class RentalBookingsState extends ScreenState {
         : endpoints.rentalBookings(this.page);
     this.pageRequest = this.deps.api.get(bookings).then(
       (page) => this.settle(serial, { status: 'rows', ...page }),
-      (error: unknown) => this.settle(serial, { status: 'failed', error: displayText(asFailure(error)) }),
+      (error: unknown) => {
+        if (isOffline(error) && serial === this.serial && this.mounted)
+          this.failedOffline(kind, error, before);
+        else this.settle(serial, { status: 'failed', error: displayText(asFailure(error)) });
+      },
     );
+  }
+
+  /** Rows on screen stay as they were, under the notice; with none, the notice stands in their place. */
+  private failedOffline(kind: RequestKind, error: unknown, before: Shown): void {
+    this.setState(() => {
+      if (before.answer?.status === 'rows') {
+        this.page = before.page;
+        this.earlierRows = before.earlierRows;
+        this.answer = before.answer;
+      } else {
+        this.answer = { status: 'failed', error: displayText(asFailure(error)) };
+      }
+      this.waiting = null;
+      this.heldRows = [];
+      this.offline.take(error, () => this.again(kind));
+    });
+  }
+
+  /** The same request once more, from the screen as it was restored. */
+  private again(kind: RequestKind): void {
+    if (!this.mounted) return;
+    if (kind === 'more') this.showMore();
+    else if (kind === 'refresh') this.refresh();
+    else this.tryAgain();
   }
 
   private settle(serial: number, answer: BookingsAnswer): void {

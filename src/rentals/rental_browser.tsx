@@ -12,6 +12,7 @@ import { MalformedRecord, type JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 import { AppTextInput } from '@/common/ui/widgets';
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import { refreshControl } from '@/common/screen/wait';
 
 import { RentalAvailability } from './pieces/rental_availability';
@@ -57,7 +58,9 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
           <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading rentals" />
         </View>
       ) : null}
-      {state.error !== null ? (
+      {state.offline.shown ? (
+        <OfflineNotice onRetry={state.retry} />
+      ) : state.error !== null ? (
         <View style={[looks.card, styles.errorCard]}>
           <AppText variant="bodyLarge" accessibilityRole="alert">
             {state.error}
@@ -79,7 +82,7 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
 
   return (
     <FlatList
-      data={state.error === null ? state.rows : noRows}
+      data={state.shownRows}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => (
         <RentalCardView
@@ -106,8 +109,6 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
     />
   );
 }
-
-const noRows: JsonRecord[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -4,6 +4,7 @@ import { asFailure, bareDisplayText, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { JsonRecord } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 
@@ -14,6 +15,7 @@ import { recordId, websiteLink } from './rental_records';
 export const SEARCH_DEBOUNCE_MS = 400;
 export const MAX_QUANTITY = 100;
 const DAY_MS = 86_400_000;
+const NO_ROWS: JsonRecord[] = [];
 
 /** The rental type filter's choices, in order: the key sent as `category`, the label shown. */
 export const RENTAL_TYPES: readonly { key: string; label: string }[] = [
@@ -78,6 +80,8 @@ export class RentalBrowserState extends ScreenState {
   readonly company: JsonRecord | null;
   /** Only the newest load changes the screen. */
   private readonly loads = new ResultSlot();
+  /** The newest load failed offline: the rows stay under the notice, and it loads once back online. */
+  readonly offline = new OfflineRetry();
   /** The serial of the load a pull started; the indicator shows while that load is the newest. */
   private pullSerial = -1;
 
@@ -99,6 +103,12 @@ export class RentalBrowserState extends ScreenState {
   override dispose(): void {
     if (this.debounce) clearTimeout(this.debounce);
     this.debounce = null;
+    this.offline.clear();
+  }
+
+  /** The rows drawn: those loaded, also under the offline notice; none under another failure. */
+  get shownRows(): JsonRecord[] {
+    return this.error === null || this.offline.shown ? this.rows : NO_ROWS;
   }
 
   /** Raised by one at every load. */
@@ -139,15 +149,16 @@ export class RentalBrowserState extends ScreenState {
     this.setState(() => {
       this.loading = true;
       this.error = null;
+      this.offline.clear();
       if (!more) this.page = 1;
     });
     let rows: JsonRecord[] | null = null;
     let nextPage: number | null = null;
-    let error: string | null = null;
+    let failed: unknown = null;
     try {
       ({ rows, nextPage } = await this.deps.api.get(endpoints.rentals(this.query())));
     } catch (failure) {
-      error = bareDisplayText(asFailure(failure));
+      failed = failure;
     }
     if (!this.mounted || !(rows ? load.current : load.failureLands)) return;
     this.setState(() => {
@@ -155,7 +166,8 @@ export class RentalBrowserState extends ScreenState {
         this.rows = more ? [...this.rows, ...rows] : rows;
         this.nextPage = nextPage;
       } else {
-        this.error = error;
+        this.error = bareDisplayText(asFailure(failed));
+        if (load.current) this.offline.take(failed, () => void this.load(more));
       }
       this.loading = false;
     });

@@ -5,6 +5,7 @@ import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { isRecord, isTrue, textFormOrEmpty } from '@/common/data/json';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
 import { ShareAction } from '@/common/screen/share_action';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
@@ -71,7 +72,9 @@ function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
           <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
         </View>
       ) : null}
-      {state.error !== null ? (
+      {state.offline.shown ? (
+        <OfflineNotice onRetry={state.offline.retryNow} />
+      ) : state.error !== null ? (
         <AppText accessibilityRole="alert" style={styles.error}>
           {state.error}
         </AppText>

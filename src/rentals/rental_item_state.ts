@@ -12,6 +12,7 @@ import {
   wholeNumber,
   type JsonRecord,
 } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { linkShare } from '@/common/screen/share_link';
@@ -85,6 +86,8 @@ export class RentalItemState extends ScreenState {
   error: string | null = null;
   /** Only the newest request may change the page. */
   private readonly loads = new ResultSlot();
+  /** The newest reload failed offline: the notice stands for the quote, and it reloads once back online. */
+  readonly offline = new OfflineRetry();
   /** Set while the reserve path runs, so two quick taps open one checkout. */
   checkingOut = false;
   /** Set while a share sheet is open, so a second tap opens no second one. */
@@ -104,6 +107,10 @@ export class RentalItemState extends ScreenState {
 
   override initState(): void {
     void this.reload();
+  }
+
+  override dispose(): void {
+    this.offline.clear();
   }
 
   /** Raised at each reload. */
@@ -163,6 +170,7 @@ export class RentalItemState extends ScreenState {
     this.setState(() => {
       this.loading = true;
       this.error = null;
+      this.offline.clear();
     });
     try {
       const query = encodeQuery([
@@ -176,7 +184,10 @@ export class RentalItemState extends ScreenState {
       this.setState(() => (this.item = item));
     } catch (error) {
       if (!this.mounted || !load.failureLands) return;
-      this.setState(() => (this.error = bareDisplayText(asFailure(error))));
+      this.setState(() => {
+        this.error = bareDisplayText(asFailure(error));
+        if (load.current) this.offline.take(error, () => void this.reload());
+      });
     }
     this.setState(() => (this.loading = false));
   }

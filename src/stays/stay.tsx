@@ -11,6 +11,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
@@ -68,6 +69,7 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
         />
       }
     >
+      {state.reloadOffline.shown ? <OfflineNotice onRetry={state.reloadOffline.retryNow} /> : null}
       {folio.ok !== undefined ? (
         <FolioContent state={state} folio={folio.ok} />
       ) : (

@@ -4,6 +4,7 @@ import { endpoints } from '@/api/endpoints';
 import { asFailure, displayText, ServiceError } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { acceptedCheckoutUrl } from './checkout_url';
@@ -40,6 +41,8 @@ export class StayState extends ScreenState {
   keptClaim: Kept<ManualClaim> | null = null;
   /** Reviews whose sending failed, by line id, kept the same way. */
   readonly keptReviews = new Map<number, Kept<RoomReview>>();
+  /** A reload that failed offline: the folio stays, with the notice, and reloads once back online. */
+  readonly reloadOffline = new OfflineRetry();
   private gatewayHold: ReturnType<typeof setTimeout> | null = null;
   private lifecycleSubscription: { remove(): void } | null = null;
   /** Set when the app went to the background; the next "active" is a return to the foreground. */
@@ -60,6 +63,7 @@ export class StayState extends ScreenState {
 
   override dispose(): void {
     this.releaseGateway();
+    this.reloadOffline.clear();
     this.lifecycleSubscription?.remove();
     this.lifecycleSubscription = null;
   }
@@ -78,7 +82,17 @@ export class StayState extends ScreenState {
 
   /** Reloads the reservation; a second call while one runs returns at once. */
   readonly refresh = (): Promise<void> =>
-    this.send('refreshing', async () => this.replaceRecord(await this.deps.api.get(stayEndpoint(this.item))));
+    this.run(
+      'refreshing',
+      async () => {
+        this.setState(() => this.reloadOffline.clear());
+        this.replaceRecord(await this.deps.api.get(stayEndpoint(this.item)));
+      },
+      (error) => {
+        if (this.reloadOffline.take(error, () => void this.refresh())) this.setState();
+        else this.reportFailure(error);
+      },
+    );
 
   /**
    * Opens the gateway's checkout page in the browser. The record is not reloaded here: the return

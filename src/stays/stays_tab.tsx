@@ -11,6 +11,7 @@ import { colors, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import type { Deps } from '@/common/screen/deps';
 import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
+import { OfflineFrame } from '@/common/screen/offline_notice';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
@@ -52,53 +53,58 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
     return <TabWait key="kavuno-reservations" outcome={shown} error={error.message} refresh={refresh} />;
   }
   return (
-    <ScrollView
-      key="kavuno-reservations"
-      contentContainerStyle={styles.list}
-      refreshControl={refreshControl(refresh)}
-    >
-      <SectionHeading title="My Reservations" subtitle="Your reservations and payment status in one place" />
-      <Button
-        mode="outlined"
-        icon={keyIcon}
-        onPress={() => void state.openRentalBookings()}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
+    <OfflineFrame shown={state.reservations.offline !== null} onRetry={refresh.onRefresh}>
+      <ScrollView
+        key="kavuno-reservations"
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl(refresh)}
       >
-        Rental reservations
-      </Button>
-      <FilledButton mode="contained-tonal" icon={compassIcon} onPress={() => state.exploreHotels()}>
-        Explore hotels
-      </FilledButton>
-      {rows.length === 0 ? (
-        <Empty
-          icon="luggage"
-          title="Your journey starts here"
-          message="Choose a hotel and reserve a room to see your stay."
+        <SectionHeading
+          title="My Reservations"
+          subtitle="Your reservations and payment status in one place"
         />
-      ) : null}
-      {rows.map((row, index) => (
-        <Pressable
-          key={index}
-          onPress={() => void state.openStay(row.record)}
-          accessibilityRole="button"
-          style={[looks.card, styles.card]}
+        <Button
+          mode="outlined"
+          icon={keyIcon}
+          onPress={() => void state.openRentalBookings()}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
         >
-          <View style={styles.titleRow}>
-            <AppText variant="titleMedium" style={styles.flex}>
-              {row.hotel}
-            </AppText>
-            <StatusChip status={row.status} />
-          </View>
-          <AppText variant="bodyMedium">{`Reference ${row.reference}`}</AppText>
-          <AppText variant="headlineMedium">{row.amount}</AppText>
-          <View style={styles.link}>
-            <AppText style={styles.linkText}>View reservation</AppText>
-            <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
-          </View>
-        </Pressable>
-      ))}
-    </ScrollView>
+          Rental reservations
+        </Button>
+        <FilledButton mode="contained-tonal" icon={compassIcon} onPress={() => state.exploreHotels()}>
+          Explore hotels
+        </FilledButton>
+        {rows.length === 0 ? (
+          <Empty
+            icon="luggage"
+            title="Your journey starts here"
+            message="Choose a hotel and reserve a room to see your stay."
+          />
+        ) : null}
+        {rows.map((row, index) => (
+          <Pressable
+            key={index}
+            onPress={() => void state.openStay(row.record)}
+            accessibilityRole="button"
+            style={[looks.card, styles.card]}
+          >
+            <View style={styles.titleRow}>
+              <AppText variant="titleMedium" style={styles.flex}>
+                {row.hotel}
+              </AppText>
+              <StatusChip status={row.status} />
+            </View>
+            <AppText variant="bodyMedium">{`Reference ${row.reference}`}</AppText>
+            <AppText variant="headlineMedium">{row.amount}</AppText>
+            <View style={styles.link}>
+              <AppText style={styles.linkText}>View reservation</AppText>
+              <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </OfflineFrame>
   );
 }
 

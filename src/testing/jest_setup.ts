@@ -7,6 +7,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The link is the tests' own (src/testing/connectivity.ts); platform/connectivity.test.ts reads the real modules.
+jest.mock('@/platform/connectivity', () => require('@/testing/connectivity'));
+
 jest.mock('expo-crypto', () => {
   const { randomFillSync } = require('crypto');
   return {

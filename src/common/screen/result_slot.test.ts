@@ -1,5 +1,6 @@
-import { ServiceError } from '@/api/service_error';
+import { OfflineError, ServiceError } from '@/api/service_error';
 import { Pending } from '@/common/screen/screen_state';
+import { network } from '@/testing/connectivity';
 import { deferred, flush, type Deferred } from '@/testing/fakes';
 
 import { ResultSlot, type SlotRules } from './result_slot';
@@ -148,5 +149,95 @@ describe('ResultSlot tickets', () => {
     expect(newest.current).toBe(false);
     expect(newest.failureLands).toBe(rules.dropSupersededFailures === false);
     expect(slot.generation).toBe(generation + 1);
+  });
+});
+
+describe('ResultSlot offline', () => {
+  afterEach(() => network.reset());
+
+  /** A slot whose every request waits for the test; `retries` counts the slot's own asks. */
+  function offlineSlot() {
+    const requests: Deferred<string>[] = [];
+    let retries = 0;
+    const slot: ResultSlot<string> = new ResultSlot<string>({
+      retry: () => {
+        retries += 1;
+        send();
+      },
+    });
+    const send = () => {
+      requests.push(deferred<string>());
+      slot.set(requests.at(-1)!.promise);
+    };
+    return { slot, send, last: () => requests.at(-1)!, retries: () => retries };
+  }
+
+  it('keeps the answer shown under an offline failure and asks once when the connection returns', async () => {
+    const { slot, send, last, retries } = offlineSlot();
+    send();
+    last().resolve('hotels');
+    await flush();
+    network.goOffline();
+    send();
+    last().reject(new OfflineError());
+    await flush();
+    expect(slot.shown).toEqual({ status: 'done', value: 'hotels' });
+    expect(slot.offline).toBeInstanceOf(OfflineError);
+    network.goOnline();
+    network.goOnline();
+    expect(retries()).toBe(1);
+    expect(slot.offline).toBeNull();
+    last().resolve('fresh');
+    await flush();
+    expect(slot.shown).toEqual({ status: 'done', value: 'fresh' });
+  });
+
+  it('with nothing shown yet, the offline failure is what shows', async () => {
+    const { slot, send, last, retries } = offlineSlot();
+    network.goOffline();
+    send();
+    last().reject(new OfflineError());
+    await flush();
+    expect(slot.shown).toMatchObject({ status: 'failed', error: expect.any(OfflineError) });
+    expect(slot.offline).toBeNull();
+    network.goOnline();
+    expect(retries()).toBe(1);
+  });
+
+  it.each<[string, (slot: ResultSlot<string>, send: () => void) => void]>([
+    ['a newer request', (_slot, send) => send()],
+    ['the screen closing', (slot) => slot.supersede()],
+  ])('%s cancels the retry', async (_name, cancel) => {
+    const { slot, send, last, retries } = offlineSlot();
+    network.goOffline();
+    send();
+    last().reject(new OfflineError());
+    await flush();
+    cancel(slot, send);
+    expect(network.listeners).toBe(0);
+    network.goOnline();
+    expect(retries()).toBe(0);
+  });
+
+  it('a failure with an answer, or one while online, replaces what was shown and waits for nothing', async () => {
+    const { slot, send, last } = offlineSlot();
+    send();
+    last().resolve('hotels');
+    await flush();
+    send();
+    last().reject(new ServiceError('Closed', 503));
+    await flush();
+    expect(slot.shown).toMatchObject({ status: 'failed' });
+    expect(network.listeners).toBe(0);
+  });
+
+  it('without a retry an offline failure shows as any failure', async () => {
+    const slot = new ResultSlot<string>();
+    slot.set(Pending.done('hotels'));
+    network.goOffline();
+    slot.set(Promise.reject(new OfflineError()));
+    await flush();
+    expect(slot.shown).toMatchObject({ status: 'failed' });
+    expect(network.listeners).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { asFailure } from '@/api/service_error';
 
+import { OfflineRetry } from '@/common/screen/offline_retry';
 import { Pending } from '@/common/screen/screen_state';
 
 export type Outcome<T = unknown> = { status: 'done'; value: T } | { status: 'failed'; error: Error };
@@ -16,6 +17,9 @@ export interface SlotRules {
   requestsSupersede?: boolean;
   /** Set (the default): a superseded request's failure is dropped like its answer. Clear: it still lands. */
   dropSupersededFailures?: boolean;
+  /** Asks again for what the slot shows. Given, a request that failed offline is asked again once
+   * when the connection returns (see `offline`). */
+  retry?: () => void;
 }
 
 /** One request as the code that sent it sees it once it settles. */
@@ -38,22 +42,34 @@ export class ResultSlot<T = unknown> {
   shown: Outcome<T> | null = null;
   /** Raised by each superseding request and by `supersede()`. */
   generation = 0;
+  /**
+   * The newest request failed offline while an earlier answer stays shown in `shown` (with nothing
+   * shown yet, `shown` is that failure). Cleared by the next request.
+   */
+  offline: Error | null = null;
+  /** The one retry of a request that failed offline; the notice's button calls `retryNow`. */
+  readonly reconnect = new OfflineRetry();
   private readonly onChange: () => void;
   private readonly requestsSupersede: boolean;
   private readonly dropSupersededFailures: boolean;
+  private readonly retry: (() => void) | undefined;
 
   constructor({
     onChange = () => {},
     requestsSupersede = true,
     dropSupersededFailures = true,
+    retry,
   }: SlotRules & { onChange?: () => void } = {}) {
     this.onChange = onChange;
     this.requestsSupersede = requestsSupersede;
     this.dropSupersededFailures = dropSupersededFailures;
+    this.retry = retry;
   }
 
   /** A request starts. */
   begin(): SlotTicket {
+    this.reconnect.clear();
+    this.offline = null;
     if (this.requestsSupersede) this.generation += 1;
     const generation = this.generation;
     const isCurrent = () => generation === this.generation;
@@ -68,9 +84,11 @@ export class ResultSlot<T = unknown> {
     };
   }
 
-  /** Whatever is still out may no longer land (its failure still may when the rules say so). */
+  /** Whatever is still out may no longer land (its failure still may when the rules say so), and
+   * nothing is asked again: a screen's `dispose` calls it. */
   supersede(): void {
     this.generation += 1;
+    this.reconnect.clear();
   }
 
   /**
@@ -83,20 +101,34 @@ export class ResultSlot<T = unknown> {
     const ticket = this.begin();
     this.pending = pending;
     if (pending.status !== 'waiting') {
-      this.shown = outcomeOf(pending);
+      this.land(outcomeOf(pending));
       return;
     }
     void pending.promise.then(() => {
       const outcome = outcomeOf(pending);
       if (!(outcome.status === 'failed' ? ticket.failureLands : ticket.current)) return;
-      this.shown = outcome;
+      this.land(outcome);
       this.onChange();
     });
+  }
+
+  /** An offline failure keeps an answer already shown and is asked again once back online. */
+  private land(outcome: Outcome<T>): void {
+    const retry = this.retry;
+    const offline =
+      outcome.status === 'failed' && retry !== undefined && this.reconnect.take(outcome.error, retry);
+    if (offline && hasBody(this.shown)) {
+      this.offline = outcome.error;
+      return;
+    }
+    this.offline = null;
+    this.shown = outcome;
   }
 
   /** The view left the screen: when it comes back it waits for a fresh outcome. */
   forget(): void {
     this.shown = null;
+    this.offline = null;
   }
 }
 

@@ -2,11 +2,12 @@ import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { displayText } from '@/api/service_error';
+import { displayText, isOffline } from '@/api/service_error';
 
+import { OfflineNotice } from '@/common/screen/offline_notice';
 import type { Outcome } from '@/common/screen/result_slot';
 import { ScreenError } from '@/common/screen/screen_error';
-import { colors } from '@/common/ui/theme';
+import { colors, space } from '@/common/ui/theme';
 
 export interface Refreshable {
   refreshing: boolean;
@@ -18,8 +19,9 @@ export function refreshControl({ refreshing, onRefresh }: Refreshable): ReactEle
 }
 
 /**
- * A tab's loading or error view: a spinner, or the failure's display text. Scrolls, so pulling
- * refreshes. `offer` draws what goes under a failure's text (the tabs' sign-in button, `TabWait`).
+ * A tab's loading or error view: a spinner, the failure's display text, or the offline notice whose
+ * "Try again" refreshes. Scrolls, so pulling refreshes. `offer` draws what goes under a failure's
+ * text (the tabs' sign-in button, `TabWait`).
  */
 export function Wait({
   outcome,
@@ -37,7 +39,11 @@ export function Wait({
   return (
     <ScrollView refreshControl={refreshControl(refresh)} contentContainerStyle={styles.list}>
       <View style={styles.box}>
-        {failure !== null ? (
+        {error === undefined && isOffline(failed) ? (
+          <View style={styles.notice}>
+            <OfflineNotice onRetry={refresh.onRefresh} />
+          </View>
+        ) : failure !== null ? (
           <>
             <ScreenError text={failure} />
             {error === undefined ? offer?.(failed) : null}
@@ -53,4 +59,5 @@ export function Wait({
 const styles = StyleSheet.create({
   list: { flexGrow: 1 },
   box: { height: 280, alignItems: 'center', justifyContent: 'center' },
+  notice: { alignSelf: 'stretch', padding: space.inset },
 });
