@@ -16,6 +16,10 @@ export const KEPT_WORDS = new Set(
     'PIN',
     'OK',
     'English',
+    // A date format's letters.
+    'DD',
+    'MM',
+    'YYYY',
   ].map((w) => w.toLowerCase()),
 );
 
