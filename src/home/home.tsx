@@ -11,6 +11,7 @@ import { TabBar } from '@/common/ui/tab_bar';
 import { colors, looks, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
 import { useTexts } from '@/common/ui/language';
+import { screenTexts } from '@/common/screen/texts';
 import { HotelsList } from '@/hotels/hotels_list';
 
 import { HomeState, Tab } from './home_state';
@@ -113,7 +114,7 @@ export function Home() {
 }
 
 function TabLoading() {
-  const t = useTexts(homeTexts);
+  const t = useTexts(screenTexts);
   return <ActivityIndicator style={styles.fill} color={colors.brandTeal} accessibilityLabel={t.loading} />;
 }
 

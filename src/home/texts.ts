@@ -4,7 +4,6 @@ export const homeTexts = catalogue(
   {
     brand: 'Kavuno — Book Your Memorable Stay',
     refresh: 'Refresh',
-    loading: 'Loading',
     explore: 'Explore',
     reservations: 'My Reservations',
     profile: 'My Profile',
@@ -16,7 +15,6 @@ export const homeTexts = catalogue(
   {
     brand: 'Kavuno — Weka Nafasi ya Kukaa Usiyoisahau',
     refresh: 'Onyesha upya',
-    loading: 'Inapakia',
     explore: 'Gundua',
     reservations: 'Nafasi Zangu',
     profile: 'Wasifu Wangu',

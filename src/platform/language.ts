@@ -49,3 +49,6 @@ export async function startLanguage(
   }
   return isLanguage(stored) ? stored : languageOfTags(deviceTags());
 }
+
+/** Each language by its own name, as a guest looks for it whatever the app speaks now. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', sw: 'Kiswahili' };

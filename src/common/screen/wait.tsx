@@ -7,6 +7,8 @@ import { displayText } from '@/api/service_error';
 import type { Outcome } from '@/common/screen/result_slot';
 import { ScreenError } from '@/common/screen/screen_error';
 import { colors } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
+import { screenTexts } from '@/common/screen/texts';
 
 export interface Refreshable {
   refreshing: boolean;
@@ -32,6 +34,7 @@ export function Wait({
   refresh: Refreshable;
   offer?: (failed: unknown) => ReactNode;
 }) {
+  const t = useTexts(screenTexts);
   const failed = outcome?.status === 'failed' ? outcome.error : undefined;
   const failure = error ?? (failed !== undefined ? displayText(failed) : null);
   return (
@@ -43,7 +46,7 @@ export function Wait({
             {error === undefined ? offer?.(failed) : null}
           </>
         ) : (
-          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel={t.loading} />
         )}
       </View>
     </ScrollView>
