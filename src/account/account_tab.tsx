@@ -13,7 +13,7 @@ import type { Deps } from '@/common/screen/deps';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
-import { useTexts } from '@/common/ui/language';
+import { useLanguage, useTexts } from '@/common/ui/language';
 
 import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
 import { accountTabTexts } from './account_tab_texts';
@@ -38,8 +38,9 @@ export interface AccountTabSource {
 /** The My Profile tab: the sign-in prompt while signed out, else the profile, invitation and account actions. */
 export function AccountTab({ state, refresh }: { state: AccountTabSource; refresh: Refreshable }) {
   const t = useTexts(accountTabTexts);
-  // Signed in or out, the guest can change the language here.
-  const languageChoice = <LanguageChoice value={state.deps.language} onChoose={state.deps.chooseLanguage} />;
+  // Signed in or out, the guest can change the language here. The state's deps are those it was made
+  // with; the language of the moment comes from the context.
+  const languageChoice = <LanguageChoice value={useLanguage()} onChoose={state.deps.chooseLanguage} />;
   if (state.api.token == null) {
     return (
       <SignInPrompt

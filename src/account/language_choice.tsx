@@ -18,10 +18,10 @@ export function LanguageChoice({
   const t = useTexts(accountTabTexts);
   return (
     <View style={[looks.card, styles.card]}>
-      <AppText variant="titleMedium" nativeID="language-label">
+      <AppText variant="titleMedium" aria-hidden>
         {t.language}
       </AppText>
-      <View style={styles.row} role="radiogroup" aria-labelledby="language-label">
+      <View style={styles.row} role="radiogroup" aria-label={t.language}>
         {LANGUAGES.map((language) => {
           const checked = language === value;
           return (
