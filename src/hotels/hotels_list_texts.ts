@@ -20,6 +20,11 @@ export const hotelsListTexts = catalogue(
     liveFor: 'Live availability for {from} – {to}',
     fromRate: 'From / room / night',
     indicativeRate: 'Indicative nightly rate',
+    paymentOptions: 'Payment options',
+    cardChannels: 'Selcom Lipa, Mastercard, Visa, American Express and UnionPay',
+    walletChannels: 'Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking',
+    paymentNote:
+      'Payment methods depend on the hotel and its payment provider. Confirm the available options at checkout.',
   } as const,
   {
     search: 'Tafuta hoteli au maeneo',
@@ -39,5 +44,11 @@ export const hotelsListTexts = catalogue(
     liveFor: 'Upatikanaji wa sasa kwa {from} – {to}',
     fromRate: 'Kuanzia / chumba / usiku',
     indicativeRate: 'Bei elekezi kwa usiku',
+    paymentOptions: 'Njia za malipo',
+    cardChannels: 'Selcom Lipa, Mastercard, Visa, American Express na UnionPay',
+    walletChannels:
+      'Selcom Pesa, M-PESA, Mixx kwa Yas, HaloPesa, T-PESA, Airtel Money na huduma za benki kwa simu',
+    paymentNote:
+      'Njia za malipo zinategemea hoteli na mtoa huduma wake wa malipo. Thibitisha njia zilizopo wakati wa kulipa.',
   },
 );
