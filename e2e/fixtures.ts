@@ -46,3 +46,9 @@ export const test = base.extend<{ staged: ConsoleRule[]; consoleGuard: void }>({
     { auto: true },
   ],
 });
+
+/**
+ * A browser set to Swahili (`test.use(swahili)`): the page's `navigator.languages` and its requests'
+ * Accept-Language name sw-TZ, as a phone set to Swahili does.
+ */
+export const swahili = { locale: 'sw-TZ' } as const;

@@ -316,6 +316,67 @@ describe('the gateway page', () => {
   });
 });
 
+describe('the gateway page in Swahili', () => {
+  const swahili = { 'accept-language': 'sw-TZ,sw;q=0.9,en;q=0.5' };
+  const viewIn = (page: string, headers: Record<string, string>) =>
+    s.app.inject({ method: 'GET', url: page, headers });
+  const pressIn = (page: string, step: string, headers: Record<string, string>) =>
+    s.app.inject({
+      method: 'POST',
+      url: `${page}/${step}`,
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+
+  it.each([
+    ['Swahili first', 'sw-TZ,sw;q=0.9,en;q=0.5', 'sw'],
+    ['only Swahili among languages the page speaks', 'fr-FR, sw;q=0.3', 'sw'],
+    ['English preferred over Swahili', 'en-US,en;q=0.9,sw;q=0.8', 'en'],
+    ['Swahili weighted above English', 'en;q=0.4, sw-KE;q=0.7', 'sw'],
+    ['Swahili refused', 'sw;q=0, fr', 'en'],
+    ['no header', undefined, 'en'],
+  ])('speaks the language the request prefers: %s', async (_case, header, lang) => {
+    const res = await viewIn(
+      await pagePath(idOf('KVN-7F3K2Q')),
+      header === undefined ? {} : { 'accept-language': header },
+    );
+    expect(res.body).toMatch(new RegExp(`^<!doctype html>\n<html lang="${lang}">`));
+    expect(heading(res.body)).toBe(lang === 'sw' ? 'Thibitisha malipo yako' : 'Confirm your payment');
+    expect(res.headers.vary).toContain('Accept-Language');
+  });
+
+  it('shows the checkout with Swahili buttons and labels, names and amounts as they are', async () => {
+    const res = await viewIn(await pagePath(idOf('KVN-7F3K2Q')), swahili);
+    const html = res.body;
+    expect(res.statusCode).toBe(200);
+    expect(html).toContain('<dd>KVN-7F3K2Q</dd>');
+    expect(html).toContain('TZS 795,000');
+    expect(html).toContain('<dt>Kiasi</dt>');
+    expect([...html.matchAll(/<button type="submit"[^>]*>([^<]+)<\/button>/g)].map((m) => m[1])).toEqual([
+      'Lipa',
+      'Lipa, lakini chumba kisigawiwe bado',
+      'Ghairi',
+    ]);
+  });
+
+  it('answers each step and each refusal in Swahili', async () => {
+    const id = idOf('KVN-7F3K2Q');
+    const first = await pagePath(id);
+    const second = await pagePath(id);
+    const paid = await pressIn(first, 'pay', swahili);
+    expect(heading(paid.body)).toBe('Malipo yamepokelewa');
+    expect(paid.body).toContain('TZS 795,000 kwa nafasi KVN-7F3K2Q');
+    expect(paid.body).toContain('Rudi kwenye programu ya Kavuno');
+    expect(heading((await viewIn(first, swahili)).body)).toBe('Malipo yameshafanyika');
+    const refused = await pressIn(second, 'pay', swahili);
+    expect(refused.statusCode).toBe(409);
+    expect(heading(refused.body)).toBe('Malipo hayawezekani');
+    expect(refused.body).toContain('Nafasi hii haisubiri malipo.');
+    const unknown = await viewIn(`/gateway/checkout/${'A'.repeat(43)}`, swahili);
+    expect(heading(unknown.body)).toBe('Ukurasa wa malipo haukupatikana');
+  });
+});
+
 describe('reception’s verdict on a payment reference', () => {
   const helper = (reference: string, verdict: 'approve' | 'reject') =>
     s.post(`/sandbox/reservations/${reference}/claim/${verdict}`);

@@ -14,6 +14,8 @@ import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
 
+import { setCurrentLanguage, type Language } from '@/platform/language';
+
 import { AccountTab } from './account_tab';
 
 const profile = profileRecord();
@@ -53,8 +55,9 @@ async function setup({
   profileBody = { data: profile } as unknown,
   referralsBody = { data: referrals } as unknown,
   token = 'tok-1' as string | null,
+  language = 'en' as Language,
 } = {}) {
-  const deps = fakeDeps({ token });
+  const deps = fakeDeps({ token, language });
   const state = homeOnAccountTab(deps, { '/profile': profileBody, '/profile/referrals': referralsBody });
   const view = renderScreen(() => <Tab state={state} />, deps);
   await act(flush);
@@ -75,6 +78,46 @@ describe('AccountTab signed out', () => {
     expect(deps.fakeApi.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with email' }));
     expect(deps.fakeNav.pushes.map((p) => p.route)).toEqual(['SignIn']);
+  });
+});
+
+describe('AccountTab language', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it.each([
+    ['signed out', null],
+    ['signed in', 'tok-1'],
+  ])(
+    'offers English and Kiswahili %s, each by its own name, the current one checked',
+    async (_case, token) => {
+      const { deps } = await setup({ token });
+      expect(screen.getByLabelText('Language')).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili', checked: false }));
+      expect(deps.chosenLanguages).toEqual(['sw']);
+      expect(
+        deps.fakeApi.calls.filter((c) => c.path !== '/profile' && c.path !== '/profile/referrals'),
+      ).toEqual([]);
+    },
+  );
+
+  it('draws the profile, the invitation and the actions in Swahili, with what the service sent as sent', async () => {
+    await setup({ language: 'sw' });
+    screen.getByRole('header', { name: 'Wasifu Wangu' });
+    for (const line of [
+      'Ann Guest',
+      'Kutoka: Arusha',
+      'Unakoenda: Zanzibar',
+      'Hariri wasifu',
+      'Mialiko iliyofanikiwa: 2',
+      'Ofa za hoteli',
+      'Toka',
+      'Futa akaunti ya Kavuno',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByRole('radio', { name: 'Kiswahili', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('Lugha')).toBeTruthy();
   });
 });
 

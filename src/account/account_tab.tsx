@@ -15,6 +15,7 @@ import { OfflineFrame } from '@/common/screen/offline_notice';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
+import { useLanguage, useTexts } from '@/common/ui/language';
 
 import {
   profileSummary,
@@ -23,6 +24,8 @@ import {
   type ProfileSummary,
   type ReferralsSummary,
 } from './offers';
+import { accountTabTexts } from './account_tab_texts';
+import { LanguageChoice } from './language_choice';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 
 const teal = colors.brandTeal;
@@ -42,14 +45,19 @@ export interface AccountTabSource {
 
 /** The My Profile tab: the sign-in prompt while signed out, else the profile, invitation and account actions. */
 export function AccountTab({ state, refresh }: { state: AccountTabSource; refresh: Refreshable }) {
+  const t = useTexts(accountTabTexts);
+  // Signed in or out, the guest can change the language here. The state's deps are those it was made
+  // with; the language of the moment comes from the context.
+  const languageChoice = <LanguageChoice value={useLanguage()} onChoose={state.deps.chooseLanguage} />;
   if (state.api.token == null) {
     return (
       <SignInPrompt
-        title="Your Kavuno profile"
-        message="Sign in to manage your guest information and reservations."
+        title={t.signedOutTitle}
+        message={t.signedOutText}
         deps={state.deps}
         signIn={() => void state.signIn()}
         refresh={refresh}
+        footer={languageChoice}
       />
     );
   }
@@ -79,7 +87,7 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
         contentContainerStyle={styles.list}
         refreshControl={refreshControl(refresh)}
       >
-        <SectionHeading title="My Profile" subtitle="Manage your identity and travel details" />
+        <SectionHeading title={t.heading} subtitle={t.subheading} />
         <ProfileCard profile={profile} version={shown} state={state} />
         <ReferralsCard
           outcome={state.referrals.shown}
@@ -88,19 +96,20 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
         <View style={[looks.card, styles.helpCard]}>
           <Icon name="help-outline" size={24} color={teal} />
           <View style={styles.helpTexts}>
-            <AppText variant="titleMedium">Need help with a reservation?</AppText>
-            <AppText variant="bodyMedium">Contact the hotel using the details on its page.</AppText>
+            <AppText variant="titleMedium">{t.helpTitle}</AppText>
+            <AppText variant="bodyMedium">{t.helpText}</AppText>
           </View>
         </View>
+        {languageChoice}
         <List.Item
-          title="Privacy and account deletion"
+          title={t.privacy}
           left={(props) => <List.Icon {...props} icon={privacyIcon} />}
           onPress={() => void deps.openUrl(privacyUrl(deps.settings.serviceHost))}
           accessibilityRole="button"
-          accessibilityLabel="Privacy and account deletion"
+          accessibilityLabel={t.privacy}
         />
         <Button mode="text" icon={signOutIcon} onPress={() => void deps.onSignOut()} style={styles.signOut}>
-          Sign out
+          {t.signOut}
         </Button>
         <Button
           mode="text"
@@ -109,7 +118,7 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
           onPress={() => void state.deleteAccount()}
           style={styles.delete}
         >
-          Delete Kavuno account
+          {t.deleteAccount}
         </Button>
       </ScrollView>
     </OfflineFrame>
@@ -125,6 +134,7 @@ function ProfileCard({
   version: Outcome;
   state: AccountTabSource;
 }) {
+  const t = useTexts(accountTabTexts);
   const source = useAvatarSource(
     {
       picked: null,
@@ -144,18 +154,16 @@ function ProfileCard({
         {profile.email}
       </AppText>
       {profile.mobile !== null ? <AppText variant="bodyMedium">{profile.mobile}</AppText> : null}
-      {profile.origin !== null ? <AppText variant="bodyMedium">{`From: ${profile.origin}`}</AppText> : null}
+      {profile.origin !== null ? (
+        <AppText variant="bodyMedium">{t.from({ origin: profile.origin })}</AppText>
+      ) : null}
       {profile.destination !== null ? (
-        <AppText variant="bodyMedium">{`Going to: ${profile.destination}`}</AppText>
+        <AppText variant="bodyMedium">{t.goingTo({ destination: profile.destination })}</AppText>
       ) : null}
       <View style={{ height: 16 }} />
-      {profile.incomplete ? (
-        <AppText style={styles.warning}>
-          Complete your name, phone, identification and travel addresses before booking.
-        </AppText>
-      ) : null}
+      {profile.incomplete ? <AppText style={styles.warning}>{t.incomplete}</AppText> : null}
       <FilledButton mode="contained-tonal" onPress={() => void state.editProfile(profile.record)}>
-        Edit profile
+        {t.editProfile}
       </FilledButton>
     </View>
   );
@@ -163,6 +171,7 @@ function ProfileCard({
 
 /** Nothing until referrals arrive or when they failed; a malformed answer shows one short line. */
 function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (text: string) => void }) {
+  const t = useTexts(accountTabTexts);
   if (!hasBody(outcome)) return null;
   let referrals: ReferralsSummary;
   try {
@@ -180,9 +189,9 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
   const shareText = referrals.shareText;
   return (
     <View style={[looks.card, styles.referralsCard]}>
-      <AppText variant="titleMedium">Invite friends & offers</AppText>
+      <AppText variant="titleMedium">{t.inviteTitle}</AppText>
       <AppText variant="bodyMedium" style={styles.invite}>
-        Share your link. You earn a hotel discount after your friend completes a fully paid stay.
+        {t.inviteText}
       </AppText>
       {shareText !== null ? (
         <FilledButton
@@ -191,13 +200,15 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
           onPress={() => share(shareText)}
           style={styles.share}
         >
-          Share referral link
+          {t.shareLink}
         </FilledButton>
       ) : null}
-      <AppText variant="bodyMedium">{`Successful referrals: ${referrals.successfulReferrals}`}</AppText>
+      <AppText variant="bodyMedium">
+        {t.successfulReferrals({ count: referrals.successfulReferrals })}
+      </AppText>
       {referrals.offers.length === 0 ? (
         <AppText variant="bodyMedium" style={styles.noOffers}>
-          No referral offers yet.
+          {t.noOffers}
         </AppText>
       ) : null}
       {referrals.offers.map((line, index) => (
@@ -205,7 +216,9 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
           {line}
         </AppText>
       ))}
-      {referrals.hotelOffers.length > 0 ? <AppText style={styles.hotelOffers}>Hotel offers</AppText> : null}
+      {referrals.hotelOffers.length > 0 ? (
+        <AppText style={styles.hotelOffers}>{t.hotelOffers}</AppText>
+      ) : null}
       {referrals.hotelOffers.map((line, index) => (
         <AppText key={index} style={[styles.offer, styles.hotelOffer]}>
           {line}

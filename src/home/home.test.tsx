@@ -9,9 +9,13 @@ import { hotelRecord } from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 import { stayRecord } from '@/testing/stay_records';
 
+import { setCurrentLanguage } from '@/platform/language';
+
 import { Home } from './home';
 
 const hotel = hotelRecord();
+
+afterEach(() => setCurrentLanguage('en'));
 
 function show(routes: (method: string, path: string) => unknown, token: string | null = null) {
   const deps = fakeDeps({ token });
@@ -56,6 +60,40 @@ describe('Home, Explore tab', () => {
     expect(screen.getByRole('tab', { name: 'Cars & SUVs' })).toBeTruthy();
     expect(screen.getByLabelText('Kavuno — Book Your Memorable Stay')).toBeTruthy();
   });
+
+  // [free rooms, the badge's caption (its noun class follows the count), the availability line, the rate's caption]
+  it.each([
+    [3, 'vyumba vilivyo wazi', 'Upatikanaji wa sasa kwa 5 Mac – 6 Mac', 'Kuanzia / chumba / usiku'],
+    [1, 'chumba kilicho wazi', 'Upatikanaji wa sasa kwa 5 Mac – 6 Mac', 'Kuanzia / chumba / usiku'],
+    [0, 'vyumba vilivyo wazi', 'Imejaa kwa 5 Mac – 6 Mac', 'Bei elekezi kwa usiku'],
+  ])(
+    'draws a card with %p free rooms in Swahili, amounts and names as sent',
+    async (rooms, caption, line, rate) => {
+      const deps = fakeDeps({ language: 'sw' });
+      deps.fakeApi.routes = () => ({
+        data: [hotelRecord({ available_rooms: rooms })],
+        services: { cars: { label: 'Cars & SUVs', state: 'soon' } },
+      });
+      renderScreen(Home, deps);
+      await settle();
+      for (const text of [
+        caption,
+        line,
+        rate,
+        'Kilimanjaro View Lodge',
+        '185,000',
+        'Tazama vyumba na tarehe',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getByRole('tab', { name: 'Cars & SUVs, Inakuja karibuni' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Hoteli na malazi' })).toBeTruthy();
+      expect(screen.getByLabelText('Tafuta hoteli au maeneo')).toBeTruthy();
+      for (const tab of ['Gundua', 'Nafasi Zangu', 'Wasifu Wangu'])
+        expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      setCurrentLanguage('en');
+    },
+  );
 
   it('shows the empty state that fits the search, before the search is sent', async () => {
     show(() => ({ data: [] }));

@@ -10,9 +10,12 @@ import { palette } from '@/common/ui/palette.generated';
 import { TabBar } from '@/common/ui/tab_bar';
 import { colors, looks, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
+import { useTexts } from '@/common/ui/language';
+import { screenTexts } from '@/common/screen/texts';
 import { HotelsList } from '@/hotels/hotels_list';
 
 import { HomeState, Tab } from './home_state';
+import { homeTexts } from './texts';
 import { loadAccountTab, loadRentalBrowser, loadStaysTab } from './tab_chunks';
 import { TravelDiscovery } from './travel_discovery';
 
@@ -22,13 +25,14 @@ const AccountTab = lazy(loadAccountTab);
 
 // In the bar's order.
 const destinations = [
-  { tab: Tab.Explore, title: 'Explore', icon: 'explore' as const },
-  { tab: Tab.Reservations, title: 'My Reservations', icon: 'luggage' as const },
-  { tab: Tab.Profile, title: 'My Profile', icon: 'person' as const },
-];
+  { tab: Tab.Explore, title: 'explore', icon: 'explore' },
+  { tab: Tab.Reservations, title: 'reservations', icon: 'luggage' },
+  { tab: Tab.Profile, title: 'profile', icon: 'person' },
+] as const;
 
 export function Home() {
   const deps = useDeps();
+  const t = useTexts(homeTexts);
   useAppDeps(); // redraw on sign-in and sign-out
   const state = useScreenState(() => new HomeState(deps));
   const refresh = { refreshing: state.reloading, onRefresh: () => void state.reload() };
@@ -87,21 +91,21 @@ export function Home() {
             style={styles.lockup}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel="Kavuno — Book Your Memorable Stay"
+            accessibilityLabel={t.brand}
             accessible
           />
         </View>
         <View style={styles.fill} />
         <IconButton
           icon="refresh"
-          tooltip="Refresh"
+          tooltip={t.refresh}
           color={palette.onSurfaceVariant}
           onPress={() => void state.reload()}
         />
       </View>
       <View style={styles.fill}>{body}</View>
       <TabBar
-        destinations={destinations}
+        destinations={destinations.map((d) => ({ title: t[d.title], icon: d.icon }))}
         selected={state.tab}
         onSelect={(i) => state.selectTab(destinations[i].tab)}
       />
@@ -110,7 +114,8 @@ export function Home() {
 }
 
 function TabLoading() {
-  return <ActivityIndicator style={styles.fill} color={colors.brandTeal} accessibilityLabel="Loading" />;
+  const t = useTexts(screenTexts);
+  return <ActivityIndicator style={styles.fill} color={colors.brandTeal} accessibilityLabel={t.loading} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,10 @@ import { useAppDeps } from '@/common/screen/deps';
 import { Icon, type IconName } from '@/common/ui/icon';
 import { isRecord, type JsonRecord } from '@/common/data/json';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 
 import { usableServiceLink } from './service_link';
+import { homeTexts } from './texts';
 
 const ICONS: Record<string, IconName> = {
   hotel: 'bed',
@@ -40,7 +42,7 @@ export interface Tile {
 /** Hotels first, then every known line that is active or coming soon, in the service's order. */
 export function serviceTiles(services: JsonRecord): Tile[] {
   const tiles: Omit<Tile, 'color'>[] = [
-    { key: 'hotel', label: 'Hotels & stays', state: 'active', url: null },
+    { key: 'hotel', label: homeTexts.now().hotelsTile, state: 'active', url: null },
   ];
   for (const [key, value] of Object.entries(services)) {
     // Own keys only: `toString` or `constructor` are in every object, yet name no service line.
@@ -82,6 +84,7 @@ export const TravelDiscovery = memo(function TravelDiscovery({
   onSelect: (key: string) => void;
 }) {
   const { settings, openUrl, ui } = useAppDeps();
+  const t = useTexts(homeTexts);
   const onScreen = useRef(true);
   const tileViews = useRef(new Map<string, View>());
   useEffect(() => {
@@ -118,7 +121,7 @@ export const TravelDiscovery = memo(function TravelDiscovery({
     else if (action.kind === 'select') onSelect(action.key);
     else {
       const opened = await openUrl(action.url);
-      if (!opened && onScreen.current) ui.toast('This service could not be opened. Please try again.', 4000);
+      if (!opened && onScreen.current) ui.toast(t.serviceNotOpened, 4000);
     }
   };
 
@@ -143,7 +146,9 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                 }}
                 onPress={() => void press(action)}
                 accessibilityRole="tab"
-                accessibilityLabel={tile.state === 'soon' ? `${tile.label}, Coming soon` : tile.label}
+                accessibilityLabel={
+                  tile.state === 'soon' ? t.tileComingSoon({ label: tile.label }) : tile.label
+                }
                 aria-selected={selected}
                 aria-disabled={!action}
               >
@@ -152,7 +157,7 @@ export const TravelDiscovery = memo(function TravelDiscovery({
                     <Icon name={ICONS[tile.key]} size={27} color={selected ? colors.onDark : tile.color} />
                   </View>
                   <AppText style={styles.label}>{tile.label}</AppText>
-                  {tile.state === 'soon' ? <AppText style={styles.soon}>Coming soon</AppText> : null}
+                  {tile.state === 'soon' ? <AppText style={styles.soon}>{t.comingSoon}</AppText> : null}
                 </View>
               </Pressable>
             );

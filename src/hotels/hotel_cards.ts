@@ -10,6 +10,8 @@ import {
 } from '@/common/data/json';
 import { money } from '@/common/data/money';
 
+import { hotelsListTexts } from './hotels_list_texts';
+
 export interface HotelCard {
   id: number;
   name: string;
@@ -42,10 +44,11 @@ export function hotelCard(record: JsonRecord): HotelCard {
   const rooms = typeof record.available_rooms === 'number' ? record.available_rooms : 0;
   const window = record.availability_window;
   let windowLine: HotelCard['windowLine'] = null;
+  const t = hotelsListTexts.now();
   if (isRecord(window)) {
-    const state = rooms === 0 ? 'Fully booked' : 'Live availability';
+    const dates = { from: windowDate(window.arrival), to: windowDate(window.departure) };
     windowLine = {
-      text: `${state} for ${windowDate(window.arrival)} – ${windowDate(window.departure)}`,
+      text: rooms === 0 ? t.fullyBookedFor(dates) : t.liveFor(dates),
       fullyBooked: rooms === 0,
     };
   }
@@ -54,7 +57,7 @@ export function hotelCard(record: JsonRecord): HotelCard {
     rateValue === null || rateValue === undefined
       ? null
       : {
-          caption: rooms > 0 ? 'From / room / night' : 'Indicative nightly rate',
+          caption: rooms > 0 ? t.fromRate : t.indicativeRate,
           currency: textOnly(record, 'currency', 'TZS'),
           amount: money(rateValue),
         };

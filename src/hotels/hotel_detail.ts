@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
+import { formatDate } from '@/common/data/dates';
 import {
   isRecord,
   MalformedRecord,
@@ -64,7 +64,7 @@ function localDateTime(value: unknown): string {
   if (!date || Number.isNaN(date.getTime())) {
     throw new MalformedRecord('a hotel with an unreadable availability time');
   }
-  return format(date, 'd MMM, h:mm a');
+  return formatDate(date, 'd MMM, h:mm a');
 }
 
 function hotelRoom(value: unknown, currency: string): HotelRoom {

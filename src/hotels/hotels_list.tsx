@@ -15,8 +15,11 @@ import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { hasBody, type ResultSlot } from '@/common/screen/result_slot';
 import { Wait, refreshControl, type Refreshable } from '@/common/screen/wait';
+import { useLanguage, useTexts } from '@/common/ui/language';
+import type { Language } from '@/platform/language';
 
 import { hotelCards, type HotelCard } from './hotel_cards';
+import { hotelsListTexts } from './hotels_list_texts';
 import { PaymentBrands } from './payment_brands';
 import { SearchField } from './search_field';
 
@@ -43,6 +46,7 @@ export function HotelsList({
   const list = useRef<FlatList<HotelCard>>(null);
   // Where the results begin in the list, so a submitted search can bring them into view.
   const resultsAt = useRef(0);
+  const language = useLanguage();
   const shown = state.hotels.shown;
   if (shown?.status === 'failed' && state.searchText !== '') {
     // The search field stays, so a refused search can be changed rather than repeated.
@@ -64,7 +68,7 @@ export function HotelsList({
   }
   let cards: HotelCard[];
   try {
-    cards = cardsOf(shown.value);
+    cards = cardsOf(shown.value, language);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return <Wait outcome={shown} error={error.message} refresh={refresh} />;
@@ -120,6 +124,7 @@ function ListHeader({
   onSubmit: () => void;
   onResultsAt: (y: number) => void;
 }) {
+  const t = useTexts(hotelsListTexts);
   return (
     <View style={styles.header}>
       <Search state={state} onSubmit={onSubmit} />
@@ -130,7 +135,7 @@ function ListHeader({
         testID="hotel-results"
         onLayout={(e) => onResultsAt(e.nativeEvent.layout.y + LIST_PADDING)}
       >
-        <SectionHeading title="Explore hotels" subtitle="Select a hotel to discover its rooms" />
+        <SectionHeading title={t.heading} subtitle={t.subheading} />
         {empty ? <NoHotels searching={state.searchText.trim() !== ''} /> : null}
       </View>
     </View>
@@ -149,6 +154,7 @@ function Search({ state, onSubmit }: { state: HotelsTab; onSubmit: () => void })
 }
 
 function Promo() {
+  const t = useTexts(hotelsListTexts);
   return (
     <LinearGradient
       colors={[colors.gradientNavy, colors.brandTeal]}
@@ -156,37 +162,33 @@ function Promo() {
       end={{ x: 1, y: 1 }}
       style={styles.promo}
     >
-      <AppText style={styles.promoKicker}>BOOK YOUR MEMORABLE STAY</AppText>
+      <AppText style={styles.promoKicker}>{t.promoKicker}</AppText>
       <AppText style={styles.promoTitle} accessibilityRole="header">
-        Find a stay worth remembering.
+        {t.promoTitle}
       </AppText>
-      <AppText style={styles.promoText}>
-        Explore rooms, compare live availability and book your next stay.
-      </AppText>
+      <AppText style={styles.promoText}>{t.promoText}</AppText>
     </LinearGradient>
   );
 }
 
 function NoHotels({ searching }: { searching: boolean }) {
+  const t = useTexts(hotelsListTexts);
   return searching ? (
-    <Empty icon="hotel" title="No matching hotels" message="Try a different hotel name or place." />
+    <Empty icon="hotel" title={t.noMatchTitle} message={t.noMatchText} />
   ) : (
-    <Empty
-      icon="hotel"
-      title="Hotels are coming soon"
-      message="New places to stay will appear here when available."
-    />
+    <Empty icon="hotel" title={t.noHotelsTitle} message={t.noHotelsText} />
   );
 }
 
-// One parse per answer: redraws of the same answer hand the same card objects to the memoized cards.
-const parsed = new WeakMap<object, HotelCard[]>();
-function cardsOf(body: unknown): HotelCard[] {
+// One parse per answer and language: redraws of the same answer hand the same card objects to the
+// memoized cards, and a change of language writes their lines anew.
+const parsed: Record<Language, WeakMap<object, HotelCard[]>> = { en: new WeakMap(), sw: new WeakMap() };
+function cardsOf(body: unknown, language: Language): HotelCard[] {
   if (typeof body !== 'object' || body === null) return hotelCards(body);
-  let cards = parsed.get(body);
+  let cards = parsed[language].get(body);
   if (!cards) {
     cards = hotelCards(body);
-    parsed.set(body, cards);
+    parsed[language].set(body, cards);
   }
   return cards;
 }
@@ -203,6 +205,7 @@ const HotelCardView = memo(function HotelCardView({
   card: HotelCard;
   onOpen: (hotelId: number) => Promise<void>;
 }) {
+  const t = useTexts(hotelsListTexts);
   return (
     <Pressable
       onPress={() => void onOpen(card.id)}
@@ -241,7 +244,7 @@ const HotelCardView = memo(function HotelCardView({
         ) : null}
         {card.rate ? <RateBlock rate={card.rate} /> : null}
         <View style={styles.cta}>
-          <AppText style={styles.ctaText}>View rooms & dates</AppText>
+          <AppText style={styles.ctaText}>{t.viewRooms}</AppText>
           <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
         </View>
       </View>
@@ -250,6 +253,7 @@ const HotelCardView = memo(function HotelCardView({
 });
 
 function RoomsBadge({ card }: { card: HotelCard }) {
+  const t = useTexts(hotelsListTexts);
   return (
     <View
       style={[
@@ -260,7 +264,7 @@ function RoomsBadge({ card }: { card: HotelCard }) {
       <AppText style={[styles.badgeNumber, { color: card.available ? colors.enough : colors.short }]}>
         {card.roomsShown}
       </AppText>
-      <AppText style={styles.badgeCaption}>available rooms</AppText>
+      <AppText style={styles.badgeCaption}>{t.availableRooms(Number(card.roomsShown))}</AppText>
     </View>
   );
 }

@@ -3,20 +3,18 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { AppText } from '@/common/ui/app_text';
 import { colors, radius, space } from '@/common/ui/theme';
 import { cardChannels, walletChannels } from '@/common/ui/artwork';
+import { useTexts } from '@/common/ui/language';
+
+import { hotelsListTexts } from './hotels_list_texts';
 
 export function PaymentBrands() {
+  const t = useTexts(hotelsListTexts);
   return (
     <View style={styles.box}>
-      <AppText variant="titleMedium">Payment options</AppText>
-      <Banner source={cardChannels} label="Selcom Lipa, Mastercard, Visa, American Express and UnionPay" />
-      <Banner
-        source={walletChannels}
-        label="Selcom Pesa, M-PESA, Mixx by Yas, HaloPesa, T-PESA, Airtel Money and mobile banking"
-      />
-      <AppText variant="bodyMedium">
-        Payment methods depend on the hotel and its payment provider. Confirm the available options at
-        checkout.
-      </AppText>
+      <AppText variant="titleMedium">{t.paymentOptions}</AppText>
+      <Banner source={cardChannels} label={t.cardChannels} />
+      <Banner source={walletChannels} label={t.walletChannels} />
+      <AppText variant="bodyMedium">{t.paymentNote}</AppText>
     </View>
   );
 }

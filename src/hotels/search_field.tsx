@@ -4,7 +4,10 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '@/common/ui/icon';
 import { palette } from '@/common/ui/palette.generated';
 import { colors, fonts, fontSizes, looks, radius, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 import { webTitle } from '@/common/ui/web_title';
+
+import { hotelsListTexts } from './hotels_list_texts';
 
 /** The longest search the service accepts. */
 export const SEARCH_MAX_LENGTH = 200;
@@ -26,14 +29,15 @@ export function SearchField({
   onSubmit: () => void;
 }) {
   const [focused, setFocused] = useState(false);
+  const t = useTexts(hotelsListTexts);
   return (
     <View style={styles.box}>
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search hotels or places"
+        placeholder={t.search}
         placeholderTextColor={palette.onSurfaceVariant}
-        accessibilityLabel="Search hotels or places"
+        accessibilityLabel={t.search}
         returnKeyType="search"
         onSubmitEditing={onSubmit}
         maxLength={SEARCH_MAX_LENGTH}
@@ -49,10 +53,10 @@ export function SearchField({
       </View>
       {value !== '' ? (
         <Pressable
-          ref={clearTitle}
+          ref={clearTitle(t.clearSearch)}
           onPress={onClear}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t.clearSearch}
           style={styles.clear}
         >
           <Icon name="close" size={24} color={palette.onSurfaceVariant} />
@@ -62,7 +66,13 @@ export function SearchField({
   );
 }
 
-const clearTitle = webTitle('Clear search');
+// One ref per title, so a redraw in the same language does not set the title again.
+const titles = new Map<string, ReturnType<typeof webTitle>>();
+const clearTitle = (title: string) => {
+  let ref = titles.get(title);
+  if (!ref) titles.set(title, (ref = webTitle(title)));
+  return ref;
+};
 const font = fonts.bodyLarge;
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { deferred, MemoryStore } from '@/testing/fakes';
 import { hotelRecord } from '@/testing/hotel_records';
 
 import { INSTALLATION_KEY, TOKEN_KEY } from '@/common/start/session';
+import { currentLanguage, LANGUAGE_KEY, setCurrentLanguage } from '@/platform/language';
 
 import Kavuno from './kavuno';
 
@@ -87,5 +88,69 @@ describe('Kavuno root', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Hotel page')).toBeNull();
     expect(screen.getByText('Kilimanjaro View Lodge', visible)).toBeTruthy();
+  });
+});
+
+describe('Kavuno root, language', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  // [case, stored choice, the device's languages, the Explore tab's label]
+  it.each([
+    ['English when the device speaks nothing the app does', null, ['fr-FR', 'de'], 'Explore'],
+    ["the device's Swahili", null, ['sw-TZ', 'en-US'], 'Gundua'],
+    ['the first language the app speaks, Android spelling', null, ['fr-FR', 'sw_KE', 'en'], 'Gundua'],
+    ['English preferred over a later Swahili', null, ['en-GB', 'sw'], 'Explore'],
+    ['the stored choice over the device', 'en', ['sw-TZ'], 'Explore'],
+    ['a stored Swahili on an English device', 'sw', ['en-US'], 'Gundua'],
+    ['the device when the stored value is no language', 'klingon', ['sw'], 'Gundua'],
+  ])('draws the first frame in %s', async (_case, stored, tags, explore) => {
+    const store = new MemoryStore();
+    if (stored !== null) store.values.set(LANGUAGE_KEY, stored);
+    const { api } = recordingApi();
+    render(<Kavuno store={store} api={api} deviceTags={() => tags} />);
+    expect(await screen.findByRole('tab', { name: explore })).toBeTruthy();
+  });
+
+  it('falls back to the device when the stored choice cannot be read', async () => {
+    const store = new MemoryStore();
+    store.failures.get = (key) => key === LANGUAGE_KEY;
+    const { api } = recordingApi();
+    render(<Kavuno store={store} api={api} deviceTags={() => ['sw']} />);
+    expect(await screen.findByRole('tab', { name: 'Gundua' })).toBeTruthy();
+  });
+
+  it('switches every tab on My Profile without a request, keeps the choice, and starts in it next time', async () => {
+    const store = new MemoryStore();
+    const { api, requests } = recordingApi();
+    const first = render(<Kavuno store={store} api={api} deviceTags={() => ['en-US']} />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'My Profile' }));
+    const before = requests.length;
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kiswahili' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('tab', { name: 'Gundua' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Wasifu Wangu' })).toBeTruthy();
+    expect(screen.getByText('Wasifu wako wa Kavuno')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Kiswahili', checked: true })).toBeTruthy();
+    expect(currentLanguage()).toBe('sw');
+    expect(requests.length).toBe(before);
+    expect(store.values.get(LANGUAGE_KEY)).toBe('sw');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Gundua' }));
+    expect(await screen.findByLabelText('Tafuta hoteli au maeneo')).toBeTruthy();
+    first.unmount();
+
+    render(<Kavuno store={store} api={recordingApi().api} deviceTags={() => ['en-US']} />);
+    expect(await screen.findByRole('tab', { name: 'Nafasi Zangu' })).toBeTruthy();
+  });
+
+  it('keeps a choice it cannot store for the rest of the run', async () => {
+    const store = new MemoryStore();
+    store.failures.set = (key) => key === LANGUAGE_KEY;
+    const { api } = recordingApi();
+    render(<Kavuno store={store} api={api} deviceTags={() => ['en-US']} />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'My Profile' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kiswahili' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('tab', { name: 'Gundua' })).toBeTruthy();
   });
 });

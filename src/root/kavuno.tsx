@@ -24,6 +24,10 @@ import { secureStore, type KeyValueStore } from '@/platform/secure_store';
 import { shareText } from '@/platform/share';
 import { afterFirstScreen } from '@/platform/warm_up';
 import { apiBaseUrl, settings } from '@/platform/settings';
+import { deviceLanguageTags, showLanguage } from '@/platform/device_languages';
+import { LANGUAGE_KEY, setCurrentLanguage, startLanguage, type Language } from '@/platform/language';
+import { preferenceStore } from '@/platform/preference_store';
+import { LanguageProvider } from '@/common/ui/language';
 
 import { Home } from '@/home/home';
 
@@ -40,6 +44,7 @@ export class KavunoState extends ScreenState {
   loaded = false;
   /** Bumped to redraw everything that reads the session. */
   sessionVersion = 0;
+  language: Language = 'en';
 
   /** The session read the process entry started, when this root uses its store and client. */
   private readonly early: Promise<void> | null;
@@ -47,6 +52,9 @@ export class KavunoState extends ScreenState {
   constructor(
     private readonly store: KeyValueStore,
     api?: Api,
+    /** Where the language choice is kept: the app's preferences, or the store a test hands in. */
+    private readonly preferences: KeyValueStore = store === secureStore ? preferenceStore : store,
+    private readonly deviceTags: () => readonly string[] = deviceLanguageTags,
   ) {
     super();
     const early = api === undefined && store === secureStore ? earlyStart() : null;
@@ -59,8 +67,13 @@ export class KavunoState extends ScreenState {
   }
 
   async loadSession(): Promise<void> {
-    await (this.early ?? loadSession(this.api, this.store));
+    // The language is read beside the session, so the first frame is drawn in it.
+    const [, language] = await Promise.all([
+      this.early ?? loadSession(this.api, this.store),
+      startLanguage(this.preferences, this.deviceTags),
+    ]);
     if (!this.mounted) return;
+    this.applyLanguage(language);
     // The home screen's first render is the largest piece of start-up work; as a transition React
     // renders it in slices, so the page can answer in between.
     startTransition(() =>
@@ -75,6 +88,19 @@ export class KavunoState extends ScreenState {
     this.onSessionChanged();
   };
 
+  private applyLanguage(language: Language): void {
+    setCurrentLanguage(language);
+    showLanguage(language);
+    this.language = language;
+  }
+
+  readonly chooseLanguage = (language: Language): void => {
+    if (language === this.language) return;
+    this.setState(() => this.applyLanguage(language));
+    // A choice that cannot be kept still holds for this run.
+    this.preferences.setItem(LANGUAGE_KEY, language).catch(() => undefined);
+  };
+
   readonly onSessionChanged = (): void => {
     this.setState(() => {
       this.sessionVersion += 1;
@@ -85,10 +111,11 @@ export class KavunoState extends ScreenState {
 export interface KavunoProps {
   store?: KeyValueStore;
   api?: Api;
+  deviceTags?: () => readonly string[];
 }
 
-export default function Kavuno({ store = secureStore, api }: KavunoProps) {
-  const state = useScreenState(() => new KavunoState(store, api));
+export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoProps) {
+  const state = useScreenState(() => new KavunoState(store, api, undefined, deviceTags));
   const [stackWanted, setStackWanted] = useState(false);
   // Screens on top of the home screen.
   const [depth, setDepth] = useState(0);
@@ -109,6 +136,7 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const [ui] = useState(() => new UiRelay(() => setHostWanted(true)));
   const attachHost = useCallback((host: Ui | null) => ui.attach(host), [ui]);
   const sessionVersion = state.sessionVersion;
+  const language = state.language;
   const deps = useMemo<AppDeps>(
     () => ({
       api: state.api,
@@ -128,10 +156,12 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
       onSignOut: state.onSignOut,
       onSessionChanged: state.onSessionChanged,
       sessionVersion,
+      language,
+      chooseLanguage: state.chooseLanguage,
       gate,
       navigator,
     }),
-    [state, store, ui, navigator, sessionVersion],
+    [state, store, ui, navigator, sessionVersion, language],
   );
   const loaded = state.loaded;
   useEffect(() => {
@@ -145,28 +175,30 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
 
   return (
     <SafeAreaProvider>
-      {state.loaded ? (
-        <DepsProvider value={deps}>
-          <View style={styles.fill}>
-            <HomeLayer covered={depth > 0}>{home}</HomeLayer>
-            {stackWanted ? (
-              // Touches reach the home screen until a screen is pushed over it.
-              <View style={StyleSheet.absoluteFill} pointerEvents={depth > 0 ? 'auto' : 'none'}>
-                <Suspense fallback={null}>
-                  <StackLayer navigator={navigator} onDepth={setDepth} />
-                </Suspense>
-              </View>
-            ) : null}
-          </View>
-        </DepsProvider>
-      ) : (
-        <ProgressView />
-      )}
-      {hostWanted ? (
-        <Suspense fallback={null}>
-          <UiHost ref={attachHost} />
-        </Suspense>
-      ) : null}
+      <LanguageProvider value={language}>
+        {state.loaded ? (
+          <DepsProvider value={deps}>
+            <View style={styles.fill}>
+              <HomeLayer covered={depth > 0}>{home}</HomeLayer>
+              {stackWanted ? (
+                // Touches reach the home screen until a screen is pushed over it.
+                <View style={StyleSheet.absoluteFill} pointerEvents={depth > 0 ? 'auto' : 'none'}>
+                  <Suspense fallback={null}>
+                    <StackLayer navigator={navigator} onDepth={setDepth} />
+                  </Suspense>
+                </View>
+              ) : null}
+            </View>
+          </DepsProvider>
+        ) : (
+          <ProgressView />
+        )}
+        {hostWanted ? (
+          <Suspense fallback={null}>
+            <UiHost ref={attachHost} />
+          </Suspense>
+        ) : null}
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

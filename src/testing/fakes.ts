@@ -3,6 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { Api } from '@/api/api';
 import type { Endpoint, Method } from '@/api/endpoint';
 import { endpoints } from '@/api/endpoints';
+import type { Language } from '@/platform/language';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { ShareContent } from '@/platform/share_content';
 import type { Deps } from '@/common/screen/deps';
@@ -248,10 +249,14 @@ export interface TestDeps extends Deps {
   shared: ShareContent[];
   signOuts: number;
   sessionChanges: number;
+  /** Every language the screen chose, in order. */
+  chosenLanguages: Language[];
 }
 
 /** Deps for a state class or screen under test; every outside effect is recorded. */
-export function fakeDeps(overrides: Partial<{ token: string | null; openResult: boolean }> = {}): TestDeps {
+export function fakeDeps(
+  overrides: Partial<{ token: string | null; openResult: boolean; language: Language }> = {},
+): TestDeps {
   const fakeApi = new FakeApi();
   fakeApi.token = overrides.token ?? null;
   const fakeNav = new FakeNav();
@@ -287,6 +292,11 @@ export function fakeDeps(overrides: Partial<{ token: string | null; openResult: 
       deps.sessionChanges += 1;
     },
     sessionVersion: 0,
+    language: overrides.language ?? 'en',
+    chosenLanguages: [],
+    chooseLanguage: (language: Language) => {
+      deps.chosenLanguages.push(language);
+    },
     gate: { current: null },
   };
   return deps;

@@ -9,6 +9,8 @@ import { DepsProvider, RouteKeyProvider, type AppDeps } from '@/common/screen/de
 import type { Navigator } from '@/common/screen/navigator';
 import type { RouteName } from '@/common/screen/route_params';
 import { kavunoTheme } from '@/common/paper/paper_theme';
+import { LanguageProvider } from '@/common/ui/language';
+import { setCurrentLanguage } from '@/platform/language';
 
 import type { TestDeps } from './fakes';
 
@@ -34,17 +36,21 @@ export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Rec
       <Screen />
     </RouteKeyProvider>
   );
+  // Code without React reads the module's language, as the root sets it.
+  setCurrentLanguage(deps.language);
   const tree = (version: number): ReactElement => (
     <SafeAreaProvider>
-      <PaperProvider theme={kavunoTheme()}>
-        <DepsProvider value={{ ...appDeps, sessionVersion: version }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Test" component={Keyed} initialParams={params} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DepsProvider>
-      </PaperProvider>
+      <LanguageProvider value={deps.language}>
+        <PaperProvider theme={kavunoTheme()}>
+          <DepsProvider value={{ ...appDeps, sessionVersion: version }}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Test" component={Keyed} initialParams={params} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DepsProvider>
+        </PaperProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
   let version = 0;

@@ -23,9 +23,9 @@ export function escapeHtml(text: string): string {
 }
 
 /** `body` is trusted markup; callers escape what they put in it. */
-export function htmlPage(title: string, body: string, style: string = STYLE): string {
+export function htmlPage(title: string, body: string, style: string = STYLE, lang = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${escapeHtml(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

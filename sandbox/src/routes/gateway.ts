@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
 import { sha256 } from '../core/http';
@@ -9,6 +9,7 @@ import { escapeHtml, htmlPage, sendPage } from '../core/pages';
 import { num, rowsOf, text, type RowOf } from '../core/rows';
 import { stayClock } from '../store/availability';
 import { reservationRowById, type ReservationRow } from '../store/reservations';
+import { GATEWAY_TEXTS, pageLanguage, type PageLanguage } from './gateway_texts';
 import { gatewayProblem, settleReservation, settleUnallocated } from './payments';
 
 // The sandbox's stand-in for the payment gateway's own pages. No guest session here: whoever holds
@@ -44,7 +45,6 @@ const GATEWAY_CSP =
   "frame-ancestors 'none'";
 
 const TOKEN_RE = /^[A-Za-z0-9_-]{43}$/;
-const BACK_TO_APP = 'Return to the Kavuno app';
 
 const sessionRows = rowsOf({
   id: num,
@@ -61,43 +61,36 @@ interface Page {
   html: string;
 }
 
-function page(status: number, title: string, body: string): Page {
-  return {
+type Texts = (typeof GATEWAY_TEXTS)['en'];
+
+/** The pages of one request, in the language it prefers. */
+function pages(language: PageLanguage) {
+  const t: Texts = GATEWAY_TEXTS[language];
+  const back = t.backToApp;
+  const page = (status: number, title: string, body: string): Page => ({
     status,
-    html: htmlPage(title, `<p class="brand">Selcom · sandbox gateway</p>\n${body}`, STYLE),
+    html: htmlPage(title, `<p class="brand">${escapeHtml(t.brand)}</p>\n${body}`, STYLE, language),
+  });
+  const notice = (status: number, heading: string, ...sentences: string[]): Page => {
+    const text = sentences.map((s) => `<p>${escapeHtml(s)}</p>`).join('\n');
+    return page(status, heading, `<h1>${escapeHtml(heading)}</h1>\n${text}`);
   };
+  return { t, back, page, notice, unknown: () => notice(404, t.notFoundTitle, t.notFound(back)) };
 }
-
-function notice(status: number, heading: string, ...sentences: string[]): Page {
-  const text = sentences.map((s) => `<p>${escapeHtml(s)}</p>`).join('\n');
-  return page(status, heading, `<h1>${escapeHtml(heading)}</h1>\n${text}`);
-}
-
-const UNKNOWN = (): Page =>
-  notice(
-    404,
-    'Payment page not found',
-    `This payment link is not valid. ${BACK_TO_APP} and start the payment again.`,
-  );
+type Pages = ReturnType<typeof pages>;
 
 /** The refusal a session answers with before anything else is looked at, if any. */
-function sessionRefusal(session: SessionRow | undefined, nowMs: number): Page | null {
-  if (!session) return UNKNOWN();
-  if (session.status === 'paid')
-    return notice(
-      409,
-      'Payment already made',
-      `This payment page was already used. ${BACK_TO_APP} to see your reservation.`,
-    );
-  if (session.status === 'cancelled')
-    return notice(409, 'Payment cancelled', `This payment was cancelled. ${BACK_TO_APP} to start a new one.`);
-  if (nowMs >= session.expires_ms)
-    return notice(
-      410,
-      'Payment page expired',
-      `This payment page is no longer valid. ${BACK_TO_APP} and start the payment again.`,
-    );
+function sessionRefusal(p: Pages, session: SessionRow | undefined, nowMs: number): Page | null {
+  const { t, back, notice } = p;
+  if (!session) return p.unknown();
+  if (session.status === 'paid') return notice(409, t.alreadyPaidTitle, t.alreadyPaid(back));
+  if (session.status === 'cancelled') return notice(409, t.cancelledTitle, t.cancelled(back));
+  if (nowMs >= session.expires_ms) return notice(410, t.expiredTitle, t.expired(back));
   return null;
+}
+
+function notPossible(p: Pages, problem: string): Page {
+  return p.notice(409, p.t.notPossibleTitle, p.t.problem(problem), p.t.seeReservation(p.back));
 }
 
 function findSession(ctx: SandboxContext, token: string): SessionRow | undefined {
@@ -111,83 +104,67 @@ function findSession(ctx: SandboxContext, token: string): SessionRow | undefined
   );
 }
 
-function summary(session: SessionRow, row: ReservationRow): string {
+function summary(t: Texts, session: SessionRow, row: ReservationRow): string {
   return `<dl>
-<div><dt>Merchant</dt><dd>${escapeHtml(row.hotel)}</dd></div>
-<div><dt>Reservation</dt><dd>${escapeHtml(row.reference)}</dd></div>
-<div><dt>Amount</dt><dd class="amount">${escapeHtml(moneyText(session.currency, session.amount))}</dd></div>
+<div><dt>${escapeHtml(t.merchant)}</dt><dd>${escapeHtml(row.hotel)}</dd></div>
+<div><dt>${escapeHtml(t.reservation)}</dt><dd>${escapeHtml(row.reference)}</dd></div>
+<div><dt>${escapeHtml(t.amount)}</dt><dd class="amount">${escapeHtml(moneyText(session.currency, session.amount))}</dd></div>
 </dl>`;
 }
 
-function checkoutPage(token: string, session: SessionRow, row: ReservationRow): Page {
+function checkoutPage(p: Pages, token: string, session: SessionRow, row: ReservationRow): Page {
+  const t = p.t;
   const action = (step: string) => `/gateway/checkout/${escapeHtml(token)}/${step}`;
-  return page(
+  return p.page(
     200,
-    `Selcom checkout: ${row.hotel}`,
-    `<h1>Confirm your payment</h1>
-${summary(session, row)}
-<form method="post" action="${action('pay')}"><button type="submit" class="pay">Pay</button></form>
-<form method="post" action="${action('pay-unallocated')}"><button type="submit" class="other">Pay, but leave the room unallocated</button></form>
-<form method="post" action="${action('cancel')}"><button type="submit" class="cancel">Cancel</button></form>
-<p class="note">This page stands in for the Selcom payment gateway: it asks for no card or wallet details
-and no money moves. The second button pays without the hotel assigning a room.</p>`,
+    t.checkoutTitle(row.hotel),
+    `<h1>${escapeHtml(t.confirm)}</h1>
+${summary(t, session, row)}
+<form method="post" action="${action('pay')}"><button type="submit" class="pay">${escapeHtml(t.pay)}</button></form>
+<form method="post" action="${action('pay-unallocated')}"><button type="submit" class="other">${escapeHtml(t.payUnallocated)}</button></form>
+<form method="post" action="${action('cancel')}"><button type="submit" class="cancel">${escapeHtml(t.cancel)}</button></form>
+<p class="note">${escapeHtml(t.note)}</p>`,
   );
 }
 
 type Outcome = 'pay' | 'pay-unallocated' | 'cancel';
 
-function resultPage(outcome: Outcome, session: SessionRow, row: ReservationRow): Page {
+function resultPage(p: Pages, outcome: Outcome, session: SessionRow, row: ReservationRow): Page {
+  const { t, back, notice } = p;
   const amount = moneyText(session.currency, session.amount);
-  const paidFor = `${amount} for reservation ${row.reference} at ${row.hotel} was paid.`;
-  if (outcome === 'pay')
-    return notice(
-      200,
-      'Payment received',
-      `${paidFor} Your room is assigned.`,
-      `${BACK_TO_APP} to see your room details.`,
-    );
+  const paidFor = t.paidFor({ amount, reference: row.reference, hotel: row.hotel });
+  if (outcome === 'pay') return notice(200, t.receivedTitle, `${paidFor} ${t.roomAssigned}`, t.seeRoom(back));
   if (outcome === 'pay-unallocated')
-    return notice(
-      200,
-      'Payment received',
-      `${paidFor} The hotel has not assigned your room yet: please contact reception to finish room allocation, and do not pay again.`,
-      `${BACK_TO_APP} to see your reservation.`,
-    );
-  return notice(
-    200,
-    'Payment cancelled',
-    `Nothing was charged for reservation ${row.reference}.`,
-    `${BACK_TO_APP} to pay another way or to try again.`,
-  );
+    return notice(200, t.receivedTitle, `${paidFor} ${t.unallocated}`, t.seeReservation(back));
+  return notice(200, t.cancelledTitle, t.nothingCharged(row.reference), t.payAnotherWay(back));
 }
 
-function show(ctx: SandboxContext, token: string): Page {
+function show(ctx: SandboxContext, p: Pages, token: string): Page {
   const clock = stayClock(ctx.now());
   const session = findSession(ctx, token);
-  const refusal = sessionRefusal(session, clock.nowMs);
-  if (refusal || !session) return refusal ?? UNKNOWN();
+  const refusal = sessionRefusal(p, session, clock.nowMs);
+  if (refusal || !session) return refusal ?? p.unknown();
   const row = reservationRowById(ctx.db, clock, session.reservation_id);
-  if (!row) return UNKNOWN();
+  if (!row) return p.unknown();
   const problem = gatewayProblem(ctx.db, clock, row);
-  if (problem) return notice(409, 'Payment not possible', problem, `${BACK_TO_APP} to see your reservation.`);
-  return checkoutPage(token, session, row);
+  if (problem) return notPossible(p, problem);
+  return checkoutPage(p, token, session, row);
 }
 
 /** One state change per session, under the write lock: a page pressed twice pays once. */
-function finish(ctx: SandboxContext, token: string, outcome: Outcome): Page {
+function finish(ctx: SandboxContext, p: Pages, token: string, outcome: Outcome): Page {
   const db = ctx.db;
   return db
     .transaction((): Page => {
       const clock = stayClock(ctx.now());
       const session = findSession(ctx, token);
-      const refusal = sessionRefusal(session, clock.nowMs);
-      if (refusal || !session) return refusal ?? UNKNOWN();
+      const refusal = sessionRefusal(p, session, clock.nowMs);
+      if (refusal || !session) return refusal ?? p.unknown();
       const row = reservationRowById(db, clock, session.reservation_id);
-      if (!row) return UNKNOWN();
+      if (!row) return p.unknown();
       if (outcome !== 'cancel') {
         const problem = gatewayProblem(db, clock, row);
-        if (problem)
-          return notice(409, 'Payment not possible', problem, `${BACK_TO_APP} to see your reservation.`);
+        if (problem) return notPossible(p, problem);
         if (outcome === 'pay') settleReservation(db, clock, row, 'completed');
         else settleUnallocated(db, clock, row);
       }
@@ -196,14 +173,18 @@ function finish(ctx: SandboxContext, token: string, outcome: Outcome): Page {
         clock.nowMs,
         session.id,
       );
-      return resultPage(outcome, session, row);
+      return resultPage(p, outcome, session, row);
     })
     .immediate();
 }
 
 function send(reply: FastifyReply, result: Page): FastifyReply {
+  // The page's words follow the request's Accept-Language.
+  reply.header('Vary', 'Accept-Language');
   return sendPage(reply, result.status, result.html, { csp: GATEWAY_CSP, cacheControl: 'no-store' });
 }
+
+const pagesFor = (request: FastifyRequest) => pages(pageLanguage(request.headers['accept-language']));
 
 export async function registerGateway(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await app.register(
@@ -214,26 +195,20 @@ export async function registerGateway(app: FastifyInstance, ctx: SandboxContext)
         { parseAs: 'string', bodyLimit: 4096 },
         (_request, _body, done) => done(null, {}),
       );
-      scope.setErrorHandler((error, _request, reply) => {
+      scope.setErrorHandler((error, request, reply) => {
         const status =
           typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : 500;
         const code = typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
-        return send(
-          reply,
-          notice(
-            code,
-            'Something went wrong',
-            `The payment did not go through. ${BACK_TO_APP} and try again.`,
-          ),
-        );
+        const p = pagesFor(request);
+        return send(reply, p.notice(code, p.t.wrongTitle, p.t.wrong(p.back)));
       });
 
       scope.get<{ Params: { token: string } }>('/checkout/:token', async (request, reply) =>
-        send(reply, show(ctx, request.params.token)),
+        send(reply, show(ctx, pagesFor(request), request.params.token)),
       );
       for (const outcome of ['pay', 'pay-unallocated', 'cancel'] as const) {
         scope.post<{ Params: { token: string } }>(`/checkout/:token/${outcome}`, async (request, reply) =>
-          send(reply, finish(ctx, request.params.token, outcome)),
+          send(reply, finish(ctx, pagesFor(request), request.params.token, outcome)),
         );
       }
     },

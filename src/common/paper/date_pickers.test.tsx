@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatePicker, maskTypedDate, TimePicker } from '@/common/paper/date_pickers';
 import { kavunoTheme } from '@/common/paper/paper_theme';
+import { LanguageProvider } from '@/common/ui/language';
 import type { DatePickOptions, TimeOfDay } from '@/common/ui/ui';
+import { setCurrentLanguage, type Language } from '@/platform/language';
 
 // Days 10 June to 20 July 2026; the first day is given with a time of day, as "now" is.
 const OPTIONS: DatePickOptions = {
@@ -15,13 +17,18 @@ const OPTIONS: DatePickOptions = {
   last: new Date(2026, 6, 20, 14, 30),
 };
 
-function renderInApp(node: ReactElement) {
+function renderInApp(node: ReactElement, language: Language = 'en') {
+  setCurrentLanguage(language);
   render(
     <SafeAreaProvider>
-      <PaperProvider theme={kavunoTheme()}>{node}</PaperProvider>
+      <LanguageProvider value={language}>
+        <PaperProvider theme={kavunoTheme()}>{node}</PaperProvider>
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
 }
+
+afterEach(() => setCurrentLanguage('en'));
 
 // The calendar draws its days only once it has a size.
 function layOut() {
@@ -43,9 +50,9 @@ function closing<T>(title: string) {
   };
 }
 
-async function openCalendar() {
-  const result = closing<Date>('Select date');
-  renderInApp(<DatePicker options={OPTIONS} close={result.close} />);
+async function openCalendar(language: Language = 'en') {
+  const result = closing<Date>(language === 'en' ? 'Select date' : 'Chagua tarehe');
+  renderInApp(<DatePicker options={OPTIONS} close={result.close} />, language);
   layOut();
   await screen.findByTestId('react-native-paper-dates-day-2026-5-12');
   return result;
@@ -148,6 +155,34 @@ describe('DatePicker', () => {
     fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-5-15'));
     cancel();
     expect(picked.closedWith()).toBeUndefined();
+  });
+});
+
+describe('the pickers in Swahili', () => {
+  it('name the calendar, its months and the header in Swahili, and read a typed date day first', async () => {
+    const picked = await openCalendar('sw');
+    expect(dialog().props['aria-label']).toBe('Chagua tarehe');
+    expect(screen.getByText('12 Jun')).toBeTruthy();
+    expect(screen.getAllByText(/Juni 2026/).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Andika tarehe'));
+    const field = screen.getByPlaceholderText('Tarehe');
+    fireEvent.changeText(field, '31/06/2026');
+    expect(screen.getByText('Hakuna tarehe kama hiyo. Angalia siku na mwezi.')).toBeTruthy();
+    fireEvent.changeText(field, '21/07/2026');
+    expect(screen.getByText('Lazima iwe kati ya 10/06/2026 - 20/07/2026')).toBeTruthy();
+    fireEvent.changeText(field, '02/07/2026');
+    expect(screen.getByText('2 Jul')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hifadhi'));
+    expect(picked.closedWith()).toEqual(new Date(2026, 6, 2));
+  });
+
+  it('name the clock and its buttons in Swahili', () => {
+    const result = closing<TimeOfDay>('Chagua saa');
+    renderInApp(<TimePicker initial={{ hours: 21, minutes: 5 }} close={result.close} />, 'sw');
+    expect(dialog().props['aria-label']).toBe('Chagua saa');
+    expect(screen.getByLabelText('badili kibodi')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sawa'));
+    expect(result.closedWith()).toEqual({ hours: 21, minutes: 5 });
   });
 });
 

@@ -9,15 +9,40 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { format } from 'date-fns/format';
 import { Button, Divider, HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
 import { Calendar, TimePicker as Clock, en, registerTranslation } from 'react-native-paper-dates';
 
+import { currentLanguage } from '@/platform/language';
+import { formatDate } from '@/common/data/dates';
 import { AppText } from '@/common/ui/app_text';
+import { useLanguage, useTexts } from '@/common/ui/language';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import type { DatePickOptions, TimeOfDay } from '@/common/ui/ui';
 
+import { datePickerTexts } from './date_picker_texts';
+
 registerTranslation('en', en);
+{
+  const t = datePickerTexts.of('sw');
+  registerTranslation('sw', {
+    save: t.save,
+    selectSingle: t.selectDate,
+    selectMultiple: t.selectDates,
+    selectRange: t.selectPeriod,
+    notAccordingToDateFormat: (format) => t.dateFormat({ format }),
+    mustBeHigherThan: (date) => t.mustBeLater({ date }),
+    mustBeLowerThan: (date) => t.mustBeEarlier({ date }),
+    mustBeBetween: (from, to) => t.mustBeBetween({ from, to }),
+    dateIsDisabled: t.dayNotAllowed,
+    previous: t.previous,
+    next: t.next,
+    typeInDate: t.typeInDate,
+    pickDateFromCalendar: t.pickDateFromCalendar,
+    close: t.close,
+    hour: t.hour,
+    minute: t.minute,
+  });
+}
 
 type ClockProps = ComponentProps<typeof Clock>;
 
@@ -65,11 +90,16 @@ function PickerModal({
   );
 }
 
-const TYPED_FORMAT = 'MM/DD/YYYY';
-const typedDay = (date: Date) => format(date, 'MM/dd/yyyy');
+const two = (n: number) => String(n).padStart(2, '0');
+// English types the month first, Swahili the day, as each writes a date by hand.
+const dayFirst = () => currentLanguage() === 'sw';
+const typedDay = (date: Date) => {
+  const [day, month] = [two(date.getDate()), two(date.getMonth() + 1)];
+  return `${dayFirst() ? `${day}/${month}` : `${month}/${day}`}/${date.getFullYear()}`;
+};
 
 /**
- * What the guest has typed so far, shaped as MM/DD/YYYY: slashes come in as digits follow, and a
+ * What the guest has typed so far, shaped as MM/DD/YYYY (DD/MM/YYYY in Swahili): slashes come in as digits follow, and a
  * slash typed after one digit pads it ("7/" is "07/").
  */
 export function maskTypedDate(text: string): string {
@@ -91,20 +121,22 @@ export function maskTypedDate(text: string): string {
 export type TypedDate = { date: Date } | { error: string } | null;
 
 /**
- * Reads a complete MM/DD/YYYY text: the day it names when that day exists and lies in [first, last],
+ * Reads a complete MM/DD/YYYY text (DD/MM/YYYY in Swahili): the day it names when that day exists and lies in [first, last],
  * otherwise what is wrong; null while the text is incomplete. A month 13 or a 31 June are refused
  * rather than rolled over into another date.
  */
 export function readTypedDate(text: string, first: Date, last: Date): TypedDate {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!match) return null;
-  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [a, b, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [month, day] = dayFirst() ? [b, a] : [a, b];
   const date = new Date(year, month - 1, day);
+  const t = datePickerTexts.now();
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return { error: 'There is no such date. Check the month and the day.' };
+    return { error: t.noSuchDate };
   }
   if (date < startOfDay(first) || date > last) {
-    return { error: `Must be between ${typedDay(first)} - ${typedDay(last)}` };
+    return { error: t.mustBeBetween({ from: typedDay(first), to: typedDay(last) }) };
   }
   return { date };
 }
@@ -117,6 +149,8 @@ export function readTypedDate(text: string, first: Date, last: Date): TypedDate 
 export function DatePicker({ options, close }: { options: DatePickOptions; close: (date?: Date) => void }) {
   const theme = useTheme();
   const wide = useWindowDimensions().width > 650;
+  const language = useLanguage();
+  const t = useTexts(datePickerTexts);
   const [open, setOpen] = useState(true);
   const [date, setDate] = useState(() => startOfDay(options.initial));
   const [typing, setTyping] = useState(false);
@@ -127,7 +161,7 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
   };
   if (!open) return null;
   return (
-    <PickerModal name="Select date" onDismiss={() => done(undefined)}>
+    <PickerModal name={t.selectDate} onDismiss={() => done(undefined)}>
       <View
         style={[
           styles.calendar,
@@ -139,11 +173,11 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
           <IconButton
             icon="close"
             iconColor={theme.colors.onSurfaceVariant}
-            accessibilityLabel="Close"
+            accessibilityLabel={t.close}
             onPress={() => done(undefined)}
           />
           <Button testID="react-native-paper-dates-save" onPress={() => done(date)}>
-            Save
+            {t.save}
           </Button>
         </View>
         <View style={styles.calendarHeader}>
@@ -157,19 +191,19 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
                 { color: theme.colors.onSurfaceVariant },
               ]}
             >
-              Select date
+              {t.selectDate}
             </AppText>
             <AppText
               maxFontSizeMultiplier={1.5}
               style={[styles.headerDate, { color: theme.colors.onSurface }]}
             >
-              {format(date, 'MMM d')}
+              {formatDate(date, language === 'sw' ? 'd MMM' : 'MMM d')}
             </AppText>
           </View>
           <IconButton
             icon={typing ? 'calendar-blank' : 'pencil-outline'}
             iconColor={theme.colors.onSurface}
-            accessibilityLabel={typing ? 'Pick date from calendar' : 'Type in date'}
+            accessibilityLabel={typing ? t.pickDateFromCalendar : t.typeInDate}
             onPress={() => setTyping(!typing)}
           />
         </View>
@@ -179,7 +213,7 @@ export function DatePicker({ options, close }: { options: DatePickOptions; close
         ) : (
           <View style={styles.grow}>
             <Calendar
-              locale="en"
+              locale={language}
               mode="single"
               date={date}
               validRange={{ startDate: first, endDate: options.last }}
@@ -205,20 +239,21 @@ function TypedDateField({
   last: Date;
   onDate: (date: Date) => void;
 }) {
+  const t = useTexts(datePickerTexts);
   const [text, setText] = useState(() => typedDay(date));
   const [error, setError] = useState<string | null>(null);
   return (
     <View style={styles.typed}>
       <TextInput
         mode="outlined"
-        label={TYPED_FORMAT}
+        label={t.typedFormat}
         // The floating label is drawn apart from the input on web; the placeholder names the field.
-        placeholder="Date"
+        placeholder={t.dateField}
         value={text}
         autoFocus
         autoComplete="off"
         keyboardType="number-pad"
-        maxLength={TYPED_FORMAT.length}
+        maxLength={t.typedFormat.length}
         error={error !== null}
         onChangeText={(typed) => {
           const masked = maskTypedDate(typed);
@@ -238,6 +273,8 @@ function TypedDateField({
 /** The clock face with hour and minute fields, as the library's time modal lays it out. */
 export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (time?: TimeOfDay) => void }) {
   const theme = useTheme();
+  const language = useLanguage();
+  const t = useTexts(datePickerTexts);
   const [open, setOpen] = useState(true);
   const [inputType, setInputType] = useState<ClockProps['inputType']>('picker');
   const [focused, setFocused] = useState<ClockProps['focused']>('hours');
@@ -249,7 +286,7 @@ export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (tim
   if (!open) return null;
   const picker = inputType === 'picker';
   return (
-    <PickerModal name="Select time" onDismiss={() => done(undefined)}>
+    <PickerModal name={t.selectTime} onDismiss={() => done(undefined)}>
       <KeyboardAvoidingView style={styles.center} behavior="padding">
         <View
           style={[
@@ -262,11 +299,11 @@ export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (tim
             maxFontSizeMultiplier={1.5}
             style={[theme.fonts.labelMedium, styles.clockLabel, { color: theme.colors.onSurfaceVariant }]}
           >
-            Select time
+            {t.selectTime}
           </AppText>
           <View style={styles.clockBody}>
             <Clock
-              locale="en"
+              locale={language}
               // The app writes every time as 00:00 to 23:59; the "en" locale alone would show AM/PM.
               use24HourClock
               inputType={inputType}
@@ -286,15 +323,15 @@ export function TimePicker({ initial, close }: { initial: TimeOfDay; close: (tim
               iconColor={theme.colors.onSurface}
               size={24}
               style={styles.inputToggle}
-              accessibilityLabel="toggle keyboard"
+              accessibilityLabel={t.toggleKeyboard}
               onPress={() => {
                 Keyboard.dismiss();
                 setInputType(picker ? 'keyboard' : 'picker');
               }}
             />
             <View style={styles.grow} />
-            <Button onPress={() => done(undefined)}>Cancel</Button>
-            <Button onPress={() => done(time)}>Ok</Button>
+            <Button onPress={() => done(undefined)}>{t.cancel}</Button>
+            <Button onPress={() => done(time)}>{t.ok}</Button>
           </View>
         </View>
       </KeyboardAvoidingView>

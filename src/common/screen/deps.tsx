@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { Api } from '@/api/api';
+import type { Language } from '@/platform/language';
 import type { KeyValueStore } from '@/platform/secure_store';
 import type { Settings } from '@/platform/settings';
 import type { ShareContent } from '@/platform/share_content';
@@ -33,6 +34,10 @@ export interface AppDeps {
   onSessionChanged(): void;
   /** Bumped on every sign-in or sign-out so that views reading `api.token` redraw. */
   sessionVersion: number;
+  /** The language the app is drawn in; a change redraws every view that reads the deps. */
+  language: Language;
+  /** Draws the app in `language` from now on and keeps the choice across restarts; sends nothing. */
+  chooseLanguage(language: Language): void;
   gate: { current: SignInGate | null };
   navigator: Navigator;
 }

@@ -8,6 +8,8 @@ import { OfflineNotice } from '@/common/screen/offline_notice';
 import type { Outcome } from '@/common/screen/result_slot';
 import { ScreenError } from '@/common/screen/screen_error';
 import { colors, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
+import { screenTexts } from '@/common/screen/texts';
 
 export interface Refreshable {
   refreshing: boolean;
@@ -34,6 +36,7 @@ export function Wait({
   refresh: Refreshable;
   offer?: (failed: unknown) => ReactNode;
 }) {
+  const t = useTexts(screenTexts);
   const failed = outcome?.status === 'failed' ? outcome.error : undefined;
   const failure = error ?? (failed !== undefined ? displayText(failed) : null);
   return (
@@ -49,7 +52,7 @@ export function Wait({
             {error === undefined ? offer?.(failed) : null}
           </>
         ) : (
-          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel={t.loading} />
         )}
       </View>
     </ScrollView>

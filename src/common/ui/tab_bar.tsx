@@ -27,7 +27,7 @@ export function TabBar({
     <View style={[looks.bottomBar, styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {destinations.map((d, index) => (
         <Pressable
-          key={d.title}
+          key={index}
           style={styles.item}
           onPress={() => onSelect(index)}
           accessibilityRole="tab"
