@@ -15,6 +15,7 @@ import {
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
+import { recordIdOf } from '@/common/screen/link_routes';
 
 import {
   amountOf,
@@ -478,7 +479,7 @@ export class ReserveState extends ScreenState {
             }
           }
         }
-        if (this.mounted) void this.deps.nav.replace('Stay', { record });
+        if (this.mounted) void this.deps.nav.replace('Stay', { reservationId: recordIdOf(record), record });
       },
       (error) => {
         if (isSessionRefused(error)) refused = true;

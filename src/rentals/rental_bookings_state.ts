@@ -3,6 +3,7 @@ import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
+import { recordIdOf } from '@/common/screen/link_routes';
 
 export type BookingsAnswer =
   { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };
@@ -77,7 +78,7 @@ export class RentalBookingsState extends ScreenState {
 
   /** Opens one booking; nothing is reloaded when it closes. */
   readonly openBooking = async (record: JsonRecord): Promise<void> => {
-    await this.deps.nav.push('RentalBooking', { record });
+    await this.deps.nav.push('RentalBooking', { bookingId: recordIdOf(record), record });
   };
 
   private request(kind: RequestKind): void {

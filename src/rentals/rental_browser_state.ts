@@ -6,6 +6,7 @@ import { NOT_OPENED } from '@/common/screen/navigator';
 import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
+import { recordIdOf } from '@/common/screen/link_routes';
 
 import { rentalDate } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';
@@ -250,6 +251,7 @@ export class RentalBrowserState extends ScreenState {
       return;
     }
     await this.deps.nav.push('RentalCompany', {
+      companyId: recordIdOf(record),
       company: record,
       title: typeof company.name === 'string' ? company.name : '',
       start: rentalDate(this.start),

@@ -7,6 +7,7 @@ import type { RentalChoiceParams } from '@/common/screen/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
+import { recordIdOf } from '@/common/screen/link_routes';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
 import { recordId } from './rental_records';
@@ -35,6 +36,7 @@ export function readRentalChoice(params: unknown): RentalChoice {
 
 export function rentalChoiceParams(choice: RentalChoice): RentalChoiceParams {
   return {
+    itemId: recordIdOf(choice.item),
     item: choice.item,
     start: rentalDate(choice.start),
     end: rentalDate(choice.end),

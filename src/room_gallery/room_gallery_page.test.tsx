@@ -233,7 +233,7 @@ describe('RoomGalleryPage', () => {
   it('reserves the switched-to room through showRoomGallery, after the gallery has closed', async () => {
     const deps = fakeDeps();
     const reserved: JsonRecord[] = [];
-    const gallery = showRoomGallery(deps.fakeNav, deluxe, 'TZS', [deluxe, suite], (r) => {
+    const gallery = showRoomGallery(deps.fakeNav, 4, deluxe, 'TZS', [deluxe, suite], (r) => {
       // The page has closed itself by now.
       expect(deps.fakeNav.popped).toHaveLength(1);
       reserved.push(r);

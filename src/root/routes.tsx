@@ -10,17 +10,21 @@ const screen = (load: () => Promise<{ default: ComponentType }>) =>
 /** A screen pushed over the home screen; the home screen itself is drawn beneath the stack. */
 export type PushedRoute = Exclude<RouteName, 'Home'>;
 
-/** Every screen pushed on the stack, with the path it shows in a browser's address bar. */
-export const routes: Record<PushedRoute, { path: string; component: ComponentType }> = {
-  SignIn: { path: 'sign-in', component: screen(() => import('@/account/sign_in')) },
-  Profile: { path: 'profile', component: screen(() => import('@/account/profile')) },
-  Hotel: { path: 'hotel', component: screen(() => import('@/hotels/hotel')) },
-  RoomGallery: { path: 'room', component: screen(() => import('@/room_gallery/room_gallery_page')) },
-  Reserve: { path: 'plan-your-stay', component: screen(() => import('@/hotels/reserve')) },
-  Stay: { path: 'reservation', component: screen(() => import('@/stays/stay')) },
-  RentalCompany: { path: 'rental-company', component: screen(() => import('@/rentals/rental_company')) },
-  RentalItem: { path: 'rental', component: screen(() => import('@/rentals/rental_item')) },
-  RentalCheckout: { path: 'rental-checkout', component: screen(() => import('@/rentals/rental_checkout')) },
-  RentalBookings: { path: 'rental-bookings', component: screen(() => import('@/rentals/rental_bookings')) },
-  RentalBooking: { path: 'rental-booking', component: screen(() => import('@/rentals/rental_booking_view')) },
+/**
+ * Every screen pushed on the stack. Their addresses are written from their params
+ * (`common/screen/link_routes.ts`), not by name.
+ */
+export const routes: Record<PushedRoute, { component: ComponentType }> = {
+  SignIn: { component: screen(() => import('@/account/sign_in')) },
+  Profile: { component: screen(() => import('@/account/profile')) },
+  Hotel: { component: screen(() => import('@/hotels/hotel')) },
+  RoomGallery: { component: screen(() => import('@/room_gallery/room_gallery_page')) },
+  Reserve: { component: screen(() => import('@/hotels/reserve')) },
+  Stay: { component: screen(() => import('@/stays/stay')) },
+  RentalCompany: { component: screen(() => import('@/rentals/rental_company')) },
+  RentalItem: { component: screen(() => import('@/rentals/rental_item')) },
+  RentalCheckout: { component: screen(() => import('@/rentals/rental_checkout')) },
+  RentalBookings: { component: screen(() => import('@/rentals/rental_bookings')) },
+  RentalBooking: { component: screen(() => import('@/rentals/rental_booking_view')) },
+  NotFound: { component: screen(() => import('@/common/screen/not_found')) },
 };
