@@ -9,7 +9,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 import { completeProfile } from './profile_completion';
 

@@ -15,7 +15,7 @@ import {
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 import {
   amountOf,

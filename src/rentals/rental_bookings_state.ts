@@ -3,7 +3,7 @@ import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 export type BookingsAnswer =
   { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };

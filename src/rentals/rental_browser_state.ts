@@ -6,7 +6,7 @@ import { NOT_OPENED } from '@/common/screen/navigator';
 import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 import { rentalDate } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';

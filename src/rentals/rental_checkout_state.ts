@@ -5,7 +5,7 @@ import { newOperationId } from '@/common/data/ids';
 import { textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 import { rentalDate } from './rental_format';
 import type { RentalChoice } from './rental_item_state';

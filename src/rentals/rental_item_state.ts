@@ -7,7 +7,7 @@ import type { RentalChoiceParams } from '@/common/screen/route_params';
 import { isRecord, isTrue, MalformedRecord, wholeNumber, type JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
-import { recordIdOf } from '@/common/screen/link_routes';
+import { recordIdOf } from '@/common/data/json';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
 import { recordId } from './rental_records';

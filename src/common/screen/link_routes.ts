@@ -130,8 +130,3 @@ export function routePath(route: { name: string; params?: unknown } | undefined)
 export function linkedParam(params: unknown): boolean {
   return isRecord(params) && params.linked === true;
 }
-
-/** A record's id for its address; an id the record lacks gives an address of the home screen. */
-export function recordIdOf(record: JsonRecord): RecordId {
-  return id(record.id) ?? '';
-}
