@@ -68,6 +68,15 @@ export function quantityLimit(quote: JsonRecord | null): number {
   return available === null || available < 0 ? QUANTITY_MAX : Math.min(QUANTITY_MAX, available);
 }
 
+/** The item request's query for a window and quantity. */
+export function itemQuery(start: Date, end: Date, quantity: number): string {
+  return encodeQuery([
+    ['starts_at', rentalDate(start)],
+    ['ends_at', rentalDate(end)],
+    ['quantity', String(quantity)],
+  ]);
+}
+
 export class RentalItemState extends ScreenState {
   start: Date;
   end: Date;
@@ -81,9 +90,13 @@ export class RentalItemState extends ScreenState {
   /** Set while the reserve path runs, so two quick taps open one checkout. */
   checkingOut = false;
 
+  /** Set when `choice.item` was just loaded for its window and quantity: no first reload. */
+  private readonly fresh: boolean;
+
   constructor(
     private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate'>,
     choice: RentalChoice,
+    loaded = false,
   ) {
     super();
     const window = openingWindow(choice.item, choice.start, choice.end);
@@ -91,10 +104,23 @@ export class RentalItemState extends ScreenState {
     this.end = window.end;
     this.quantity = choice.quantity;
     this.item = choice.item;
+    // The loaded quote is for the window asked for; one moved out to the minimum needs its own.
+    this.fresh = loaded && window.end.getTime() === choice.end.getTime();
+    if (this.fresh) this.loading = false;
   }
 
   override initState(): void {
-    void this.reload();
+    if (!this.fresh) void this.reload();
+    else this.followAddress();
+  }
+
+  /** The address carries the window and quantity shown, so a reload opens them again. */
+  private followAddress(): void {
+    this.deps.nav.setParams({
+      start: rentalDate(this.start),
+      end: rentalDate(this.end),
+      quantity: this.quantity,
+    });
   }
 
   /** Raised at each reload. */
@@ -135,12 +161,9 @@ export class RentalItemState extends ScreenState {
       this.loading = true;
       this.error = null;
     });
+    this.followAddress();
     try {
-      const query = encodeQuery([
-        ['starts_at', rentalDate(this.start)],
-        ['ends_at', rentalDate(this.end)],
-        ['quantity', String(this.quantity)],
-      ]);
+      const query = itemQuery(this.start, this.end, this.quantity);
       const id = recordId(this.item, 'a rental item without an identifier');
       const item = await this.deps.api.get(endpoints.rentalItem(id, query));
       if (!this.mounted || !load.current) return;
