@@ -160,6 +160,10 @@ export function buildWeb(outDir = 'dist', settingsEnv = {}) {
       settingsEnv.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? process.env.EXPO_PUBLIC_KAVUNO_SERVICE_HOST ?? '',
     EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN:
       settingsEnv.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? process.env.EXPO_PUBLIC_KAVUNO_CHECKOUT_DOMAIN ?? '',
+    // The web app shares links on its own origin and never reads this, but the page's start-up
+    // script bundles the settings module, whose every variable must be defined there.
+    EXPO_PUBLIC_KAVUNO_WEB_HOST:
+      settingsEnv.EXPO_PUBLIC_KAVUNO_WEB_HOST ?? process.env.EXPO_PUBLIC_KAVUNO_WEB_HOST ?? '',
   };
   // The icon font is cut from the same list as the glyph map; this rewrites nothing when both are current.
   mustRun(process.execPath, ['scripts/gen_icons.mjs', '--quiet']);
