@@ -188,7 +188,7 @@ test('an address that names nothing shows "not found", on reload too, with a way
   for (const path of [
     '/hotels/999',
     '/hotels/1/rooms/9999',
-    '/rentals/items/9999',
+    '/rentals/items/9999?quantity=1',
     '/no/such/page',
     // Another guest's reservation.
     `/reservations/${barakaReservation}`,

@@ -91,7 +91,12 @@ export default function Kavuno({ store = secureStore, api }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api));
   // A page opened on another screen's address needs the stack at once, and shows progress, not the
   // home screen, until the stack has built that screen.
-  const [linkedStart] = useState(opensOnAddress);
+  const [linkedStart] = useState(() => {
+    const linked = opensOnAddress();
+    // Its code loads while the session is read, not after.
+    if (linked) void loadStackLayer().catch(() => undefined);
+    return linked;
+  });
   const [stackWanted, setStackWanted] = useState(linkedStart);
   const [stackReady, setStackReady] = useState(false);
   // Screens on top of the home screen.

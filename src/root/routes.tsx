@@ -3,9 +3,12 @@ import { lazy, type ComponentType } from 'react';
 import { withPaper } from '@/common/paper/paper_chunk';
 import type { RouteName } from '@/common/screen/route_params';
 
-// Every screen but Home draws the toolkit: each loads with the toolkit's provider around it.
-const screen = (load: () => Promise<{ default: ComponentType }>) =>
-  lazy(withPaper(() => load().then((m) => m.default)));
+// Every screen but Home draws the toolkit: each loads with the toolkit's provider around it. `preload`
+// fetches its code ahead of its first draw (the module loader keeps one copy).
+const screen = (load: () => Promise<{ default: ComponentType }>) => {
+  const loader = withPaper(() => load().then((m) => m.default));
+  return { component: lazy(loader), preload: () => void loader().catch(() => undefined) };
+};
 
 /** A screen pushed over the home screen; the home screen itself is drawn beneath the stack. */
 export type PushedRoute = Exclude<RouteName, 'Home'>;
@@ -14,17 +17,17 @@ export type PushedRoute = Exclude<RouteName, 'Home'>;
  * Every screen pushed on the stack. Their addresses are written from their params
  * (`common/screen/link_routes.ts`), not by name.
  */
-export const routes: Record<PushedRoute, { component: ComponentType }> = {
-  SignIn: { component: screen(() => import('@/account/sign_in')) },
-  Profile: { component: screen(() => import('@/account/profile')) },
-  Hotel: { component: screen(() => import('@/hotels/hotel')) },
-  RoomGallery: { component: screen(() => import('@/room_gallery/room_gallery_page')) },
-  Reserve: { component: screen(() => import('@/hotels/reserve')) },
-  Stay: { component: screen(() => import('@/stays/stay')) },
-  RentalCompany: { component: screen(() => import('@/rentals/rental_company')) },
-  RentalItem: { component: screen(() => import('@/rentals/rental_item')) },
-  RentalCheckout: { component: screen(() => import('@/rentals/rental_checkout')) },
-  RentalBookings: { component: screen(() => import('@/rentals/rental_bookings')) },
-  RentalBooking: { component: screen(() => import('@/rentals/rental_booking_view')) },
-  NotFound: { component: screen(() => import('@/common/screen/not_found')) },
+export const routes: Record<PushedRoute, { component: ComponentType; preload(): void }> = {
+  SignIn: screen(() => import('@/account/sign_in')),
+  Profile: screen(() => import('@/account/profile')),
+  Hotel: screen(() => import('@/hotels/hotel')),
+  RoomGallery: screen(() => import('@/room_gallery/room_gallery_page')),
+  Reserve: screen(() => import('@/hotels/reserve')),
+  Stay: screen(() => import('@/stays/stay')),
+  RentalCompany: screen(() => import('@/rentals/rental_company')),
+  RentalItem: screen(() => import('@/rentals/rental_item')),
+  RentalCheckout: screen(() => import('@/rentals/rental_checkout')),
+  RentalBookings: screen(() => import('@/rentals/rental_bookings')),
+  RentalBooking: screen(() => import('@/rentals/rental_booking_view')),
+  NotFound: screen(() => import('@/common/screen/not_found')),
 };

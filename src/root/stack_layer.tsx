@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { RouteKeyProvider } from '@/common/screen/deps';
 import { routePath, stateForPath } from '@/common/screen/link_routes';
@@ -24,6 +24,13 @@ import { routes, type PushedRoute } from './routes';
 import { ScreenBoundary } from './screen_boundary';
 
 preferJsAnimationDriverOnWeb();
+
+// A page loaded on a screen's address: that screen's code starts loading now, beside the stack's own
+// start, rather than once the stack has drawn its first frame.
+if (Platform.OS === 'web' && typeof location !== 'undefined') {
+  const linked = stateForPath(location.pathname + location.search).routes[1];
+  if (linked && linked.name !== 'Home') routes[linked.name].preload();
+}
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
