@@ -29,7 +29,9 @@ export default {
       for (let i = 0; i < RUNS && !errors.length; i++) {
         try {
           home.push(await timeToSelector(browser, appServer.url, HOME_SELECTOR, options));
-          hotel.push(await timeToSelector(browser, appServer.url + HOTEL_PATH, ROOM_SELECTOR, options));
+          hotel.push(
+            await timeToSelector(browser, new URL(HOTEL_PATH, appServer.url).href, ROOM_SELECTOR, options),
+          );
         } catch (e) {
           errors.push(e.message);
           break;
