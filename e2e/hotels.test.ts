@@ -77,7 +77,7 @@ test('a hotel card opens the hotel page and the browser back returns to a freshl
 
   await expect(page.getByRole('heading', { name: SEED_HOTELS[1].name, exact: true })).toBeVisible();
   await expect(page.getByText('Rooms & experiences')).toBeVisible();
-  await expect(page).toHaveURL(/\/hotel$/);
+  await expect(page).toHaveURL(/\/hotels\/2$/);
   await expectAccessible(page, 'hotel page');
 
   const reloaded = page.waitForRequest(isHotelsList);
@@ -85,5 +85,5 @@ test('a hotel card opens the hotel page and the browser back returns to a freshl
   await reloaded;
   await expect(page.getByText('Rooms & experiences')).toBeHidden();
   await expect(page.locator(cards).first()).toContainText(SEED_HOTELS[0].name);
-  await expect(page).not.toHaveURL(/\/hotel$/);
+  await expect(page).not.toHaveURL(/\/hotels\/2$/);
 });

@@ -73,7 +73,7 @@ for (const loaded of [false, true]) {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByText('Rooms & experiences')).toBeHidden();
       await expect(page.locator(cards).first()).toBeVisible();
-      await expect(page).not.toHaveURL(/\/hotel$/);
+      await expect(page).not.toHaveURL(/\/hotels\//);
       // The page's close refreshes the list once.
       await expect.poll(() => lists(paths)).toBe(1);
       await page.waitForTimeout(500);

@@ -38,10 +38,13 @@ const reserveButton = (page: Page) => page.getByRole('button', { name: 'Reserve 
 const idType = (page: Page) => page.getByRole('button', { name: /^(national id|passport)$/ });
 const idNumber = (page: Page) => page.getByLabel('ID number', { exact: true });
 
-/** The start-up check has read the profile (and opened the editor when it found it incomplete). */
+/**
+ * A fresh start on the home screen (a reload would open the screen shown again); the start-up check
+ * has read the profile (and opened the editor when it found it incomplete).
+ */
 async function restart(page: Page) {
   const checked = page.waitForResponse((r) => isApi(r.url(), '/profile') && r.request().method() === 'GET');
-  await page.reload();
+  await page.goto('/');
   await expect(page.locator('[data-testid="hotel-card"]').first()).toBeVisible();
   await checked;
 }

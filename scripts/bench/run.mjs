@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import androidSize from './android_size.mjs';
 import coldStart from './cold_start.mjs';
+import deepLink from './deep_link.mjs';
 import hotelHeap from './hotel_heap.mjs';
 import jsSize from './js_size.mjs';
 import lighthouse from './lighthouse.mjs';
@@ -15,7 +16,7 @@ import roadTransfer from './road_transfer.mjs';
 import { freePort, SANDBOX_ENTRY, serveStatic, startSandbox } from './servers.mjs';
 import { BENCH_WEB_DIR, buildBenchWeb } from './web.mjs';
 
-const BENCHMARKS = [jsSize, androidSize, coldStart, listScale, hotelHeap, lighthouse, roadTransfer];
+const BENCHMARKS = [jsSize, androidSize, coldStart, deepLink, listScale, hotelHeap, lighthouse, roadTransfer];
 
 function usage() {
   console.log('npm run bench [-- <name> …]\n');

@@ -221,7 +221,10 @@ describe('Home, My Reservations tab signed in', () => {
     expect(screen.queryByText('Your journey starts here')).toBeNull();
     fireEvent.press(screen.getByText('View reservation'));
     expect(deps.fakeNav.pushes.at(-1)).toEqual(
-      expect.objectContaining({ route: 'Stay', params: { record: reservation } }),
+      expect.objectContaining({
+        route: 'Stay',
+        params: { reservationId: reservation.id, record: reservation },
+      }),
     );
   });
 

@@ -9,6 +9,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { Pending, ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
+import { recordIdOf } from '@/common/data/json';
 
 import { completeProfile } from './profile_completion';
 
@@ -177,7 +178,7 @@ export class HomeState extends ScreenState {
   };
 
   async openStay(record: JsonRecord): Promise<void> {
-    await this.deps.nav.push('Stay', { record });
+    await this.deps.nav.push('Stay', { reservationId: recordIdOf(record), record });
   }
 
   async openRentalBookings(): Promise<void> {

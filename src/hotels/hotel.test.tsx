@@ -305,3 +305,32 @@ describe('Sharing a hotel', () => {
     expect(shareButton()).toBeNull();
   });
 });
+
+describe('Hotel page and a hotel the service does not know', () => {
+  it.each([
+    ['opened from its address', true, 'Page not found'],
+    ['opened in the app', false, 'Exception: There is no such hotel.'],
+  ])('%s', async (_what, linked, shown) => {
+    const deps = fakeDeps();
+    renderScreen(Hotel, deps, { hotelId: 7, linked });
+    await act(flush);
+    await act(async () => {
+      deps.fakeApi.last('/hotels/7').settle.reject(new ServiceError('There is no such hotel.', 404));
+      await flush();
+    });
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    if (!linked) missing('Page not found');
+  });
+
+  it('takes the guest home from "not found"', async () => {
+    const deps = fakeDeps();
+    renderScreen(Hotel, deps, { hotelId: 7, linked: true });
+    await act(flush);
+    await act(async () => {
+      deps.fakeApi.last('/hotels/7').settle.reject(new ServiceError('There is no such hotel.', 404));
+      await flush();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(deps.fakeNav.wentHome).toBe(1);
+  });
+});

@@ -7,6 +7,9 @@ import { HotelBrandLogo } from '@/common/ui/hotel_brand_logo';
 import { Icon } from '@/common/ui/icon';
 import { KavunoImage } from '@/common/ui/kavuno_image';
 import { OfflineFrame } from '@/common/screen/offline_notice';
+import { linkedParam } from '@/common/screen/link_routes';
+import { NotFoundPage } from '@/common/screen/not_found';
+import { namesNothing } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { ShareAction } from '@/common/screen/share_action';
@@ -22,28 +25,35 @@ import { HotelState } from './hotel_state';
 export default function Hotel() {
   const deps = useDeps();
   return (
-    <RouteScreen read={hotelIdParam} title={TITLE}>
-      {(hotelId) => <HotelContent deps={deps} hotelId={hotelId} />}
+    <RouteScreen read={readHotelRoute} title={TITLE}>
+      {({ hotelId, linked }) => <HotelScreen deps={deps} hotelId={hotelId} linked={linked} />}
     </RouteScreen>
   );
 }
 
 const TITLE = 'Hotel details';
 
-function HotelContent({ deps, hotelId }: { deps: Deps; hotelId: number }) {
+function readHotelRoute(params: unknown) {
+  return { hotelId: hotelIdParam(params), linked: linkedParam(params) };
+}
+
+function HotelScreen({ deps, hotelId, linked }: { deps: Deps; hotelId: number; linked: boolean }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));
+  const shown = state.shown;
+  // Opened from an address, a hotel the service does not know is a page that is not there.
+  if (linked && shown?.status === 'failed' && namesNothing(shown.error)) return <NotFoundPage />;
   return (
     <ScreenFrame
       title={TITLE}
       onBack={() => deps.nav.pop()}
       actions={state.page ? <ShareAction busy={state.sharing} onShare={() => void state.share()} /> : null}
     >
-      <HotelBody state={state} />
+      <HotelContent state={state} />
     </ScreenFrame>
   );
 }
 
-function HotelBody({ state }: { state: HotelState }) {
+function HotelContent({ state }: { state: HotelState }) {
   const shown = state.shown;
   if (shown === null) {
     return (

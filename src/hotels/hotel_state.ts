@@ -82,6 +82,7 @@ export class HotelState extends ScreenState {
     if (!hotel) return;
     await showRoomGallery(
       this.deps.nav,
+      this.hotelId,
       room.record,
       hotel.currency,
       hotel.rooms.map((r) => r.record),

@@ -661,7 +661,9 @@ describe('reserving', () => {
     call.settle.resolve(created);
     await run;
     expect(deps.fakeApi.calls).toHaveLength(1);
-    expect(deps.fakeNav.replaced).toEqual([{ route: 'Stay', params: { record: created.data } }]);
+    expect(deps.fakeNav.replaced).toEqual([
+      { route: 'Stay', params: { reservationId: 501, record: created.data } },
+    ]);
   });
 
   it('group mode marks the body and carries one line per chosen type', async () => {
@@ -757,7 +759,7 @@ describe('reserving', () => {
     };
     deps.fakeApi.last().settle.resolve({ data: claimed });
     await run;
-    expect(deps.fakeNav.replaced[0].params).toEqual({ record: claimed });
+    expect(deps.fakeNav.replaced[0].params).toEqual({ reservationId: 501, record: claimed });
   });
 
   it('a failed declaration is told, and the folio still opens with the created record', async () => {
@@ -773,7 +775,7 @@ describe('reserving', () => {
     expect(deps.fakeUi.toasts[0].message).toBe(
       'Reservation created, but the payment reference was not sent. Add it from your reservation: Exception: Claims are closed.',
     );
-    expect(deps.fakeNav.replaced[0].params).toEqual({ record: created.data });
+    expect(deps.fakeNav.replaced[0].params).toEqual({ reservationId: 501, record: created.data });
   });
 
   it('a reservation answer without a record is a failure', async () => {

@@ -16,6 +16,7 @@ import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
+import { recordIdOf } from '@/common/data/json';
 
 import {
   amountOf,
@@ -516,7 +517,7 @@ export class ReserveState extends ScreenState {
             }
           }
         }
-        if (this.mounted) void this.deps.nav.replace('Stay', { record });
+        if (this.mounted) void this.deps.nav.replace('Stay', { reservationId: recordIdOf(record), record });
       },
       (error) => {
         if (isSessionRefused(error)) refused = true;

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
+import { endpoints } from '@/api/endpoints';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
-import { isRecord, type JsonRecord } from '@/common/data/json';
+import { isRecord, MalformedRecord, recordIdOf, type JsonRecord } from '@/common/data/json';
+import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { OfflineNotice } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
@@ -16,20 +18,45 @@ import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
 import { RentalBookingViewState } from './rental_booking_state';
 import { rentalMap } from './rental_format';
 
-/** One rental booking, params `{ record }`; it sends no request until the guest refreshes. */
+/**
+ * One rental booking, params `{ bookingId, record }`; it sends no request until the guest refreshes.
+ * Opened from its address (the id alone), it loads the booking first.
+ */
 export default function RentalBookingView() {
   const deps = useDeps();
   return (
-    <RouteScreen read={readBookingRecord} title={TITLE}>
-      {(record) => <BookingPage deps={deps} record={record} />}
+    <RouteScreen read={readBookingRoute} title={TITLE}>
+      {({ bookingId, seed, linked }) => (
+        <RebuiltScreen
+          rebuild={{
+            seed,
+            load: async () => rentalMap(await deps.api.get(endpoints.rentalBooking(bookingId))),
+            linked,
+            signedIn: true,
+          }}
+          title={TITLE}
+        >
+          {(record) => <BookingPage deps={deps} record={record} />}
+        </RebuiltScreen>
+      )}
     </RouteScreen>
   );
 }
 
 const TITLE = 'Rental reservation';
 
-function readBookingRecord(params: unknown): JsonRecord {
-  return rentalMap(isRecord(params) ? params.record : undefined);
+function readBookingRoute(params: unknown) {
+  const p = isRecord(params) ? params : {};
+  const linked = p.linked === true;
+  if (p.record === undefined) {
+    const bookingId = p.bookingId;
+    if (typeof bookingId !== 'number' && (typeof bookingId !== 'string' || bookingId === '')) {
+      throw new MalformedRecord('a rental reservation');
+    }
+    return { bookingId, seed: null, linked };
+  }
+  const seed = rentalMap(p.record);
+  return { bookingId: recordIdOf(seed), seed, linked };
 }
 
 function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {

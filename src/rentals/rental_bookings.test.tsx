@@ -57,7 +57,7 @@ describe('RentalBookings screen', () => {
     await answer(deps, { data: [row(1)], next_page: null });
     fireEvent.press(screen.getByText('Item 1'));
     expect(deps.fakeNav.pushes.map((p) => [p.route, p.params])).toEqual([
-      ['RentalBooking', { record: row(1) }],
+      ['RentalBooking', { bookingId: 1, record: row(1) }],
     ]);
   });
 

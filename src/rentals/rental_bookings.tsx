@@ -6,6 +6,7 @@ import { AppText } from '@/common/ui/app_text';
 import { useDeps } from '@/common/screen/deps';
 import { Icon } from '@/common/ui/icon';
 import type { JsonRecord } from '@/common/data/json';
+import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { ScreenFrame } from '@/common/screen/screen_frame';
 import { OfflineFrame } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
@@ -14,13 +15,32 @@ import { colors, looks, radius, space } from '@/common/ui/theme';
 import { bookingRow } from './rental_booking_record';
 import { RentalBookingsState } from './rental_bookings_state';
 
-/** The guest's rental bookings, page by page. */
+/** The guest's rental bookings, page by page; opened signed out (from its address), sign-in first. */
 export default function RentalBookings() {
+  const deps = useDeps();
+  return (
+    <RebuiltScreen
+      rebuild={{
+        seed: deps.api.token != null ? true : null,
+        load: async () => true,
+        linked: true,
+        signedIn: true,
+      }}
+      title={TITLE}
+    >
+      {() => <BookingsList />}
+    </RebuiltScreen>
+  );
+}
+
+const TITLE = 'Rental reservations';
+
+function BookingsList() {
   const deps = useDeps();
   const state = useScreenState(() => new RentalBookingsState(deps));
   const { answer } = state;
   return (
-    <ScreenFrame title="Rental reservations" onBack={() => deps.nav.pop()}>
+    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
       {answer === null ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />

@@ -131,7 +131,7 @@ describe('RentalBookingsState', () => {
     void state.openBooking(state.rows[0]);
     deps.fakeNav.close('RentalBooking');
     await flush();
-    expect(deps.fakeNav.pushes[0].params).toEqual({ record: { id: 1, asset: 'Item 1' } });
+    expect(deps.fakeNav.pushes[0].params).toEqual({ bookingId: 1, record: { id: 1, asset: 'Item 1' } });
     expect(deps.fakeApi.calls).toHaveLength(1);
   });
 });

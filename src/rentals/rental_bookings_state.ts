@@ -4,6 +4,7 @@ import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
 import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ScreenState } from '@/common/screen/screen_state';
+import { recordIdOf } from '@/common/data/json';
 
 export type BookingsAnswer =
   { status: 'rows'; rows: JsonRecord[]; nextPage: number | null } | { status: 'failed'; error: string };
@@ -97,7 +98,7 @@ export class RentalBookingsState extends ScreenState {
 
   /** Opens one booking; nothing is reloaded when it closes. */
   readonly openBooking = async (record: JsonRecord): Promise<void> => {
-    await this.deps.nav.push('RentalBooking', { record });
+    await this.deps.nav.push('RentalBooking', { bookingId: recordIdOf(record), record });
   };
 
   /** `before` is what the screen showed, for an offline failure to go back to. */

@@ -298,6 +298,7 @@ describe('company page', () => {
       expect.objectContaining({
         route: 'RentalCompany',
         params: {
+          companyId: record.id,
           company: record,
           title: 'Safari Wheels',
           start: '2026-12-21T10:00',

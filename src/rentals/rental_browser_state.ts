@@ -7,6 +7,7 @@ import type { JsonRecord } from '@/common/data/json';
 import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
+import { recordIdOf } from '@/common/data/json';
 
 import { rentalDate } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';
@@ -262,6 +263,7 @@ export class RentalBrowserState extends ScreenState {
       return;
     }
     await this.deps.nav.push('RentalCompany', {
+      companyId: recordIdOf(record),
       company: record,
       title: typeof company.name === 'string' ? company.name : '',
       start: rentalDate(this.start),

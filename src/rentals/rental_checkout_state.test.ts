@@ -172,7 +172,7 @@ describe('RentalCheckoutState.submit', () => {
     reserveCalls(deps)[0].settle.resolve({ data: booking });
     await flush();
     expect(deps.fakeNav.pushes.map((p) => [p.route, p.params])).toEqual([
-      ['RentalBooking', { record: booking }],
+      ['RentalBooking', { bookingId: 55, record: booking }],
     ]);
     expect(deps.fakeNav.popped).toEqual([]);
     deps.fakeNav.close('RentalBooking');

@@ -5,6 +5,7 @@ import { newOperationId } from '@/common/data/ids';
 import { textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
+import { recordIdOf } from '@/common/data/json';
 
 import { rentalDate } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
@@ -168,7 +169,7 @@ export class RentalCheckoutState extends ScreenState {
           return;
         }
         if (!this.mounted) return;
-        await this.deps.nav.push('RentalBooking', { record });
+        await this.deps.nav.push('RentalBooking', { bookingId: recordIdOf(record), record });
         if (this.mounted) this.deps.nav.pop(true);
       },
       (error) => this.deps.ui.toast(bareDisplayText(error)),

@@ -1,9 +1,13 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { endpoints } from '@/api/endpoints';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
-import { isRecord, isTrue, textFormOrEmpty } from '@/common/data/json';
+import { isRecord, isTrue, MalformedRecord, textFormOrEmpty, wholeNumber } from '@/common/data/json';
+import type { RecordId } from '@/common/screen/route_params';
+import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { OfflineNotice } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
@@ -17,21 +21,105 @@ import { RentalDates } from './pieces/rental_dates';
 import { RentalPhoto } from './pieces/rental_photo';
 import { RentalQuantity } from './pieces/rental_quantity';
 import { RentalTotals } from './pieces/rental_totals';
-import { readRentalChoice, RentalItemState, type RentalChoice } from './rental_item_state';
+import { defaultStart } from './rental_browser_state';
+import { parseRentalDate, rentalMap } from './rental_format';
+import {
+  itemQuery,
+  QUANTITY_MAX,
+  readRentalChoice,
+  RentalItemState,
+  type RentalChoice,
+} from './rental_item_state';
 import { rateLine, rentalImages } from './rental_records';
 
-/** One rental item with a live quote for the chosen window and quantity; params `{ item, start, end, quantity }`. */
+/**
+ * One rental item with a live quote for the chosen window and quantity; params `{ itemId, item, start,
+ * end, quantity }`. Opened from its address (no `item`), the page's own request loads it first, for the
+ * address's window or, without one, the window the rental browser starts with.
+ */
 export default function RentalItem() {
   const deps = useDeps();
   return (
-    <RouteScreen read={readRentalChoice} title="Rental">
-      {(choice) => <ItemPage deps={deps} choice={choice} />}
+    <RouteScreen read={readItemRoute} title={TITLE}>
+      {(route) =>
+        route.choice ? (
+          <ItemPage deps={deps} choice={route.choice} />
+        ) : (
+          <LinkedItem deps={deps} route={route} />
+        )
+      }
     </RouteScreen>
   );
 }
 
-function ItemPage({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
-  const state = useScreenState(() => new RentalItemState(deps, choice));
+const TITLE = 'Rental';
+
+type ItemRoute = {
+  choice: RentalChoice | null;
+  itemId: RecordId;
+  start: Date | null;
+  end: Date | null;
+  quantity: number;
+  linked: boolean;
+};
+
+function readItemRoute(params: unknown): ItemRoute {
+  const p = isRecord(params) ? params : {};
+  const linked = p.linked === true;
+  if (p.item !== undefined) {
+    const choice = readRentalChoice(params);
+    return { choice, itemId: '', start: choice.start, end: choice.end, quantity: choice.quantity, linked };
+  }
+  const itemId = p.itemId;
+  const quantity = wholeNumber(p.quantity) ?? 1;
+  if ((typeof itemId !== 'number' && typeof itemId !== 'string') || itemId === '') {
+    throw new MalformedRecord('a rental item');
+  }
+  const start = typeof p.start === 'string' ? parseRentalDate(p.start) : null;
+  const end = typeof p.end === 'string' ? parseRentalDate(p.end) : null;
+  return {
+    choice: null,
+    itemId,
+    start,
+    end,
+    quantity: Math.min(Math.max(quantity, 1), QUANTITY_MAX),
+    linked,
+  };
+}
+
+function LinkedItem({ deps, route }: { deps: Deps; route: ItemRoute }) {
+  const [window] = useState(() => {
+    if (route.start && route.end && route.end > route.start) return { start: route.start, end: route.end };
+    const start = defaultStart(deps.clock.now());
+    return { start, end: new Date(start.getTime() + DAY_MS) };
+  });
+  return (
+    <RebuiltScreen
+      rebuild={{
+        seed: null,
+        load: () =>
+          deps.api.get(
+            endpoints.rentalItem(route.itemId, itemQuery(window.start, window.end, route.quantity)),
+          ),
+        linked: route.linked,
+      }}
+      title={TITLE}
+    >
+      {(item) => (
+        <ItemPage
+          deps={deps}
+          choice={{ item: rentalMap(item), ...window, quantity: route.quantity }}
+          loaded
+        />
+      )}
+    </RebuiltScreen>
+  );
+}
+
+const DAY_MS = 86_400_000;
+
+function ItemPage({ deps, choice, loaded = false }: { deps: Deps; choice: RentalChoice; loaded?: boolean }) {
+  const state = useScreenState(() => new RentalItemState(deps, choice, loaded));
   const { item } = state;
   const videoUrl = item.video_url;
   const specifications = textFormOrEmpty(item, 'specifications');

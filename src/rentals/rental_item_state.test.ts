@@ -219,7 +219,13 @@ describe('RentalItemState.reload', () => {
 });
 
 describe('RentalItemState.checkout', () => {
-  const checkoutParams = { item, start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 1 };
+  const checkoutParams = {
+    itemId: item.id,
+    item,
+    start: '2026-06-02T10:00',
+    end: '2026-06-03T10:00',
+    quantity: 1,
+  };
 
   it('signed in: opens the checkout with the window as text; a reservation closes the page', async () => {
     const { deps, state } = setup();

@@ -17,6 +17,7 @@ import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { linkShare } from '@/common/screen/share_link';
 import type { Link } from '@/common/screen/addresses';
+import { recordIdOf } from '@/common/data/json';
 
 import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
 import { recordId } from './rental_records';
@@ -45,6 +46,7 @@ export function readRentalChoice(params: unknown): RentalChoice {
 
 export function rentalChoiceParams(choice: RentalChoice): RentalChoiceParams {
   return {
+    itemId: recordIdOf(choice.item),
     item: choice.item,
     start: rentalDate(choice.start),
     end: rentalDate(choice.end),
@@ -76,6 +78,15 @@ export function quantityLimit(quote: JsonRecord | null): number {
   return available === null || available < 0 ? QUANTITY_MAX : Math.min(QUANTITY_MAX, available);
 }
 
+/** The item request's query for a window and quantity. */
+export function itemQuery(start: Date, end: Date, quantity: number): string {
+  return encodeQuery([
+    ['starts_at', rentalDate(start)],
+    ['ends_at', rentalDate(end)],
+    ['quantity', String(quantity)],
+  ]);
+}
+
 export class RentalItemState extends ScreenState {
   start: Date;
   end: Date;
@@ -93,9 +104,13 @@ export class RentalItemState extends ScreenState {
   /** Set while a share sheet is open, so a second tap opens no second one. */
   sharing = false;
 
+  /** Set when `choice.item` was just loaded for its window and quantity: no first reload. */
+  private readonly fresh: boolean;
+
   constructor(
     private readonly deps: Pick<Deps, 'api' | 'nav' | 'gate' | 'share'>,
     choice: RentalChoice,
+    loaded = false,
   ) {
     super();
     const window = openingWindow(choice.item, choice.start, choice.end);
@@ -103,10 +118,23 @@ export class RentalItemState extends ScreenState {
     this.end = window.end;
     this.quantity = choice.quantity;
     this.item = choice.item;
+    // The loaded quote is for the window asked for; one moved out to the minimum needs its own.
+    this.fresh = loaded && window.end.getTime() === choice.end.getTime();
+    if (this.fresh) this.loading = false;
   }
 
   override initState(): void {
-    void this.reload();
+    if (!this.fresh) void this.reload();
+    else this.followAddress();
+  }
+
+  /** The address carries the window and quantity shown, so a reload opens them again. */
+  private followAddress(): void {
+    this.deps.nav.setParams({
+      start: rentalDate(this.start),
+      end: rentalDate(this.end),
+      quantity: this.quantity,
+    });
   }
 
   override dispose(): void {
@@ -172,12 +200,9 @@ export class RentalItemState extends ScreenState {
       this.error = null;
       this.offline.clear();
     });
+    this.followAddress();
     try {
-      const query = encodeQuery([
-        ['starts_at', rentalDate(this.start)],
-        ['ends_at', rentalDate(this.end)],
-        ['quantity', String(this.quantity)],
-      ]);
+      const query = itemQuery(this.start, this.end, this.quantity);
       const id = recordId(this.item, 'a rental item without an identifier');
       const item = await this.deps.api.get(endpoints.rentalItem(id, query));
       if (!this.mounted || !load.current) return;

@@ -233,7 +233,7 @@ describe('RoomGalleryPage', () => {
   it('reserves the switched-to room through showRoomGallery, after the gallery has closed', async () => {
     const deps = fakeDeps();
     const reserved: JsonRecord[] = [];
-    const gallery = showRoomGallery(deps.fakeNav, deluxe, 'TZS', [deluxe, suite], (r) => {
+    const gallery = showRoomGallery(deps.fakeNav, 4, deluxe, 'TZS', [deluxe, suite], (r) => {
       // The page has closed itself by now.
       expect(deps.fakeNav.popped).toHaveLength(1);
       reserved.push(r);
@@ -307,5 +307,52 @@ describe('RoomGalleryPage', () => {
       ),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('RoomGalleryPage opened from its address', () => {
+  const window = { arrival: '2027-01-05T12:00:00Z', departure: '2027-01-08T10:00:00Z' };
+  const record = { name: 'Serena', currency: 'USD', phone: '+255700000111', availability_window: window };
+
+  async function openLinked(hotelBody: unknown, roomId = 2) {
+    const deps = fakeDeps();
+    await open({ hotelId: 7, roomId, linked: true }, deps);
+    await act(async () => {
+      deps.fakeApi.last('/hotels/7').settle.resolve(hotelBody);
+      await flush();
+    });
+    layout();
+    return deps;
+  }
+
+  it("loads the hotel, shows the room its address names, and reserves from the hotel's record", async () => {
+    const deps = await openLinked({ data: { ...record, rooms: [deluxe, suite] } });
+    expect(screen.getAllByRole('header', { name: 'Suite' }).length).toBeGreaterThan(0);
+    expect(screen.getByText('About Suite')).toBeTruthy();
+    // The address follows the room chosen from the strip.
+    fireEvent.press(screen.getByRole('button', { name: 'Deluxe, USD 85,000.5 / night' }));
+    expect(deps.fakeNav.paramChanges).toEqual([{ roomId: 1 }]);
+    // No hotel page waits under it: the planner opens over the gallery, which stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Choose dates & reserve' }));
+    expect(deps.fakeNav.popped).toEqual([]);
+    expect(deps.fakeNav.pushes.map((p) => [p.route, p.params])).toEqual([
+      [
+        'Reserve',
+        {
+          hotelId: 7,
+          room: deluxe,
+          rooms: [deluxe, suite],
+          currency: 'USD',
+          phone: '+255700000111',
+          availabilityWindow: window,
+        },
+      ],
+    ]);
+  });
+
+  it('shows "Page not found" for a room the hotel does not have', async () => {
+    await openLinked({ data: { ...record, rooms: [deluxe] } });
+    expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByText("This page doesn't exist or is no longer available.")).toBeTruthy();
   });
 });

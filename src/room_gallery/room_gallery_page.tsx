@@ -4,11 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { endpoints } from '@/api/endpoints';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
 import { MalformedRecord } from '@/common/data/json';
 import { usePictureSource } from '@/common/ui/kavuno_image';
+import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
@@ -18,7 +20,8 @@ import { Tooltip } from '@/common/ui/tooltip';
 
 import { pageAt, ScrollPager } from './media_pager';
 import {
-  galleryInput,
+  galleryOfHotel,
+  galleryRoute,
   RoomGalleryPageState,
   type GalleryInput,
   type GalleryView,
@@ -31,11 +34,27 @@ const PANEL = colors.mediaPanel;
 const previousIcon = iconSource('chevron-left');
 const nextIcon = iconSource('chevron-right');
 
-/** The full-screen gallery of one room type; route params `{ room, rooms, currency }`. */
+/**
+ * The full-screen gallery of one room type; route params `{ hotelId, roomId }` with the opener's
+ * `{ room, rooms, currency }`, or, opened from its address, the rooms of the hotel it loads.
+ */
 export default function RoomGalleryPage() {
+  const { api } = useDeps();
   return (
-    <RouteScreen read={galleryInput} title="" fullHeight>
-      {(input) => <Gallery input={input} />}
+    <RouteScreen read={galleryRoute} title="" fullHeight>
+      {({ hotelId, roomId, linked, seed }) => (
+        <RebuiltScreen
+          rebuild={{
+            seed,
+            load: async () =>
+              galleryOfHotel(await api.get(endpoints.hotel(hotelId ?? 0)), hotelId ?? 0, roomId ?? 0),
+            linked,
+          }}
+          title=""
+        >
+          {(input) => <Gallery input={input} />}
+        </RebuiltScreen>
+      )}
     </RouteScreen>
   );
 }

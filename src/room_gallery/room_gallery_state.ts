@@ -1,6 +1,8 @@
 import type { Deps } from '@/common/screen/deps';
 import type { JsonRecord } from '@/common/data/json';
-import { isRecord, MalformedRecord, records, textForm } from '@/common/data/json';
+import { isRecord, MalformedRecord, records, textForm, textOnly, wholeNumber } from '@/common/data/json';
+import { NothingThere } from '@/common/screen/rebuilt';
+import type { RouteParamList } from '@/common/screen/route_params';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { roomPhotos, roomRate, roomVideo } from './room_media';
@@ -17,6 +19,19 @@ export interface GalleryInput {
   room: JsonRecord;
   rooms: JsonRecord[];
   currency: string;
+  /**
+   * Set when the gallery loaded its hotel itself (opened from its address, with no hotel page under
+   * it): "Choose dates & reserve" then opens the planner from here.
+   */
+  planner?: Omit<RouteParamList['Reserve'], 'room'>;
+}
+
+/** The gallery's route: the ids of its address, and the opener's rooms when it had them. */
+export interface GalleryRoute {
+  hotelId: number | null;
+  roomId: number | null;
+  linked: boolean;
+  seed: GalleryInput | null;
 }
 
 export interface OtherRoomCard {
@@ -42,13 +57,46 @@ export interface GalleryView {
   others: OtherRoomCard[];
 }
 
-/** The gallery's route params, `{ room, rooms, currency }`. */
+/** The gallery's route params, `{ room, rooms, currency }` as the opener had them. */
 export function galleryInput(params: unknown): GalleryInput {
   if (!isRecord(params) || !isRecord(params.room)) throw new MalformedRecord('a room');
   const rooms = records(params.rooms);
   if (!rooms) throw new MalformedRecord('a list of rooms');
   const currency = typeof params.currency === 'string' ? params.currency : shown(params.currency);
   return { room: { ...params.room }, rooms, currency };
+}
+
+/** The gallery's route params: `{ hotelId, roomId }`, with the opener's rooms as a seed. */
+export function galleryRoute(params: unknown): GalleryRoute {
+  const p = isRecord(params) ? params : {};
+  const hotelId = wholeNumber(p.hotelId);
+  const roomId = wholeNumber(p.roomId);
+  if (p.room === undefined && hotelId !== null && roomId !== null) {
+    return { hotelId, roomId, linked: p.linked === true, seed: null };
+  }
+  return { hotelId, roomId, linked: p.linked === true, seed: galleryInput(params) };
+}
+
+/** The gallery of room `roomId` from its hotel's detail record; a room the hotel lacks is not there. */
+export function galleryOfHotel(record: JsonRecord, hotelId: number, roomId: number): GalleryInput {
+  const rooms = records(record.rooms);
+  if (!rooms) throw new MalformedRecord('a hotel without its rooms');
+  const room = rooms.find((r) => r.id === roomId);
+  if (!room) throw new NothingThere();
+  const { phone, availability_window: window } = record;
+  const currency = textOnly(record, 'currency', 'TZS');
+  return {
+    room: { ...room },
+    rooms,
+    currency,
+    planner: {
+      hotelId,
+      rooms,
+      currency,
+      phone: typeof phone === 'string' ? phone : null,
+      availabilityWindow: isRecord(window) ? { ...window } : null,
+    },
+  };
 }
 
 // Missing and null members read as empty texts here.
@@ -72,6 +120,7 @@ export class RoomGalleryPageState extends ScreenState {
   generation = 0;
   readonly rooms: JsonRecord[];
   readonly currency: string;
+  private readonly planner: GalleryInput['planner'];
   private pager: MediaPager | null = null;
   private closing = false;
   /** When the last room was chosen, and the room it replaced. */
@@ -85,6 +134,7 @@ export class RoomGalleryPageState extends ScreenState {
     this.selected = input.room;
     this.rooms = input.rooms;
     this.currency = input.currency;
+    this.planner = input.planner;
   }
 
   override dispose(): void {
@@ -161,10 +211,20 @@ export class RoomGalleryPageState extends ScreenState {
       this.generation += 1;
     });
     this.pager?.jumpToPage(0);
+    // The address names the room shown.
+    const roomId = wholeNumber(room.id);
+    if (roomId !== null) this.deps.nav.setParams({ roomId });
   }
 
-  /** Closes the page; the opener then reserves the room shown now. */
+  /**
+   * Closes the page; the opener then reserves the room shown now. A gallery with no hotel page under
+   * it opens the planner itself, over the gallery, which stays for the way back.
+   */
   reserve(): void {
+    if (this.planner) {
+      void this.deps.nav.push('Reserve', { ...this.planner, room: this.selected });
+      return;
+    }
     if (this.closing) return;
     this.closing = true;
     this.deps.nav.pop({ reserve: this.selected });

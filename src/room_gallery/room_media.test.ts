@@ -61,11 +61,11 @@ describe('showRoomGallery', () => {
     const nav = new FakeNav();
     const reserved: JsonRecord[] = [];
     let done = false;
-    void showRoomGallery(nav, rooms[0], 'TZS', rooms, (room) => reserved.push(room)).then(() => {
+    void showRoomGallery(nav, 4, rooms[0], 'TZS', rooms, (room) => reserved.push(room)).then(() => {
       done = true;
     });
     expect(nav.pushes.map((p) => [p.route, p.params])).toEqual([
-      [ROOM_GALLERY_ROUTE, { room: rooms[0], rooms, currency: 'TZS' }],
+      [ROOM_GALLERY_ROUTE, { hotelId: 4, roomId: 1, room: rooms[0], rooms, currency: 'TZS' }],
     ]);
     await flush();
     expect(reserved).toEqual([]);
@@ -80,7 +80,7 @@ describe('showRoomGallery', () => {
     async (result) => {
       const nav = new FakeNav();
       const reserve = jest.fn();
-      const shown = showRoomGallery(nav, rooms[0], 'TZS', rooms, reserve);
+      const shown = showRoomGallery(nav, 4, rooms[0], 'TZS', rooms, reserve);
       nav.close(ROOM_GALLERY_ROUTE, result);
       await expect(shown).resolves.toBeUndefined();
       expect(reserve).not.toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe('showRoomGallery', () => {
     let finish!: () => void;
     const reserve = () => new Promise<void>((resolve) => (finish = resolve));
     let done = false;
-    void showRoomGallery(nav, rooms[0], 'TZS', rooms, reserve).then(() => (done = true));
+    void showRoomGallery(nav, 4, rooms[0], 'TZS', rooms, reserve).then(() => (done = true));
     nav.close(ROOM_GALLERY_ROUTE, { reserve: rooms[0] });
     await flush();
     expect(done).toBe(false);

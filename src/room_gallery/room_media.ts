@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/common/data/json';
-import { isRecord, MalformedRecord, textForm } from '@/common/data/json';
+import { isRecord, MalformedRecord, textForm, wholeNumber } from '@/common/data/json';
 import { money } from '@/common/data/money';
 import type { ScreenNav } from '@/common/screen/navigator';
 
@@ -33,11 +33,13 @@ export function roomRate(value: unknown): string {
  */
 export async function showRoomGallery(
   nav: Pick<ScreenNav, 'push'>,
+  hotelId: number,
   room: JsonRecord,
   currency: string,
   rooms: JsonRecord[],
   reserve: (room: JsonRecord) => unknown,
 ): Promise<void> {
-  const result = await nav.push(ROOM_GALLERY_ROUTE, { room, rooms, currency });
+  const roomId = wholeNumber(room.id) ?? 0;
+  const result = await nav.push(ROOM_GALLERY_ROUTE, { hotelId, roomId, room, rooms, currency });
   if (isRecord(result) && isRecord(result.reserve)) await reserve(result.reserve);
 }

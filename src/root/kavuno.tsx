@@ -116,9 +116,23 @@ export interface KavunoProps {
 
 export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api, undefined, deviceTags));
-  const [stackWanted, setStackWanted] = useState(false);
+  // A page opened on another screen's address needs the stack at once, and shows progress, not the
+  // home screen, until the stack has built that screen.
+  const [linkedStart] = useState(() => {
+    const linked = opensOnAddress();
+    // Its code loads while the session is read, not after.
+    if (linked) void loadStackLayer().catch(() => undefined);
+    return linked;
+  });
+  const [stackWanted, setStackWanted] = useState(linkedStart);
+  const [stackReady, setStackReady] = useState(false);
   // Screens on top of the home screen.
   const [depth, setDepth] = useState(0);
+  const onDepth = useCallback((next: number) => {
+    setDepth(next);
+    setStackReady(true);
+  }, []);
+  const waitingForLink = linkedStart && !stackReady;
   const navigator = useMemo(() => new Navigator(() => setStackWanted(true)), []);
   // One element for the life of the root, so that a change of depth does not redraw the home screen.
   const home = useMemo(
@@ -179,13 +193,18 @@ export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoP
         {state.loaded ? (
           <DepsProvider value={deps}>
             <View style={styles.fill}>
-              <HomeLayer covered={depth > 0}>{home}</HomeLayer>
+              <HomeLayer covered={depth > 0 || waitingForLink}>{home}</HomeLayer>
               {stackWanted ? (
                 // Touches reach the home screen until a screen is pushed over it.
                 <View style={StyleSheet.absoluteFill} pointerEvents={depth > 0 ? 'auto' : 'none'}>
                   <Suspense fallback={null}>
-                    <StackLayer navigator={navigator} onDepth={setDepth} />
+                    <StackLayer navigator={navigator} onDepth={onDepth} />
                   </Suspense>
+                </View>
+              ) : null}
+              {waitingForLink ? (
+                <View style={StyleSheet.absoluteFill}>
+                  <ProgressView />
                 </View>
               ) : null}
             </View>
@@ -201,6 +220,11 @@ export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoP
       </LanguageProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Whether the page was opened on an address other than the home screen's (a browser's only). */
+function opensOnAddress(): boolean {
+  return Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname !== '/';
 }
 
 /**

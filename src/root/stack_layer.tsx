@@ -9,39 +9,46 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { RouteKeyProvider } from '@/common/screen/deps';
+import { routePath, stateForPath } from '@/common/screen/link_routes';
 import type { Navigator } from '@/common/screen/navigator';
 import { ProgressView } from '@/common/ui/progress_view';
 import type { RouteName, RouteParamList } from '@/common/screen/route_params';
 import { colors } from '@/common/ui/theme';
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
+import { webOrigin } from '@/platform/web_origin';
 
 import { routes, type PushedRoute } from './routes';
 import { ScreenBoundary } from './screen_boundary';
 
 preferJsAnimationDriverOnWeb();
 
+// A page loaded on a screen's address: that screen's code starts loading now, beside the stack's own
+// start, rather than once the stack has drawn its first frame.
+if (Platform.OS === 'web' && typeof location !== 'undefined') {
+  const linked = stateForPath(location.pathname + location.search).routes[1];
+  if (linked && linked.name !== 'Home') routes[linked.name].preload();
+}
+
 const Stack = createNativeStackNavigator<RouteParamList>();
 
-// Records are never rebuilt from an address: a reload always starts at the home screen, and
-// the address bar shows only which kind of screen is open.
+// An address names a screen by ids (common/screen/addresses.ts): a fresh load, or a link from outside,
+// opens it over the home screen, and the address bar always shows the address of the screen on top.
+type StateFromPath = NonNullable<LinkingOptions<RouteParamList>['getStateFromPath']>;
+
 const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      Home: '',
-      ...Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, r.path])),
-    },
-  },
-  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
-  getPathFromState: (state) => {
-    const focused = findFocusedRoute(state);
-    return (
-      '/' + (focused && focused.name !== 'Home' ? (routes[focused.name as PushedRoute]?.path ?? '') : '')
-    );
-  },
+  // A device's own links: the app's scheme and the web host's pages.
+  prefixes: ['kavuno://', webOrigin()],
+  getStateFromPath: (path) => stateForPath(path) as ReturnType<StateFromPath>,
+  getPathFromState: (state) => routePath(findFocusedRoute(state)),
+  // A link that arrives while the app runs opens its screen over whatever is shown (the stack's own
+  // actions, which the linking's type does not list).
+  getActionFromState: ((state: NavigationState) => {
+    const top = state.routes[state.routes.length - 1];
+    return top && top.name !== 'Home' ? StackActions.push(top.name, top.params) : StackActions.popToTop();
+  }) as unknown as LinkingOptions<RouteParamList>['getActionFromState'],
 };
 
 // The home screen is drawn beneath the stack, so the stack itself is see-through; every pushed
@@ -72,7 +79,7 @@ const screens = Object.fromEntries(pushedNames.map((name) => [name, screen(route
 
 export interface StackLayerProps {
   navigator: Navigator;
-  /** Called with the number of screens on top of the home screen, on every change. */
+  /** Called with the number of screens on top of the home screen, once ready and on every change. */
   onDepth(depth: number): void;
 }
 
@@ -89,7 +96,11 @@ export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
       theme={navTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
-      onReady={() => navigator.attach({ ref: navRef, actions: StackActions })}
+      onReady={() => {
+        navigator.attach({ ref: navRef, actions: StackActions });
+        // A fresh load of an address starts with its screen over the home screen.
+        onDepth(Math.max(0, (navRef.getRootState()?.routes.length ?? 1) - 1));
+      }}
       onStateChange={onStateChange}
     >
       <Stack.Navigator

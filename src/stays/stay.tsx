@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
+import { endpoints } from '@/api/endpoints';
 import { asFailure, displayText } from '@/api/service_error';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
@@ -12,6 +13,7 @@ import { useScreenState } from '@/common/screen/screen_state';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { StatusChip } from '@/common/ui/status_chip';
 import { OfflineNotice } from '@/common/screen/offline_notice';
+import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
@@ -19,7 +21,7 @@ import { Tooltip } from '@/common/ui/tooltip';
 
 import { LinePiecesView } from './line_pieces';
 import { PaymentCard } from './payment_card';
-import { stayFolio, stayRecordParam, type StayFolio, type StayLine } from './stay_record';
+import { stayFolio, stayRoute, type StayFolio, type StayLine } from './stay_record';
 import { StayState } from './stay_state';
 
 const TITLE = 'Reservation folio';
@@ -29,8 +31,20 @@ const REFRESH_LABEL = 'Refresh room and check-in details';
 export default function Stay() {
   const deps = useDeps();
   return (
-    <RouteScreen read={stayRecordParam} title={TITLE}>
-      {(record) => <Folio deps={deps} record={record} />}
+    <RouteScreen read={stayRoute} title={TITLE}>
+      {({ reservationId, seed, linked }) => (
+        <RebuiltScreen
+          rebuild={{
+            seed,
+            load: () => deps.api.get(endpoints.reservation(reservationId)),
+            linked,
+            signedIn: true,
+          }}
+          title={TITLE}
+        >
+          {(record) => <Folio deps={deps} record={record} />}
+        </RebuiltScreen>
+      )}
     </RouteScreen>
   );
 }

@@ -78,3 +78,23 @@ export function stayRecordParam(params: unknown): JsonRecord {
   if (!isRecord(record)) throw new MalformedRecord('a reservation');
   return { ...record };
 }
+
+/**
+ * The stay screen's route: the reservation's id, with the opener's record as a seed; without one
+ * (opened from its address) the id alone, which must be a whole number.
+ */
+export function stayRoute(params: unknown): {
+  reservationId: number;
+  seed: JsonRecord | null;
+  linked: boolean;
+} {
+  const p = isRecord(params) ? params : {};
+  const linked = p.linked === true;
+  if (p.record === undefined) {
+    const reservationId = wholeNumber(p.reservationId);
+    if (reservationId === null) throw new MalformedRecord('a reservation');
+    return { reservationId, seed: null, linked };
+  }
+  const seed = stayRecordParam(params);
+  return { reservationId: wholeNumber(seed.id) ?? 0, seed, linked };
+}

@@ -16,6 +16,7 @@ import {
   type Stack,
 } from '@/common/screen/navigator';
 import type { ParamsArg, RouteName, RouteParamList, RouteResultList } from '@/common/screen/route_params';
+import type { JsonRecord } from '@/common/data/json';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 
 export interface Deferred<T> {
@@ -123,6 +124,10 @@ export class FakeNav implements ScreenNav {
   pushes: { route: RouteName; params: RouteParams; result: { resolve(value: unknown): void } }[] = [];
   replaced: { route: RouteName; params: RouteParams }[] = [];
   popped: unknown[] = [];
+  /** Times the screen asked to go to the home screen. */
+  wentHome = 0;
+  /** Params merged in by the screen, in order. */
+  paramChanges: JsonRecord[] = [];
   readonly navigator = new Navigator();
   private routes: FakeRoute[] = [{ key: 'screen', name: 'Home', params: undefined }];
   private serial = 0;
@@ -160,6 +165,14 @@ export class FakeNav implements ScreenNav {
 
   pop = (result?: unknown): void => {
     this.popped.push(result);
+  };
+
+  home = (): void => {
+    this.wentHome += 1;
+  };
+
+  setParams = (params: JsonRecord): void => {
+    this.paramChanges.push(params);
   };
 
   /** Closes the most recent pushed screen of that route with a result. */

@@ -27,6 +27,8 @@ export function renderScreen(Screen: ComponentType, deps: TestDeps, params?: Rec
     topScreen: real.topScreen.bind(real),
     replace: (_source: string, route: RouteName, p?: never) => deps.fakeNav.replace(route, p),
     pop: (_source: string, result?: unknown) => deps.fakeNav.pop(result),
+    home: () => deps.fakeNav.home(),
+    setParams: (_source: string, p: Record<string, unknown>) => deps.fakeNav.setParams(p as never),
     onStateChange: () => undefined,
   } as unknown as Navigator;
   const appDeps: AppDeps = { ...deps, navigator };

@@ -9,4 +9,4 @@ export {
   SEED_RESERVATIONS,
   seedDatabase,
 } from './demo';
-export { RENTAL_TYPES, SEED_COMPANIES, SEED_ITEMS, seedRentals } from './rentals';
+export { RENTAL_TYPES, SEED_BOOKINGS, SEED_COMPANIES, SEED_ITEMS, seedRentals } from './rentals';

@@ -55,3 +55,13 @@ export function finiteNumber(value: unknown): number | null {
 export function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
+
+/**
+ * A record's id as a screen's address carries it (a whole number or a text); '' when the record has
+ * none, which names no screen.
+ */
+export function recordIdOf(record: JsonRecord): number | string {
+  const { id } = record;
+  if (wholeNumber(id) !== null) return id as number;
+  return typeof id === 'string' ? id : '';
+}

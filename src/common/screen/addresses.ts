@@ -2,8 +2,9 @@
 // address bar, in a shared link and in an Android link. An address carries ids only, never records,
 // so that it can be typed, shared and reloaded.
 
-/** A record's id as the service gives it: a number, or a short text id. */
-export type RecordId = number | string;
+import type { RecordId } from '@/common/screen/route_params';
+
+export type { RecordId };
 
 /** What an address names. */
 export type Link =

@@ -94,6 +94,19 @@ export class Navigator<P extends ParamMap = RouteParamList> {
     return this.waitForTop();
   }
 
+  /** Closes every screen over the home screen. */
+  home(): void {
+    this.stack?.ref.dispatch(this.stack.actions.popToTop());
+  }
+
+  /**
+   * Merges `params` into the route `source`'s params: what the screen shows changed (a rental window),
+   * and the address, written from the params, follows it.
+   */
+  setParams(source: string, params: JsonRecord): void {
+    this.stack?.ref.dispatch({ type: 'SET_PARAMS', payload: { params }, source });
+  }
+
   pop(source: string, result?: unknown): void {
     if (result !== undefined) this.results.set(source, result);
     const state = this.stack?.ref.getRootState();
@@ -136,6 +149,10 @@ export interface ScreenNav<Own extends RouteName = never> {
   /** Settles with the result of the screen that takes this one's place. */
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<RouteResultList[R] | undefined>;
   pop(result?: RouteResultList[Own]): void;
+  /** Closes every screen over the home screen. */
+  home(): void;
+  /** Merges into this screen's params, from which its address is written. */
+  setParams(params: JsonRecord): void;
 }
 
 export function screenNav(navigator: Navigator, key: string): ScreenNav {
@@ -147,5 +164,7 @@ export function screenNav(navigator: Navigator, key: string): ScreenNav {
     replace: (route, ...params) =>
       navigator.replace(key, route, ...params) as Promise<RouteResultList[typeof route] | undefined>,
     pop: (result) => navigator.pop(key, result),
+    home: () => navigator.home(),
+    setParams: (params) => navigator.setParams(key, params),
   };
 }

@@ -4,15 +4,29 @@ import type { JsonRecord } from '@/common/data/json';
 export type ParamMap = Record<string, JsonRecord | undefined>;
 
 /**
- * Every route of the stack with the params it takes. Params are JSON records (service records travel in
- * them), and each screen still checks what it receives, since a browser's back/forward can replay them.
+ * Set on a route the app's address built (a fresh load, a link from outside): a record the service does
+ * not know then shows "not found" rather than the screen's own error.
+ */
+export type Linked = { linked?: boolean };
+
+/**
+ * Every route of the stack with the params it takes. Params are JSON records, and each screen still
+ * checks what it receives, since a browser's back/forward can replay them. A screen that can be rebuilt
+ * from its address is named by ids; the record its opener had (`record`, `item` …) is an optional seed
+ * it draws at once, and without one it loads the record by those ids.
  */
 export type RouteParamList = {
   Home: undefined;
   SignIn: undefined;
   Profile: { record: JsonRecord; required: boolean };
-  Hotel: { hotelId: number };
-  RoomGallery: { room: JsonRecord; rooms: JsonRecord[]; currency: string };
+  Hotel: { hotelId: number } & Linked;
+  RoomGallery: {
+    hotelId: number;
+    roomId: number;
+    room?: JsonRecord;
+    rooms?: JsonRecord[];
+    currency?: string;
+  } & Linked;
   Reserve: {
     hotelId: number;
     room: JsonRecord;
@@ -21,12 +35,20 @@ export type RouteParamList = {
     phone: string | null;
     availabilityWindow: JsonRecord | null;
   };
-  Stay: { record: JsonRecord };
-  RentalCompany: { company: JsonRecord; title: string; start: string; end: string };
-  RentalItem: RentalChoiceParams;
+  Stay: { reservationId: RecordId; record?: JsonRecord } & Linked;
+  /** Without `start` and `end`, the window the rental browser starts with. */
+  RentalCompany: {
+    companyId: RecordId;
+    company?: JsonRecord;
+    title?: string;
+    start?: string;
+    end?: string;
+  } & Linked;
+  RentalItem: RentalChoiceParams & Linked;
   RentalCheckout: RentalChoiceParams;
   RentalBookings: undefined;
-  RentalBooking: { record: JsonRecord };
+  RentalBooking: { bookingId: RecordId; record?: JsonRecord } & Linked;
+  NotFound: undefined;
 };
 
 /**
@@ -49,13 +71,26 @@ export type RouteResultList = {
   RentalCheckout: true;
   RentalBookings: undefined;
   RentalBooking: undefined;
+  NotFound: undefined;
 };
 
 /** The guest chose "Choose dates & reserve" for the room the gallery showed. */
 export type RoomGalleryResult = { reserve: JsonRecord };
 
-/** An item with the window and quantity it was chosen for. */
-export type RentalChoiceParams = { item: JsonRecord; start: string; end: string; quantity: number };
+/**
+ * An item with the window and quantity it was chosen for. Without `start` and `end` (an address that
+ * names none), the window the rental browser starts with.
+ */
+export type RentalChoiceParams = {
+  itemId: RecordId;
+  item?: JsonRecord;
+  start?: string;
+  end?: string;
+  quantity: number;
+};
+
+/** A record's id as the service gives it: a number, or a short text id. */
+export type RecordId = number | string;
 
 export type RouteName = keyof RouteParamList;
 
