@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useContext } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useTexts } from '@/common/ui/language';
 import { screenTexts } from '@/common/screen/texts';
 import { HotelsList } from '@/hotels/hotels_list';
 
+import { HomeHold } from './home_hold';
 import { HomeState, Tab } from './home_state';
 import { homeTexts } from './texts';
 import { loadAccountTab, loadRentalBrowser, loadStaysTab } from './tab_chunks';
@@ -35,6 +36,7 @@ export function Home() {
   const t = useTexts(homeTexts);
   useAppDeps(); // redraw on sign-in and sign-out
   const state = useScreenState(() => new HomeState(deps));
+  const held = useContext(HomeHold);
   const refresh = { refreshing: state.reloading, onRefresh: () => void state.reload() };
 
   const switcher = () => (
@@ -47,7 +49,9 @@ export function Home() {
   );
 
   let body;
-  if (state.tab === Tab.Explore && state.service === 'hotel') {
+  if (held) {
+    body = null;
+  } else if (state.tab === Tab.Explore && state.service === 'hotel') {
     body = <HotelsList state={state} refresh={refresh} switcher={switcher} />;
   } else if (state.tab === Tab.Explore) {
     // The switcher is the browser's first list item, so it scrolls away on a small phone.

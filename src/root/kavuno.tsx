@@ -21,6 +21,7 @@ import type { Ui } from '@/common/ui/ui';
 import { ProgressView } from '@/common/ui/progress_view';
 import { loadSession, signOut } from '@/common/start/session';
 import { secureStore, type KeyValueStore } from '@/platform/secure_store';
+import { opensOnLink } from '@/platform/initial_link';
 import { shareText } from '@/platform/share';
 import { afterFirstScreen } from '@/platform/warm_up';
 import { apiBaseUrl, settings } from '@/platform/settings';
@@ -30,6 +31,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { LanguageProvider } from '@/common/ui/language';
 
 import { Home } from '@/home/home';
+import { HomeHold } from '@/home/home_hold';
 
 import { ScreenBoundary } from './screen_boundary';
 import { loadStackLayer } from './stack_chunk';
@@ -37,6 +39,8 @@ import { loadUiHost } from './ui_host_chunk';
 import { UiRelay } from './ui_relay';
 
 const UiHost = lazy(loadUiHost);
+// Long enough for the addressed screen's first request and drawing at a slow phone's pace.
+const HOME_HOLD_MS = 2500;
 const StackLayer = lazy(loadStackLayer);
 
 export class KavunoState extends ScreenState {
@@ -45,6 +49,10 @@ export class KavunoState extends ScreenState {
   /** Bumped to redraw everything that reads the session. */
   sessionVersion = 0;
   language: Language = 'en';
+  /** The app was opened on another screen's address: the stack mounts at once, over a held home screen. */
+  linkedStart: boolean;
+  /** On a device the starting link is only known after a wait, taken beside the session read. */
+  private readonly linkRead: Promise<boolean> | null;
 
   /** The session read the process entry started, when this root uses its store and client. */
   private readonly early: Promise<void> | null;
@@ -60,6 +68,11 @@ export class KavunoState extends ScreenState {
     const early = api === undefined && store === secureStore ? earlyStart() : null;
     this.api = api ?? early?.api ?? new Api({ baseUrl: apiBaseUrl() });
     this.early = early?.session ?? null;
+    const linked = opensOnLink();
+    this.linkedStart = linked === true;
+    this.linkRead = typeof linked === 'boolean' ? null : linked;
+    // The stack's code loads while the session is read, not after.
+    if (this.linkedStart) void loadStackLayer().catch(() => undefined);
   }
 
   override initState(): void {
@@ -68,12 +81,14 @@ export class KavunoState extends ScreenState {
 
   async loadSession(): Promise<void> {
     // The language is read beside the session, so the first frame is drawn in it.
-    const [, language] = await Promise.all([
+    const [, language, linked] = await Promise.all([
       this.early ?? loadSession(this.api, this.store),
       startLanguage(this.preferences, this.deviceTags),
+      this.linkRead ?? this.linkedStart,
     ]);
     if (!this.mounted) return;
     this.applyLanguage(language);
+    this.linkedStart = linked;
     // The home screen's first render is the largest piece of start-up work; as a transition React
     // renders it in slices, so the page can answer in between.
     startTransition(() =>
@@ -116,15 +131,11 @@ export interface KavunoProps {
 
 export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoProps) {
   const state = useScreenState(() => new KavunoState(store, api, undefined, deviceTags));
-  // A page opened on another screen's address needs the stack at once, and shows progress, not the
-  // home screen, until the stack has built that screen.
-  const [linkedStart] = useState(() => {
-    const linked = opensOnAddress();
-    // Its code loads while the session is read, not after.
-    if (linked) void loadStackLayer().catch(() => undefined);
-    return linked;
-  });
-  const [stackWanted, setStackWanted] = useState(linkedStart);
+  // A start on another screen's address needs the stack at once, and shows progress, not the home
+  // screen, until the stack has built that screen.
+  const linkedStart = state.linkedStart;
+  const [stackAsked, setStackWanted] = useState(false);
+  const stackWanted = stackAsked || linkedStart;
   const [stackReady, setStackReady] = useState(false);
   // Screens on top of the home screen.
   const [depth, setDepth] = useState(0);
@@ -133,6 +144,20 @@ export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoP
     setStackReady(true);
   }, []);
   const waitingForLink = linkedStart && !stackReady;
+  // Under a screen a page was opened on, the home screen draws its body once the guest comes back to
+  // it, or a moment after that screen is up, whichever is first.
+  const [homeReleased, setHomeReleased] = useState(false);
+  const homeHeld = linkedStart && !homeReleased;
+  useEffect(() => {
+    if (!homeHeld || !stackReady) return;
+    const release = () => startTransition(() => setHomeReleased(true));
+    if (depth === 0) {
+      release();
+      return;
+    }
+    const timer = setTimeout(release, HOME_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [homeHeld, stackReady, depth]);
   const navigator = useMemo(() => new Navigator(() => setStackWanted(true)), []);
   // One element for the life of the root, so that a change of depth does not redraw the home screen.
   const home = useMemo(
@@ -193,7 +218,9 @@ export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoP
         {state.loaded ? (
           <DepsProvider value={deps}>
             <View style={styles.fill}>
-              <HomeLayer covered={depth > 0 || waitingForLink}>{home}</HomeLayer>
+              <HomeLayer covered={depth > 0 || waitingForLink}>
+                <HomeHold.Provider value={homeHeld}>{home}</HomeHold.Provider>
+              </HomeLayer>
               {stackWanted ? (
                 // Touches reach the home screen until a screen is pushed over it.
                 <View style={StyleSheet.absoluteFill} pointerEvents={depth > 0 ? 'auto' : 'none'}>
@@ -220,11 +247,6 @@ export default function Kavuno({ store = secureStore, api, deviceTags }: KavunoP
       </LanguageProvider>
     </SafeAreaProvider>
   );
-}
-
-/** Whether the page was opened on an address other than the home screen's (a browser's only). */
-function opensOnAddress(): boolean {
-  return Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname !== '/';
 }
 
 /**
