@@ -70,6 +70,7 @@ const firstScreen = [
   'src/common/data/picture_width.ts',
   'src/common/paper/paper_chunk.ts',
   'src/common/screen/deps.tsx',
+  'src/common/screen/loadable.tsx',
   'src/common/screen/navigator.ts',
   'src/common/screen/offline_notice.tsx',
   'src/common/screen/offline_retry.ts',

@@ -391,3 +391,40 @@ describe('Api.uploadProfilePhoto', () => {
     expect(displayText(error)).toBe(`Exception: ${message}`);
   });
 });
+
+describe('Api.prefetch', () => {
+  const hotel = endpoints.hotel(4);
+
+  it('answers the next GET of the same path with the request already out, once', async () => {
+    const { api, requests } = client({ body: '{"data":{"id":4}}', headers: json });
+    api.prefetch(hotel);
+    api.prefetch(hotel);
+    expect(requests).toHaveLength(1);
+    await expect(api.get(hotel)).resolves.toEqual({ id: 4 });
+    expect(requests).toHaveLength(1);
+    await api.get(hotel);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('hands on a failure as the screen would have met it, and leaves other paths alone', async () => {
+    const { api, requests } = client({ status: 404, body: '{"message":"No such hotel."}', headers: json });
+    api.prefetch(hotel);
+    await api.get(endpoints.hotel(5)).catch(() => undefined);
+    expect(requests.map((r) => r.url.replace(/.*\/v1/, ''))).toEqual(['/hotels/4', '/hotels/5']);
+    await expect(api.get(hotel)).rejects.toMatchObject({ status: 404, message: 'No such hotel.' });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('asks again when the early answer is too old to stand for the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, requests } = client({ body: '{"data":{"id":4}}', headers: json });
+      api.prefetch(hotel);
+      jest.advanceTimersByTime(10_001);
+      await api.get(hotel);
+      expect(requests).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

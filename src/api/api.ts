@@ -9,6 +9,8 @@ export type { PickedPhoto } from './photo_file';
 
 export const TIMEOUT_MESSAGE = 'The connection is taking too long. Please check your internet and try again.';
 const REQUEST_TIMEOUT_MS = 25_000;
+// How long an answer asked for ahead of its screen is still taken by that screen's first request.
+const EARLY_ANSWER_MS = 10_000;
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -24,6 +26,8 @@ export class Api {
   installationId: string | null = null;
   readonly baseUrl: string;
   private readonly fetchImpl: FetchLike;
+  private readonly early = new Map<string, { answer: Promise<unknown>; sentAt: number }>();
+  private readonly now = () => Date.now();
   private readonly connectivity: Connectivity;
 
   constructor(options: ApiOptions) {
@@ -34,7 +38,22 @@ export class Api {
 
   /** A GET of `endpoint`, resolving with its answer as the endpoint reads it. */
   get<A>(endpoint: Endpoint<'GET', A>): Promise<A> {
-    return this.call(endpoint.path).then(endpoint.read);
+    const early = this.early.get(endpoint.path);
+    this.early.delete(endpoint.path);
+    const fresh = early !== undefined && this.now() - early.sentAt <= EARLY_ANSWER_MS;
+    return (fresh ? early.answer : this.call(endpoint.path)).then(endpoint.read);
+  }
+
+  /**
+   * Sends a GET now, ahead of the screen that will ask for it: the next `get` of the same path takes
+   * this answer instead of asking again, once, within a few seconds (a page opened on a hotel's
+   * address asks for the hotel while the hotel page's code is still loading).
+   */
+  prefetch(endpoint: Endpoint<'GET', unknown>): void {
+    if (this.early.has(endpoint.path)) return;
+    const answer = this.call(endpoint.path);
+    answer.catch(() => undefined);
+    this.early.set(endpoint.path, { answer, sentAt: this.now() });
   }
 
   /** A POST of `data` (or an empty object) to `endpoint`, resolving with its answer as it reads it. */

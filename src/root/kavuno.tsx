@@ -13,6 +13,7 @@ import { Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
+import { loadable } from '@/common/screen/loadable';
 import { DepsProvider, RouteKeyProvider, type AppDeps, type SignInGate } from '@/common/screen/deps';
 import { earlyStart } from '@/common/start/early_start';
 import { Navigator } from '@/common/screen/navigator';
@@ -41,7 +42,17 @@ import { UiRelay } from './ui_relay';
 const UiHost = lazy(loadUiHost);
 // Long enough for the addressed screen's first request and drawing at a slow phone's pace.
 const HOME_HOLD_MS = 2500;
-const StackLayer = lazy(loadStackLayer);
+// Loaded ahead on a start on another screen's address, it then draws without suspending.
+const stackLayer = loadable(loadStackLayer);
+const StackLayer = stackLayer.Component;
+
+/** The stack's code and the code of the screen the page's address names; never fails. */
+function preloadLinked(): Promise<void> {
+  return Promise.all([stackLayer.preload(), loadStackLayer().then((m) => m.preloadLinkedScreen())]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export class KavunoState extends ScreenState {
   readonly api: Api;
@@ -53,6 +64,7 @@ export class KavunoState extends ScreenState {
   linkedStart: boolean;
   /** On a device the starting link is only known after a wait, taken beside the session read. */
   private readonly linkRead: Promise<boolean> | null;
+  private readonly linkedCode: Promise<void> | null;
 
   /** The session read the process entry started, when this root uses its store and client. */
   private readonly early: Promise<void> | null;
@@ -71,8 +83,8 @@ export class KavunoState extends ScreenState {
     const linked = opensOnLink();
     this.linkedStart = linked === true;
     this.linkRead = typeof linked === 'boolean' ? null : linked;
-    // The stack's code loads while the session is read, not after.
-    if (this.linkedStart) void loadStackLayer().catch(() => undefined);
+    // The stack's and the screen's code load while the session is read, not after.
+    this.linkedCode = this.linkedStart ? preloadLinked() : null;
   }
 
   override initState(): void {
@@ -81,11 +93,21 @@ export class KavunoState extends ScreenState {
 
   async loadSession(): Promise<void> {
     // The language is read beside the session, so the first frame is drawn in it.
+    const session = this.early ?? loadSession(this.api, this.store);
+    if (this.linkedCode) {
+      const api = this.api;
+      void Promise.all([session, loadStackLayer()]).then(
+        ([, stack]) => stack.prefetchLinked(api),
+        () => undefined,
+      );
+    }
     const [, language, linked] = await Promise.all([
-      this.early ?? loadSession(this.api, this.store),
+      session,
       startLanguage(this.preferences, this.deviceTags),
       this.linkRead ?? this.linkedStart,
+      this.linkedCode,
     ]);
+    if (linked && !this.linkedCode) await preloadLinked();
     if (!this.mounted) return;
     this.applyLanguage(language);
     this.linkedStart = linked;

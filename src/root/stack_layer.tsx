@@ -11,6 +11,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import type { Api } from '@/api/api';
+import { endpoints } from '@/api/endpoints';
+import { readLink } from '@/common/screen/addresses';
 import { RouteKeyProvider } from '@/common/screen/deps';
 import { routePath, stateForPath } from '@/common/screen/link_routes';
 import type { Navigator } from '@/common/screen/navigator';
@@ -25,11 +28,25 @@ import { ScreenBoundary } from './screen_boundary';
 
 preferJsAnimationDriverOnWeb();
 
-// A page loaded on a screen's address: that screen's code starts loading now, beside the stack's own
-// start, rather than once the stack has drawn its first frame.
-if (Platform.OS === 'web' && typeof location !== 'undefined') {
+/**
+ * A page loaded on a screen's address: that screen's code starts loading now, beside the stack's own
+ * start, rather than once the stack has drawn its first frame. Settles when it is in (or failed).
+ */
+export function preloadLinkedScreen(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return Promise.resolve();
   const linked = stateForPath(location.pathname + location.search).routes[1];
-  if (linked && linked.name !== 'Home') routes[linked.name].preload();
+  if (!linked || linked.name === 'Home') return Promise.resolve();
+  return routes[linked.name].preload().catch(() => undefined);
+}
+
+/**
+ * Asks for the record the page's address names, with the session's headers, while the screen's code
+ * is still starting: its first request takes this answer (`Api.prefetch`).
+ */
+export function prefetchLinked(api: Api): void {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return;
+  const link = readLink(location.pathname, location.search);
+  if (link?.screen === 'Hotel' || link?.screen === 'RoomGallery') api.prefetch(endpoints.hotel(link.hotelId));
 }
 
 const Stack = createNativeStackNavigator<RouteParamList>();
