@@ -110,7 +110,7 @@ test('a new guest signs in, completes the required profile, edits it and signs o
   await expect(page.getByText('Neema Mollel', { exact: true })).toHaveCount(0);
 });
 
-test('the demo guest copies the referral link, keeps the account once, then deletes it, in Swahili', async ({
+test('the demo guest keeps the account once, copies the referral link, then deletes the account, in Swahili', async ({
   page,
   context,
   baseURL,
@@ -132,12 +132,6 @@ test('the demo guest copies the referral link, keeps the account once, then dele
   await expect(page.getByText('Stone Town Spice House · punguzo la 15% · Msimbo SPICE15')).toBeVisible();
   await expectAccessible(page, 'My Profile with offers in Swahili');
 
-  await page.getByRole('button', { name: 'Shiriki kiungo cha mwaliko' }).click();
-  await expect(page.getByText('Kiungo cha mwaliko kimenakiliwa', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-    /^Gundua hoteli kwenye Kavuno: https?:\/\/\S+$/,
-  );
-
   const deletions: string[] = [];
   page.on('request', (r) => {
     if (isApi(r.url(), '/profile/delete')) deletions.push(r.method());
@@ -151,6 +145,13 @@ test('the demo guest copies the referral link, keeps the account once, then dele
   await page.getByRole('button', { name: 'Baki na akaunti' }).click();
   await expect(title).toBeHidden();
   expect(deletions).toEqual([]);
+
+  // After the dialog's check: a toast fading out under it would be measured half drawn.
+  await page.getByRole('button', { name: 'Shiriki kiungo cha mwaliko' }).click();
+  await expect(page.getByText('Kiungo cha mwaliko kimenakiliwa', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Gundua hoteli kwenye Kavuno: https?:\/\/\S+$/,
+  );
 
   await page.getByRole('button', { name: 'Futa akaunti ya Kavuno' }).click();
   await page.getByRole('button', { name: 'Futa akaunti', exact: true }).click();
