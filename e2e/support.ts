@@ -35,7 +35,7 @@ interface KnownDefect {
 const KNOWN_DEFECTS: KnownDefect[] = [
   {
     rule: 'color-contrast',
-    html: />Your reservation details stay private and secure\.</,
+    html: />(Your reservation details stay private and secure|Taarifa za nafasi uliyoweka hubaki siri na salama)\.</,
     about:
       'the sign-in note is drawn in the prescribed #718294 at 12 px on #F5F8FA: contrast 3.69, below 4.5',
   },

@@ -119,6 +119,53 @@ describe('AccountTab language', () => {
     expect(screen.getByRole('radio', { name: 'Kiswahili', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Lugha')).toBeTruthy();
   });
+
+  it('builds the offers, the shared message and the deletion dialog in Swahili', async () => {
+    const { deps } = await setup({
+      profileBody: { data: { ...profile, name: null } },
+      referralsBody: {
+        data: {
+          ...referrals,
+          hotel_offers: [
+            ...(referrals.hotel_offers as JsonRecord[]),
+            { hotel: 'Meru Lodge', discount: 20000, type: 'amount', code: 'MERU' },
+          ],
+        },
+      },
+      language: 'sw',
+    });
+    for (const line of [
+      'Mgeni',
+      'Punguzo la 10% katika Bahari Lodge · Msimbo ANN10 · Hadi 2027-01-31',
+      'Serengeti Inn · punguzo la 15% · Msimbo SER15',
+      'Meru Lodge · punguzo la 20000 · Msimbo MERU',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Shiriki kiungo cha mwaliko' }));
+    expect(deps.shared).toEqual([
+      {
+        text: 'Gundua hoteli kwenye Kavuno: https://kavuno.example/r/ANN42',
+        copied: 'Kiungo cha mwaliko kimenakiliwa',
+        notCopied: 'Imeshindikana kushiriki au kunakili kiungo cha mwaliko',
+      },
+    ]);
+
+    deps.fakeUi.confirmAnswer = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Futa akaunti ya Kavuno' }));
+      await flush();
+    });
+    expect(deps.fakeUi.confirms).toEqual([
+      expect.objectContaining({
+        title: 'Ungependa kufuta akaunti yako ya Kavuno?',
+        cancelLabel: 'Baki na akaunti',
+        confirmLabel: 'Futa akaunti',
+        destructive: true,
+      }),
+    ]);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual(['Akaunti yako ya Kavuno imefutwa.']);
+  });
 });
 
 describe('AccountTab profile card', () => {

@@ -16,14 +16,9 @@ import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
 import { useLanguage, useTexts } from '@/common/ui/language';
+import type { Texts } from '@/platform/catalogue';
 
-import {
-  profileSummary,
-  REFERRAL_COPY_MESSAGES,
-  referralsSummary,
-  type ProfileSummary,
-  type ReferralsSummary,
-} from './offers';
+import { profileSummary, referralsSummary, type ProfileSummary, type ReferralsSummary } from './offers';
 import { accountTabTexts } from './account_tab_texts';
 import { LanguageChoice } from './language_choice';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
@@ -31,6 +26,12 @@ import { ProfileAvatar, useAvatarSource } from './profile_photo';
 const teal = colors.brandTeal;
 const amber = colors.amber;
 const danger = colors.danger;
+
+/** The deletion's confirmation and outcome, in the words of the tab that asks for it. */
+export type AccountDeletionWords = Pick<
+  Texts<typeof accountTabTexts.en>,
+  'deleteTitle' | 'deleteText' | 'keepAccount' | 'confirmDelete' | 'accountDeleted'
+>;
 
 /** What the My Profile tab reads from the home screen. */
 export interface AccountTabSource {
@@ -40,7 +41,7 @@ export interface AccountTabSource {
   readonly referrals: ResultSlot;
   signIn(): Promise<void>;
   editProfile(record: JsonRecord): Promise<void>;
-  deleteAccount(): Promise<void>;
+  deleteAccount(words: AccountDeletionWords): Promise<void>;
 }
 
 /** The My Profile tab: the sign-in prompt while signed out, else the profile, invitation and account actions. */
@@ -67,7 +68,7 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
   }
   let profile: ProfileSummary;
   try {
-    profile = profileSummary(shown.value);
+    profile = profileSummary(shown.value, t);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return <TabWait key="kavuno-profile" outcome={shown} error={error.message} refresh={refresh} />;
@@ -91,7 +92,9 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
         <ProfileCard profile={profile} version={shown} state={state} />
         <ReferralsCard
           outcome={state.referrals.shown}
-          share={(text) => void deps.share({ text, ...REFERRAL_COPY_MESSAGES })}
+          share={(text) =>
+            void deps.share({ text, copied: t.referralCopied, notCopied: t.referralNotCopied })
+          }
         />
         <View style={[looks.card, styles.helpCard]}>
           <Icon name="help-outline" size={24} color={teal} />
@@ -115,7 +118,7 @@ export function AccountTab({ state, refresh }: { state: AccountTabSource; refres
           mode="text"
           icon={deleteIcon}
           textColor={danger}
-          onPress={() => void state.deleteAccount()}
+          onPress={() => void state.deleteAccount(t)}
           style={styles.delete}
         >
           {t.deleteAccount}
@@ -175,7 +178,7 @@ function ReferralsCard({ outcome, share }: { outcome: Outcome | null; share: (te
   if (!hasBody(outcome)) return null;
   let referrals: ReferralsSummary;
   try {
-    referrals = referralsSummary(outcome.value);
+    referrals = referralsSummary(outcome.value, t);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return (

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
+
 import { DropDownField } from '@/common/ui/drop_down_field';
+import { useTexts } from '@/common/ui/language';
 
-import { ID_TYPES, idTypeLabel } from './profile_state';
-
-const OPTIONS = ID_TYPES.map((type) => ({ value: type, label: idTypeLabel(type) }));
+import { ID_TYPES, idTypeName } from './profile_state';
+import { idTypeTexts, profileTexts } from './profile_texts';
 
 /** The identification type drop-down: a field-like button that opens a menu of the five types. */
 export function IdTypeField({
@@ -14,12 +16,15 @@ export function IdTypeField({
   disabled: boolean;
   onChange: (type: string) => void;
 }) {
+  const t = useTexts(profileTexts);
+  const names = useTexts(idTypeTexts);
+  const options = useMemo(() => ID_TYPES.map((type) => ({ value: type, label: names[type] })), [names]);
   return (
     <DropDownField
-      label="Identification type"
+      label={t.idType}
       value={value}
-      options={OPTIONS}
-      shownLabel={idTypeLabel(value)}
+      options={options}
+      shownLabel={idTypeName(value, names)}
       disabled={disabled}
       onChange={onChange}
       nameIsChoice

@@ -7,18 +7,29 @@ import {
   textForm,
   type JsonRecord,
 } from '@/common/data/json';
+import type { Texts } from '@/platform/catalogue';
 
-export function referralOfferLine(offer: JsonRecord): string {
+import type { accountTabTexts } from './account_tab_texts';
+
+type AccountTexts = Texts<typeof accountTabTexts.en>;
+
+/** The offer's members are shown as sent, its expiry date too. */
+export function referralOfferLine(offer: JsonRecord, t: AccountTexts): string {
   const [discount, hotel, code, expires] = ['discount', 'hotel', 'code', 'expires'].map((k) =>
     textForm(offer[k]),
   );
-  return `${discount}% off at ${hotel} · Code ${code} · Until ${expires}`;
+  return t.referralOffer({ discount, hotel, code, expires });
 }
 
 /** A percentage shows "%"; any other type is an amount, shown without a currency. */
-export function hotelOfferLine(offer: JsonRecord): string {
+export function hotelOfferLine(offer: JsonRecord, t: AccountTexts): string {
   const unit = offer.type === 'percentage' ? '%' : '';
-  return `${textForm(offer.hotel)} · ${textForm(offer.discount)}${unit} off · Code ${textForm(offer.code)}`;
+  return t.hotelOffer({
+    hotel: textForm(offer.hotel),
+    discount: textForm(offer.discount),
+    unit,
+    code: textForm(offer.code),
+  });
 }
 
 export interface ProfileSummary {
@@ -34,11 +45,11 @@ export interface ProfileSummary {
 }
 
 /** What the profile card shows; a body without an object `data` is a MalformedRecord. */
-export function profileSummary(body: unknown): ProfileSummary {
+export function profileSummary(body: unknown, t: AccountTexts): ProfileSummary {
   const record = dataObject('a profile')(body);
   return {
     record,
-    name: textFormOrNull(record, 'name') ?? 'Guest',
+    name: textFormOrNull(record, 'name') ?? t.guest,
     email: textFormOrNull(record, 'email') ?? '',
     mobile: textFormOrNull(record, 'mobile'),
     origin: textFormOrNull(record, 'origin_address'),
@@ -47,12 +58,6 @@ export function profileSummary(body: unknown): ProfileSummary {
     incomplete: record.complete === false,
   };
 }
-
-/** What the guest is told when the referral link went to the clipboard instead of a share sheet. */
-export const REFERRAL_COPY_MESSAGES = {
-  copied: 'Referral link copied',
-  notCopied: 'Could not share or copy the referral link',
-};
 
 export interface ReferralsSummary {
   /** What the share button sends; null when there is no link (and no button). */
@@ -63,7 +68,7 @@ export interface ReferralsSummary {
 }
 
 /** What the invitation card shows; a malformed body or offer list is a MalformedRecord. */
-export function referralsSummary(body: unknown): ReferralsSummary {
+export function referralsSummary(body: unknown, t: AccountTexts): ReferralsSummary {
   const data = dataObject('referrals')(body);
   const list = (key: string): JsonRecord[] => {
     const value = data[key];
@@ -75,9 +80,9 @@ export function referralsSummary(body: unknown): ReferralsSummary {
   const link = textFormOrNull(data, 'link');
   const successful = data.successful_referrals;
   return {
-    shareText: link === null ? null : `Discover hotels on Kavuno: ${link}`,
+    shareText: link === null ? null : t.shareText({ link }),
     successfulReferrals: successful === undefined || successful === null ? '0' : textForm(successful),
-    offers: list('offers').map(referralOfferLine),
-    hotelOffers: list('hotel_offers').map(hotelOfferLine),
+    offers: list('offers').map((offer) => referralOfferLine(offer, t)),
+    hotelOffers: list('hotel_offers').map((offer) => hotelOfferLine(offer, t)),
   };
 }

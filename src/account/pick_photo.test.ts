@@ -1,4 +1,7 @@
-import { ONLY_PHOTOS, pickScaledPhoto } from './pick_photo';
+import { pickScaledPhoto } from './pick_photo';
+import { profileTexts } from './profile_texts';
+
+const ONLY_PHOTOS = profileTexts.en.onlyPhotos;
 
 type Picker = Parameters<typeof pickScaledPhoto>[0];
 type Manipulator = Awaited<ReturnType<Parameters<typeof pickScaledPhoto>[1]>>;

@@ -1,12 +1,14 @@
 import type { PickedPhoto } from '@/api/photo_file';
 
+import { profileTexts } from './profile_texts';
+
 type Picker = Pick<typeof import('expo-image-picker'), 'launchImageLibraryAsync'>;
 type Manipulator = Pick<typeof import('expo-image-manipulator'), 'ImageManipulator' | 'SaveFormat'>;
 
 const MAX_WIDTH = 1200;
 const QUALITY = 0.85;
 
-export const ONLY_PHOTOS = 'Only photos can be used as a profile photo.';
+const notAPhoto = () => new Error(profileTexts.now().onlyPhotos);
 
 /**
  * One photo from the library, scaled and compressed; null when cancelled. The picker and the
@@ -28,12 +30,12 @@ export async function pickScaledPhoto(
   } catch (error) {
     // A browser's file chooser lets any file through; the web picker then refuses it in words
     // meant for a picker of images and videos.
-    if (error instanceof Error && /unsupported file type/i.test(error.message)) throw new Error(ONLY_PHOTOS);
+    if (error instanceof Error && /unsupported file type/i.test(error.message)) throw notAPhoto();
     throw error;
   }
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
-  if (asset.type != null && asset.type !== 'image') throw new Error(ONLY_PHOTOS);
+  if (asset.type != null && asset.type !== 'image') throw notAPhoto();
 
   const { ImageManipulator, SaveFormat } = await loadManipulator();
   try {
@@ -47,7 +49,7 @@ export async function pickScaledPhoto(
     return { uri: saved.uri, fileName: jpegName(asset.fileName) };
   } catch (error) {
     // In a browser a file that will not decode (text named .jpg) rejects with the canvas itself.
-    throw error instanceof Error ? error : new Error(ONLY_PHOTOS);
+    throw error instanceof Error ? error : notAPhoto();
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/data/json';
+import type { Language } from '@/platform/language';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 import { renderScreen } from '@/testing/render';
@@ -14,8 +15,12 @@ const pick = pickProfilePhoto as jest.MockedFunction<typeof pickProfilePhoto>;
 
 const record = profileRecord({ mobile: '+255700000001' });
 
-async function open(params: { record: JsonRecord; required: boolean }, token: string | null = 'tok-1') {
-  const deps = fakeDeps({ token });
+async function open(
+  params: { record: JsonRecord; required: boolean },
+  token: string | null = 'tok-1',
+  language: Language = 'en',
+) {
+  const deps = fakeDeps({ token, language });
   renderScreen(Profile, deps, params);
   await act(flush);
   return deps;
@@ -43,21 +48,49 @@ describe('Profile screen', () => {
     }
   });
 
-  it('starts a record without id_type on national id and offers the five types', async () => {
-    const deps = await open({ record, required: false });
-    fireEvent.press(screen.getByRole('button', { name: 'national id' }));
-    await act(flush);
-    expect(
-      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children),
-    ).toEqual(['national id', 'passport', 'driving licence', 'voter id', 'other']);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'driving licence' }));
-    await act(flush);
-    expect(screen.getByRole('button', { name: 'driving licence' }).props.accessibilityHint).toBe(
-      'Identification type',
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
-    expect(deps.fakeApi.last().data).toMatchObject({ id_type: 'driving_licence' });
-    await menuAnimationsDone();
+  it.each([
+    {
+      language: 'en',
+      types: ['national id', 'passport', 'driving licence', 'voter id', 'other'],
+      chosen: 'driving licence',
+      sent: 'driving_licence',
+      hint: 'Identification type',
+      save: 'Save profile',
+    },
+    {
+      language: 'sw',
+      types: ['kitambulisho cha taifa', 'pasipoti', 'leseni ya udereva', 'kadi ya mpiga kura', 'nyingine'],
+      chosen: 'kadi ya mpiga kura',
+      sent: 'voter_id',
+      hint: 'Aina ya kitambulisho',
+      save: 'Hifadhi wasifu',
+    },
+  ] as const)(
+    'in $language starts a record without id_type on national id, offers the five types and sends the chosen one',
+    async ({ language, types, chosen, sent, hint, save }) => {
+      const deps = await open({ record, required: false }, 'tok-1', language);
+      fireEvent.press(screen.getByRole('button', { name: types[0] }));
+      await act(flush);
+      expect(
+        screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children),
+      ).toEqual(types);
+      fireEvent.press(screen.getByRole('menuitem', { name: chosen }));
+      await act(flush);
+      expect(screen.getByRole('button', { name: chosen }).props.accessibilityHint).toBe(hint);
+      fireEvent.press(screen.getByRole('button', { name: save }));
+      expect(deps.fakeApi.last().data).toMatchObject({ id_type: sent });
+      await menuAnimationsDone();
+    },
+  );
+
+  it('asks for the details in Swahili when they are required', async () => {
+    await open({ record, required: true }, 'tok-1', 'sw');
+    screen.getByText('Kamilisha wasifu wako');
+    screen.getByText('Ongeza taarifa zako za mgeni ili kuendelea kwenye Nafasi Zangu.');
+    screen.getByText('Barua pepe: ann@example.com');
+    for (const label of ['Jina kamili', 'Simu', 'Namba ya kitambulisho', 'Anwani ya unakotoka']) {
+      screen.getByLabelText(label);
+    }
   });
 
   it('locks the identification type and number when identity is locked', async () => {

@@ -8,10 +8,12 @@ import { useDeps } from '@/common/screen/deps';
 import { useScreenState } from '@/common/screen/screen_state';
 import { ScreenFrame } from '@/common/screen/screen_frame';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
+import { useTexts } from '@/common/ui/language';
 
 import { IdTypeField } from './id_type_field';
 import { ProfileAvatar, useAvatarSource } from './profile_photo';
 import { profileParams, ProfileState } from './profile_state';
+import { profileTexts } from './profile_texts';
 import { space } from '@/common/ui/theme';
 
 /** The profile editor; params `{ record, required }`. A save closes it with `true`. */
@@ -23,6 +25,7 @@ export default function Profile() {
     return new ProfileState(deps, record, required);
   });
   const theme = useTheme();
+  const t = useTexts(profileTexts);
   const source = useAvatarSource({
     picked: state.photo,
     hasPhoto: state.hasPhoto,
@@ -32,17 +35,19 @@ export default function Profile() {
 
   return (
     <ScreenFrame
-      title={state.required ? 'Complete your profile' : 'My profile'}
+      title={state.required ? t.requiredTitle : t.title}
       onBack={state.required ? null : () => deps.nav.pop()}
       form
       contentStyle={styles.list}
     >
       {state.required ? (
         <AppText variant="bodyLarge" style={styles.requiredLine}>
-          Add your guest details to continue to My Reservations.
+          {t.requiredLine}
         </AppText>
       ) : null}
-      <AppText variant="bodyMedium" style={styles.email}>{`Email: ${state.email}`}</AppText>
+      <AppText variant="bodyMedium" style={styles.email}>
+        {t.email({ email: state.email })}
+      </AppText>
       <View style={styles.avatar}>
         <ProfileAvatar
           radius={42}
@@ -57,16 +62,16 @@ export default function Profile() {
         onPress={() => void state.choosePhoto()}
         style={styles.photoButton}
       >
-        Choose profile photo
+        {t.choosePhoto}
       </Button>
       <AppTextInput
-        label="Full name"
+        label={t.fullName}
         value={state.name}
         onChangeText={(value) => state.edit(() => (state.name = value))}
         style={styles.field}
       />
       <AppTextInput
-        label="Phone"
+        label={t.phone}
         value={state.phone}
         onChangeText={(value) => state.edit(() => (state.phone = value))}
         style={styles.field}
@@ -79,20 +84,20 @@ export default function Profile() {
         />
       </View>
       <AppTextInput
-        label="ID number"
+        label={t.idNumber}
         value={state.id}
         onChangeText={(value) => state.edit(() => (state.id = value))}
         editable={!state.identityLocked}
         style={styles.field}
       />
       <AppTextInput
-        label="Origin address"
+        label={t.origin}
         value={state.origin}
         onChangeText={(value) => state.edit(() => (state.origin = value))}
         style={styles.field}
       />
       <AppTextInput
-        label="Destination address"
+        label={t.destination}
         value={state.destination}
         onChangeText={(value) => state.edit(() => (state.destination = value))}
         style={styles.field}
@@ -103,7 +108,7 @@ export default function Profile() {
         </AppText>
       ) : null}
       <FilledButton disabled={state.busy} onPress={() => void state.save()} style={styles.save}>
-        {state.busy ? 'Saving...' : 'Save profile'}
+        {state.busy ? t.saving : t.save}
       </FilledButton>
     </ScreenFrame>
   );

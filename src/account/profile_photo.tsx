@@ -7,6 +7,9 @@ import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { apiBaseUrl } from '@/platform/settings';
 import { colors } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
+
+import { profilePhotoTexts } from './profile_photo_texts';
 
 export interface PhotoSource {
   uri: string;
@@ -57,6 +60,7 @@ export function ProfileAvatar({
   showIcon: boolean;
   iconSize: number;
 }) {
+  const t = useTexts(profilePhotoTexts);
   const [failed, setFailed] = useState<PhotoSource | null>(null);
   const size = radius * 2;
   return (
@@ -73,7 +77,7 @@ export function ProfileAvatar({
           onError={() => setFailed(source)}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t.profilePhoto}
         />
       ) : null}
     </View>

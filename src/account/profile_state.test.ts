@@ -4,7 +4,12 @@ import type { JsonRecord } from '@/common/data/json';
 import { deferred, fakeDeps, flush } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 
-import { ID_TYPES, idTypeLabel, MISSING_DETAILS, ProfileState } from './profile_state';
+import { setCurrentLanguage } from '@/platform/language';
+
+import { ID_TYPES, idTypeName, ProfileState } from './profile_state';
+import { idTypeTexts, profileTexts } from './profile_texts';
+
+const MISSING_DETAILS = profileTexts.en.missingDetails;
 
 const complete = profileRecord({
   name: ' Ann Guest ',
@@ -65,14 +70,18 @@ describe('ProfileState fields', () => {
     expect(state.identityLocked).toBe(locked);
   });
 
-  it('offer the five identification types with spaces for underscores', () => {
-    expect(ID_TYPES.map(idTypeLabel)).toEqual([
-      'national id',
-      'passport',
-      'driving licence',
-      'voter id',
-      'other',
-    ]);
+  it.each([
+    ['en', ['national id', 'passport', 'driving licence', 'voter id', 'other']],
+    ['sw', ['kitambulisho cha taifa', 'pasipoti', 'leseni ya udereva', 'kadi ya mpiga kura', 'nyingine']],
+  ] as const)('offer the five identification types by name in %s', (language, names) => {
+    expect(ID_TYPES.map((type) => idTypeName(type, idTypeTexts.of(language)))).toEqual(names);
+  });
+
+  it.each(['en', 'sw'] as const)('show a type the app does not know as sent, spaced, in %s', (language) => {
+    const names = idTypeTexts.of(language);
+    expect(idTypeName('residence_permit', names)).toBe('residence permit');
+    // Names every object has are no types.
+    expect(idTypeName('toString', names)).toBe('toString');
   });
 });
 
@@ -87,6 +96,23 @@ describe('ProfileState.save', () => {
       expect(deps.fakeApi.calls).toEqual([]);
     },
   );
+
+  describe('in Swahili', () => {
+    beforeEach(() => setCurrentLanguage('sw'));
+    afterEach(() => setCurrentLanguage('en'));
+
+    it('asks for every detail in Swahili, and sends the form with the type as the service knows it', async () => {
+      const { deps, state } = setup();
+      state.edit(() => (state.name = ''));
+      await state.save();
+      expect(state.error).toBe('Kamilisha kila taarifa ya mgeni inayohitajika.');
+      expect(deps.fakeApi.calls).toEqual([]);
+
+      state.edit(() => (state.name = ' Ann Guest '));
+      void state.save();
+      expect(deps.fakeApi.last().data).toEqual(savedForm);
+    });
+  });
 
   it('without a new photo sends the trimmed form as JSON and closes with yes', async () => {
     const { deps, state } = setup();

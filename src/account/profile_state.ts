@@ -2,19 +2,24 @@ import { endpoints } from '@/api/endpoints';
 import type { PickedPhoto } from '@/api/photo_file';
 import { asFailure, displayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
+import type { Texts } from '@/platform/catalogue';
 import { isRecord, isTrue, textFormOrNull, type JsonRecord } from '@/common/data/json';
 import type { RouteParamList } from '@/common/screen/route_params';
 import { ScreenState } from '@/common/screen/screen_state';
 
 import { pickProfilePhoto } from './pick_photo';
+import { idTypeTexts, profileTexts } from './profile_texts';
 
 /** Identification types in the order offered. */
 export const ID_TYPES = ['national_id', 'passport', 'driving_licence', 'voter_id', 'other'] as const;
 
-export const MISSING_DETAILS = 'Complete every required guest detail.';
+export type IdTypeNames = Texts<typeof idTypeTexts.en>;
 
-export function idTypeLabel(type: string): string {
-  return type.replace(/_/g, ' ');
+/** A type's name in `names`; one the app does not know is shown as the service sent it, spaced. */
+export function idTypeName(type: string, names: IdTypeNames): string {
+  return Object.prototype.hasOwnProperty.call(names, type)
+    ? names[type as keyof IdTypeNames]
+    : type.replace(/_/g, ' ');
 }
 
 /** A text member of the record; missing or null gives the default. */
@@ -92,7 +97,7 @@ export class ProfileState extends ScreenState {
     const body = this.body();
     const required = [body.name, body.mobile, body.id_number, body.origin_address, body.destination_address];
     if (required.some((value) => value === '')) {
-      this.setState(() => (this.error = MISSING_DETAILS));
+      this.setState(() => (this.error = profileTexts.now().missingDetails));
       return;
     }
     await this.run(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceError } from '@/api/service_error';
+import type { Language } from '@/platform/language';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { renderScreen } from '@/testing/render';
 
@@ -13,8 +14,8 @@ async function settle(run: () => void) {
   });
 }
 
-async function setup() {
-  const deps = fakeDeps();
+async function setup(language: Language = 'en') {
+  const deps = fakeDeps({ language });
   renderScreen(SignIn, deps);
   await act(flush);
   return deps;
@@ -73,5 +74,20 @@ describe('SignIn screen', () => {
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
     });
+  });
+
+  it('speaks Swahili, the button naming the step it takes, and sends the same requests', async () => {
+    const deps = await setup('sw');
+    screen.getByRole('header', { name: 'Karibu Kavuno' });
+    screen.getByLabelText('Kavuno — Weka Nafasi ya Kukaa Usiyoisahau');
+    fireEvent.changeText(screen.getByLabelText('Anwani ya barua pepe'), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Tuma msimbo wa kuingia' }));
+    await settle(() => deps.fakeApi.last('/auth/code').settle.resolve(null));
+    fireEvent.changeText(screen.getByLabelText('Msimbo wa tarakimu sita wa barua pepe'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Ingia' }));
+    expect(deps.fakeApi.calls.map((c) => [c.path, c.data])).toEqual([
+      ['/auth/code', { email: 'ann@example.com' }],
+      ['/auth/verify', { email: 'ann@example.com', code: '123456' }],
+    ]);
   });
 });

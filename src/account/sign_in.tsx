@@ -12,8 +12,10 @@ import { FormScroll } from '@/common/screen/screen_frame';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { lockupLight } from '@/common/ui/artwork';
+import { useTexts } from '@/common/ui/language';
 
 import { SignInState } from './sign_in_state';
+import { signInTexts } from './sign_in_texts';
 
 export default function SignIn() {
   const deps = useDeps();
@@ -25,6 +27,7 @@ export default function SignIn() {
       }),
   );
   const theme = useTheme();
+  const t = useTexts(signInTexts);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -43,15 +46,15 @@ export default function SignIn() {
               resizeMode="contain"
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Kavuno — Book Your Memorable Stay"
+              accessibilityLabel={t.brand}
             />
           </LinearGradient>
           {/* No app bar here: the welcome is the screen's title. */}
           <AppText variant="headlineLarge" heading={1} style={styles.headline}>
-            Welcome to Kavuno
+            {t.welcome}
           </AppText>
           <AppTextInput
-            label="Email address"
+            label={t.emailAddress}
             value={state.emailText}
             onChangeText={(value) => state.setEmailText(value)}
             left={fieldIcon('mail-outline')}
@@ -64,7 +67,7 @@ export default function SignIn() {
           />
           {state.codeSent ? (
             <AppTextInput
-              label="Six-digit email code"
+              label={t.code}
               value={state.codeText}
               onChangeText={(value) => state.setCodeText(value)}
               left={fieldIcon('lock-clock')}
@@ -82,13 +85,13 @@ export default function SignIn() {
           <FilledButton
             disabled={state.busy}
             onPress={() => void state.submit()}
-            accessibilityLabel={state.action}
+            accessibilityLabel={t[state.action]}
             // Keeps its colour while busy so the white progress ring stays visible.
             style={[styles.button, state.busy ? styles.busyButton : null]}
           >
-            {state.busy ? <ActivityIndicator size={20} color={colors.onDark} /> : state.action}
+            {state.busy ? <ActivityIndicator size={20} color={colors.onDark} /> : t[state.action]}
           </FilledButton>
-          <AppText style={styles.note}>Your reservation details stay private and secure.</AppText>
+          <AppText style={styles.note}>{t.privateNote}</AppText>
         </View>
       </FormScroll>
     </SafeAreaView>

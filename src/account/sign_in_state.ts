@@ -28,9 +28,9 @@ export class SignInState extends ScreenState {
     this.setState(() => (this.codeText = value));
   }
 
-  /** The button's action: ask for a code, then sign in with it. */
-  get action(): string {
-    return this.codeSent ? 'Sign in' : 'Send sign-in code';
+  /** The button's action, as its text's key: ask for a code, then sign in with it. */
+  get action(): 'sendCode' | 'signIn' {
+    return this.codeSent ? 'signIn' : 'sendCode';
   }
 
   submit(): Promise<void> {

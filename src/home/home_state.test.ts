@@ -1,3 +1,4 @@
+import { accountTabTexts } from '@/account/account_tab_texts';
 import type { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
 import { displayText, ServiceError } from '@/api/service_error';
@@ -367,7 +368,7 @@ describe('HomeState account deletion', () => {
     const { deps, state } = home('tok');
     deps.fakeUi.confirmAnswer = answer;
     deps.fakeApi.routes = () => ({ data: {} });
-    await state.deleteAccount();
+    await state.deleteAccount(accountTabTexts.of('en'));
     expect(deps.fakeUi.confirms).toEqual([expect.objectContaining({ destructive: true })]);
     expect(deps.fakeApi.callsTo('/profile/delete', 'POST')).toHaveLength(requests);
     expect(deps.signOuts).toBe(signOuts);
@@ -380,7 +381,7 @@ describe('HomeState account deletion', () => {
     const { deps, state } = home('tok');
     deps.fakeUi.confirmAnswer = true;
     deps.fakeApi.routes = () => Promise.reject(new ServiceError('Try later'));
-    await state.deleteAccount();
+    await state.deleteAccount(accountTabTexts.of('en'));
     expect(deps.fakeUi.toasts).toEqual([{ message: 'Exception: Try later', durationMs: undefined }]);
     expect(deps.signOuts).toBe(0);
   });

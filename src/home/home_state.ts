@@ -1,3 +1,4 @@
+import type { AccountDeletionWords } from '@/account/account_tab';
 import { hotelServices } from '@/api/answers';
 import { endpoints } from '@/api/endpoints';
 import { displayText } from '@/api/service_error';
@@ -238,23 +239,25 @@ export class HomeState extends ScreenState {
   /** Set from the tap on "Delete Kavuno account" until its outcome, confirm dialog included. */
   deleting = false;
 
-  /** The account deletion, after the guest confirmed it; a second tap meanwhile does nothing. */
-  deleteAccount(): Promise<void> {
+  /**
+   * The account deletion, after the guest confirmed it; a second tap meanwhile does nothing. The
+   * words come from My Profile, which keeps its texts out of the first load.
+   */
+  deleteAccount(words: AccountDeletionWords): Promise<void> {
     return this.run(
       'deleting',
       async () => {
         const yes = await this.deps.ui.confirm({
-          title: 'Delete your Kavuno account?',
-          message:
-            'You will be signed out and your Kavuno profile and access will be removed. The hotels you booked with will retain their booking, payment and guest contact records for reports and audit history.',
-          cancelLabel: 'Keep account',
-          confirmLabel: 'Delete account',
+          title: words.deleteTitle,
+          message: words.deleteText,
+          cancelLabel: words.keepAccount,
+          confirmLabel: words.confirmDelete,
           destructive: true,
         });
         if (!yes) return;
         await this.api.post(endpoints.deleteProfile());
         if (!this.mounted) return;
-        this.deps.ui.toast('Your Kavuno account was deleted.');
+        this.deps.ui.toast(words.accountDeleted);
         void this.deps.onSignOut();
       },
       (error) => this.deps.ui.toast(displayText(error)),
