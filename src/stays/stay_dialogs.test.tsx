@@ -160,7 +160,7 @@ describe('the dialogs in Swahili', () => {
     expect(screen.getByText('Wasilisha kumbukumbu ya malipo')).toBeTruthy();
     press('Njia ya malipo: Uhamisho wa benki');
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    fireEvent.press(screen.getByText('Pesa taslimu'));
+    fireEvent.press(screen.getByText('Fedha taslimu'));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     fireEvent.changeText(screen.getByLabelText('Risiti / kumbukumbu ya muamala'), 'RCPT-1');
     press('Tuma ithibitishwe');

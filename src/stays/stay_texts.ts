@@ -79,7 +79,7 @@ export const stayTexts = catalogue(
     noInstructions: 'Wasiliana na hoteli ili kuthibitisha malipo yako.',
     holdUntil: 'Nafasi imeshikiliwa hadi {until}',
     paidUnallocated:
-      'Malipo yamepokelewa. Tafadhali wasiliana na mapokezi ili ukamilishe kupangiwa chumba; usilipe tena.',
+      'Malipo yamepokelewa. Tafadhali wasiliana na mapokezi ili kukamilisha ugawaji wa chumba; usilipe tena.',
     completePayment: 'Kamilisha malipo yako',
     claimPending:
       'Kumbukumbu {reference} inasubiri kukaguliwa na mapokezi. Malipo bado hayajathibitishwa kuwa yamepokelewa.',
@@ -97,7 +97,7 @@ export const stayTexts = catalogue(
     claimTitle: 'Wasilisha kumbukumbu ya malipo',
     claimText: 'Mapokezi watathibitisha malipo yako kabla ya kuthibitisha chumba. Tunza risiti yako.',
     claimMethod: 'Njia ya malipo',
-    cash: 'Pesa taslimu',
+    cash: 'Fedha taslimu',
     offline: 'Malipo nje ya mtandao',
     bankTransfer: 'Uhamisho wa benki',
     claimReference: 'Risiti / kumbukumbu ya muamala',
