@@ -180,6 +180,8 @@ test('a checked-out room is reviewed in Swahili', async ({ page, request }) => {
   await sandboxHelper(request, 'KVN-P3VD8K/check-out');
   await openFolio(page, request, 'KVN-P3VD8K');
   await page.getByRole('button', { name: 'Tathmini chumba hiki' }).click();
+  // The tap's pointer would otherwise hover the dialog's button drawn where it landed.
+  await page.mouse.move(0, 0);
   const dialog = page.getByRole('dialog', { name: 'Tathmini chumba chako' });
   await expect(
     dialog.getByText('Ukadiriaji wako unahusishwa na kukaa hotelini kulikokamilika.'),

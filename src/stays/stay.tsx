@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { endpoints } from '@/api/endpoints';
@@ -74,22 +74,28 @@ function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
           />
         </Tooltip>
       }
-      scroll
-      contentStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={() => void state.refresh()}
-          colors={[colors.brandTeal]}
-        />
-      }
     >
-      {state.reloadOffline.shown ? <OfflineNotice onRetry={state.reloadOffline.retryNow} /> : null}
-      {folio.ok !== undefined ? (
-        <FolioContent state={state} folio={folio.ok} />
-      ) : (
-        <ScreenError text={folio.failed} />
-      )}
+      {/* A named stop for the keyboard: a checked-in folio (code, Wi-Fi) can hold nothing else to focus. */}
+      <ScrollView
+        focusable
+        role="region"
+        aria-label={t.title}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void state.refresh()}
+            colors={[colors.brandTeal]}
+          />
+        }
+      >
+        {state.reloadOffline.shown ? <OfflineNotice onRetry={state.reloadOffline.retryNow} /> : null}
+        {folio.ok !== undefined ? (
+          <FolioContent state={state} folio={folio.ok} />
+        ) : (
+          <ScreenError text={folio.failed} />
+        )}
+      </ScrollView>
     </ScreenFrame>
   );
 }
