@@ -4,8 +4,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { create } from 'qrcode';
 
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
 
 import { QR_QUIET_ZONE, QR_SIZE } from './checkin_qr_size';
+import { checkInQrTexts } from './checkin_qr_texts';
 import { colors } from '@/common/ui/theme';
 
 /** Whether the text fits a QR code at level L; the encoder refuses an empty or oversized one. */
@@ -23,16 +25,17 @@ export function encodable(value: string): boolean {
  * exactly 160 px. Level L; the encoder picks the smallest version that holds the text.
  */
 export default function CheckInQr({ value }: { value: string }) {
+  const t = useTexts(checkInQrTexts);
   const ok = useMemo(() => encodable(value), [value]);
   if (!ok) {
     return (
       <AppText variant="bodyMedium" style={styles.unreadable}>
-        This check-in code cannot be shown. Give your reservation reference at reception.
+        {t.unreadable}
       </AppText>
     );
   }
   return (
-    <View style={styles.frame} accessibilityRole="image" accessibilityLabel="Check-in QR code">
+    <View style={styles.frame} accessibilityRole="image" accessibilityLabel={t.label}>
       <QRCode
         value={value}
         size={QR_SIZE - QR_QUIET_ZONE * 2}

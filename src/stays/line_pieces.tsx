@@ -5,11 +5,13 @@ import { Button } from 'react-native-paper';
 import { AppText } from '@/common/ui/app_text';
 import { iconSource } from '@/common/ui/icon';
 import { finiteNumber, isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
+import { useTexts } from '@/common/ui/language';
 import { colors, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 
 import { QR_SIZE } from './checkin_qr_size';
 import { loadCheckInQr } from './qr_chunk';
+import { stayTexts, type StayTexts } from './stay_texts';
 
 const CheckInQr = lazy(loadCheckInQr);
 
@@ -23,7 +25,7 @@ export interface LinePieces {
 }
 
 /** What a line offers; each piece is switched on by the service's record alone. */
-export function linePieces(line: JsonRecord): LinePieces {
+export function linePieces(line: JsonRecord, t: StayTexts = stayTexts.now()): LinePieces {
   const wifi = line.wifi;
   const rating = line.rating;
   const saved = finiteNumber(rating);
@@ -34,7 +36,7 @@ export function linePieces(line: JsonRecord): LinePieces {
     review:
       line.status === 'checked_out'
         ? {
-            label: rating === null || rating === undefined ? 'Review this room' : 'Edit your review',
+            label: rating === null || rating === undefined ? t.reviewRoom : t.editReview,
             rating: saved === null ? null : Math.trunc(saved),
             review: typeof line.review === 'string' ? line.review : null,
           }
@@ -58,13 +60,14 @@ export function LinePiecesView({
   record: JsonRecord;
   actions: LinePiecesActions;
 }) {
-  const pieces = linePieces(record);
+  const t = useTexts(stayTexts);
+  const pieces = linePieces(record, t);
   const review = pieces.review;
   return (
     <>
       {pieces.checkinQr !== null ? (
         <View style={styles.code}>
-          <AppText variant="bodyMedium">Show this QR at reception to check in.</AppText>
+          <AppText variant="bodyMedium">{t.qrHint}</AppText>
           <Suspense fallback={<View style={styles.codePlaceholder} />}>
             <CheckInQr value={pieces.checkinQr} />
           </Suspense>
@@ -73,15 +76,19 @@ export function LinePiecesView({
       {pieces.wifi !== null ? (
         <View style={styles.wifi}>
           <AppText variant="bodyMedium" style={styles.bold}>
-            Guest Wi-Fi
+            {t.guestWifi}
           </AppText>
-          <AppText variant="bodyMedium" selectable>{`Network: ${pieces.wifi.ssid}`}</AppText>
-          <AppText variant="bodyMedium" selectable>{`Password: ${pieces.wifi.password}`}</AppText>
+          <AppText variant="bodyMedium" selectable>
+            {t.network({ ssid: pieces.wifi.ssid })}
+          </AppText>
+          <AppText variant="bodyMedium" selectable>
+            {t.password({ password: pieces.wifi.password })}
+          </AppText>
         </View>
       ) : null}
       {pieces.canCheckIn ? (
         <FilledButton icon={loginIcon} disabled={actions.checkingIn} onPress={() => actions.checkIn(lineId)}>
-          {actions.checkingIn ? 'Checking in…' : 'I have arrived · Check in'}
+          {actions.checkingIn ? t.checkingIn : t.checkIn}
         </FilledButton>
       ) : null}
       {review !== null ? (

@@ -4,23 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/common/ui/app_text';
 import { Icon } from '@/common/ui/icon';
 import { isRecord, isTrue, textForm, type JsonRecord } from '@/common/data/json';
+import { useTexts } from '@/common/ui/language';
 import { colors, looks, radius, space } from '@/common/ui/theme';
 
-/** What the payment card shows of a reservation waiting for payment. */
-export function paymentCard(item: JsonRecord) {
+import { stayTexts, type StayTexts } from './stay_texts';
+
+/** What the payment card shows of a reservation waiting for payment, in the texts' language. */
+export function paymentCard(item: JsonRecord, t: StayTexts = stayTexts.now()) {
   const claim = isRecord(item.manual_payment_claim) ? item.manual_payment_claim : null;
   // A JSON null counts as missing, as for every other optional member.
   const instructions = item.payment_instructions ?? null;
   return {
-    instructions:
-      instructions === null ? 'Contact the hotel to confirm your payment.' : textForm(instructions),
+    instructions: instructions === null ? t.noInstructions : textForm(instructions),
     claimPending: claim !== null && claim.status === 'pending_review',
     claimReference: claim === null ? '' : textForm(claim.reference),
     claimRejected: claim !== null && claim.status === 'rejected',
     gatewayOffered:
       isTrue(item.selcom_checkout_available) && item.selcom_payment_status !== 'paid_unallocated',
     paidUnallocated: item.selcom_payment_status === 'paid_unallocated',
-    holdUntil: `Reserved until ${textForm(item.hold_expires_at ?? undefined)}`,
+    holdUntil: t.holdUntil({ until: textForm(item.hold_expires_at ?? undefined) }),
   };
 }
 
@@ -37,7 +39,8 @@ export function PaymentCard({
   claimAction?: ReactNode;
   gatewayAction?: ReactNode;
 }) {
-  const card = paymentCard(item);
+  const t = useTexts(stayTexts);
+  const card = paymentCard(item, t);
   return (
     <View style={[looks.card, styles.card]}>
       {card.paidUnallocated ? (
@@ -45,23 +48,19 @@ export function PaymentCard({
         <View style={styles.warning} accessible accessibilityRole="alert">
           <Icon name="error-outline" size={22} color={colors.noticeText} />
           <AppText variant="bodyMedium" style={styles.warningText}>
-            Payment received. Please contact reception to finish room allocation; do not pay again.
+            {t.paidUnallocated}
           </AppText>
         </View>
       ) : null}
-      <AppText variant="titleMedium">Complete your payment</AppText>
+      <AppText variant="titleMedium">{t.completePayment}</AppText>
       <AppText variant="bodyMedium">{card.instructions}</AppText>
       {card.claimPending ? (
         <AppText variant="bodyMedium" style={styles.pending}>
-          {`Reference ${card.claimReference} is awaiting reception review. Payment is not marked received yet.`}
+          {t.claimPending({ reference: card.claimReference })}
         </AppText>
       ) : (
         <>
-          {card.claimRejected ? (
-            <AppText style={styles.rejected}>
-              The previous reference was rejected. Submit a corrected one.
-            </AppText>
-          ) : null}
+          {card.claimRejected ? <AppText style={styles.rejected}>{t.claimRejected}</AppText> : null}
           {claimAction ?? null}
         </>
       )}

@@ -351,3 +351,49 @@ describe('Stay screen line pieces', () => {
     expect(screen.queryByRole('button', { name: 'Review this room' })).toBeNull();
   });
 });
+
+describe('Stay screen in Swahili', () => {
+  it('writes the folio, its card and the messages the screen makes in Swahili; the service’s texts as sent', async () => {
+    const deps = await open(
+      {
+        ...record,
+        selcom_checkout_available: true,
+        payment_instructions: 'Pay at the desk or by bank transfer.',
+        hold_expires_at: '2026-12-21 18:00',
+        manual_payment_claim: manualPaymentClaim({ status: 'rejected', reference: 'R-1' }),
+      },
+      fakeDeps({ token: 'tok', language: 'sw' }),
+    );
+    for (const shown of [
+      'Muhtasari wa nafasi',
+      'NAFASI YA KAVUNO',
+      'JUMLA YA MGENI',
+      'Salio',
+      'Vyumba vyako',
+      'Chumba 12',
+      'Usiku 2 · TZS 240,000',
+      'Usiku 1 · TZS 240,000',
+      'Namba ya chumba itatolewa baada ya malipo kuthibitishwa',
+      'Kamilisha malipo yako',
+      'Pay at the desk or by bank transfer.',
+      'Kumbukumbu iliyotangulia ilikataliwa. Wasilisha iliyosahihishwa.',
+      'Nafasi imeshikiliwa hadi 2026-12-21 18:00',
+    ]) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Taslimu, nje ya mtandao au benki' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Lipa kwa Selcom' }));
+    expect(screen.getByRole('button', { name: 'Inafungua Selcom…' })).toBeDisabled();
+    await act(async () => {
+      deps.fakeApi
+        .last('/reservations/5/checkout')
+        .settle.resolve({ checkout_url: 'http://pay.example/s/1' });
+      await flush();
+    });
+    expect(deps.opened).toEqual([]);
+    expect(deps.fakeUi.toasts.map((t) => t.message)).toEqual([
+      expect.stringContaining('Selcom haikutoa ukurasa salama wa malipo.'),
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { endpoints } from '@/api/endpoints';
@@ -18,20 +18,20 @@ import { RouteScreen, ScreenError, ScreenFrame } from '@/common/screen/screen_fr
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
+import { useTexts } from '@/common/ui/language';
 
 import { LinePiecesView } from './line_pieces';
 import { PaymentCard } from './payment_card';
 import { stayFolio, stayRoute, type StayFolio, type StayLine } from './stay_record';
 import { StayState } from './stay_state';
-
-const TITLE = 'Reservation folio';
-const REFRESH_LABEL = 'Refresh room and check-in details';
+import { stayTexts } from './stay_texts';
 
 /** The reservation folio: one reservation with its totals and rooms. */
 export default function Stay() {
   const deps = useDeps();
+  const t = useTexts(stayTexts);
   return (
-    <RouteScreen read={stayRoute} title={TITLE}>
+    <RouteScreen read={stayRoute} title={t.title}>
       {({ reservationId, seed, linked }) => (
         <RebuiltScreen
           rebuild={{
@@ -40,7 +40,7 @@ export default function Stay() {
             linked,
             signedIn: true,
           }}
-          title={TITLE}
+          title={t.title}
         >
           {(record) => <Folio deps={deps} record={record} />}
         </RebuiltScreen>
@@ -51,49 +51,57 @@ export default function Stay() {
 
 function Folio({ deps, record }: { deps: Deps; record: JsonRecord }) {
   const state = useScreenState(() => new StayState(deps, record, AppState));
+  const t = useTexts(stayTexts);
   const item = state.item;
   const folio = useMemo(() => {
     try {
-      return { ok: stayFolio(item) } as const;
+      return { ok: stayFolio(item, t) } as const;
     } catch (error) {
       return { failed: displayText(asFailure(error)) } as const;
     }
-  }, [item]);
+  }, [item, t]);
   return (
     <ScreenFrame
-      title={TITLE}
+      title={t.title}
       onBack={() => deps.nav.pop()}
       actions={
-        <Tooltip title={REFRESH_LABEL}>
+        <Tooltip title={t.refresh}>
           <Appbar.Action
             icon={refreshIcon}
-            accessibilityLabel={REFRESH_LABEL}
+            accessibilityLabel={t.refresh}
             disabled={state.refreshing}
             onPress={() => void state.refresh()}
           />
         </Tooltip>
       }
-      scroll
-      contentStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={() => void state.refresh()}
-          colors={[colors.brandTeal]}
-        />
-      }
     >
-      {state.reloadOffline.shown ? <OfflineNotice onRetry={state.reloadOffline.retryNow} /> : null}
-      {folio.ok !== undefined ? (
-        <FolioContent state={state} folio={folio.ok} />
-      ) : (
-        <ScreenError text={folio.failed} />
-      )}
+      {/* A named stop for the keyboard: a checked-in folio (code, Wi-Fi) can hold nothing else to focus. */}
+      <ScrollView
+        focusable
+        role="region"
+        aria-label={t.title}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void state.refresh()}
+            colors={[colors.brandTeal]}
+          />
+        }
+      >
+        {state.reloadOffline.shown ? <OfflineNotice onRetry={state.reloadOffline.retryNow} /> : null}
+        {folio.ok !== undefined ? (
+          <FolioContent state={state} folio={folio.ok} />
+        ) : (
+          <ScreenError text={folio.failed} />
+        )}
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) {
+  const t = useTexts(stayTexts);
   return (
     <>
       <LinearGradient
@@ -102,7 +110,7 @@ function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) 
         end={{ x: 1, y: 1 }}
         style={styles.header}
       >
-        <AppText style={styles.kicker}>KAVUNO RESERVATION</AppText>
+        <AppText style={styles.kicker}>{t.kicker}</AppText>
         <AppText style={styles.hotel} accessibilityRole="header">
           {folio.hotel}
         </AppText>
@@ -112,23 +120,23 @@ function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) 
         <StatusChip status={folio.status} />
       </LinearGradient>
       <View style={[looks.card, styles.totals]}>
-        <AppText style={styles.totalsLabel}>GUEST TOTAL</AppText>
+        <AppText style={styles.totalsLabel}>{t.guestTotal}</AppText>
         <AppText variant="headlineMedium">{folio.total}</AppText>
         <Divider style={styles.divider} />
         <View style={styles.totalsRow}>
-          <AppText variant="bodyLarge">Paid</AppText>
+          <AppText variant="bodyLarge">{t.paid}</AppText>
           <AppText variant="bodyLarge">{folio.paid}</AppText>
         </View>
         <View style={styles.totalsRow}>
           <AppText variant="bodyLarge" style={styles.bold}>
-            Balance
+            {t.balance}
           </AppText>
           <AppText variant="bodyLarge" style={styles.bold}>
             {folio.due}
           </AppText>
         </View>
       </View>
-      <SectionHeading title="Your rooms" />
+      <SectionHeading title={t.yourRooms} />
       {folio.lines.map((line, index) => (
         <LineCard key={`${line.id}-${index}`} state={state} line={line} />
       ))}
@@ -138,6 +146,7 @@ function FolioContent({ state, folio }: { state: StayState; folio: StayFolio }) 
 }
 
 function LineCard({ state, line }: { state: StayState; line: StayLine }) {
+  const t = useTexts(stayTexts);
   return (
     <View style={[looks.card, styles.line]}>
       <AppText variant="titleMedium">{line.roomType}</AppText>
@@ -149,7 +158,7 @@ function LineCard({ state, line }: { state: StayState; line: StayLine }) {
           color={line.roomNumber === null ? colors.attention : colors.brandTeal}
         />
         <AppText variant="bodyMedium" style={styles.flex}>
-          {line.roomNumber ?? 'Room number will be shared after payment confirmation'}
+          {line.roomNumber ?? t.roomPending}
         </AppText>
       </View>
       <AppText variant="bodyLarge" style={styles.bold}>
@@ -167,6 +176,7 @@ function LinePiecesSlot({ state, line }: { state: StayState; line: StayLine }) {
 
 /** The payment card with its claim and gateway buttons; both are disabled while either action runs. */
 function PaymentCardSlot({ state }: { state: StayState }) {
+  const t = useTexts(stayTexts);
   return (
     <PaymentCard
       item={state.item}
@@ -177,12 +187,12 @@ function PaymentCardSlot({ state }: { state: StayState }) {
           disabled={state.paying}
           onPress={() => void state.submitManualPayment()}
         >
-          Cash, offline or bank transfer
+          {t.claimButton}
         </Button>
       }
       gatewayAction={
         <FilledButton icon={lockIcon} disabled={state.paying} onPress={() => void state.pay()}>
-          {state.paying ? 'Opening Selcom…' : 'Pay with Selcom'}
+          {state.paying ? t.payOpening : t.pay}
         </FilledButton>
       }
     />

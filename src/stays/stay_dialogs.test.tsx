@@ -3,13 +3,19 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { kavunoTheme } from '@/common/paper/paper_theme';
+import { LanguageProvider } from '@/common/ui/language';
+import type { Language } from '@/platform/language';
 import { flush } from '@/testing/fakes';
 
 import { ManualPaymentDialog, ratingAfterKey, ReviewDialog } from './stay_dialogs';
 
-async function show(dialog: (close: jest.Mock) => ReactElement) {
+async function show(dialog: (close: jest.Mock) => ReactElement, language: Language = 'en') {
   const close = jest.fn();
-  render(<PaperProvider theme={kavunoTheme()}>{dialog(close)}</PaperProvider>);
+  render(
+    <LanguageProvider value={language}>
+      <PaperProvider theme={kavunoTheme()}>{dialog(close)}</PaperProvider>
+    </LanguageProvider>,
+  );
   await act(flush);
   return close;
 }
@@ -145,6 +151,35 @@ describe('a dialog opened again after its sending failed', () => {
   ])('a %s dialog opened afresh shows no reason', async (_name, dialog) => {
     await show(() => dialog);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the dialogs in Swahili', () => {
+  it('labels the claim methods in Swahili and still sends the method’s code', async () => {
+    const close = await show((c) => <ManualPaymentDialog close={c} />, 'sw');
+    expect(screen.getByText('Wasilisha kumbukumbu ya malipo')).toBeTruthy();
+    press('Njia ya malipo: Uhamisho wa benki');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.press(screen.getByText('Fedha taslimu'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.changeText(screen.getByLabelText('Risiti / kumbukumbu ya muamala'), 'RCPT-1');
+    press('Tuma ithibitishwe');
+    expect(close).toHaveBeenLastCalledWith({ method: 'cash', reference: 'RCPT-1' });
+  });
+
+  it('names each star by its count and saves the rating chosen', async () => {
+    const close = await show((c) => <ReviewDialog rating={null} review={null} close={c} />, 'sw');
+    expect(screen.getByLabelText('Ukadiriaji')).toBeTruthy();
+    expect(stars().map((b) => b.props.accessibilityLabel)).toEqual([
+      'nyota 1',
+      'nyota 2',
+      'nyota 3',
+      'nyota 4',
+      'nyota 5',
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'nyota 3' }));
+    press('Hifadhi tathmini');
+    expect(close).toHaveBeenCalledWith({ rating: 3, review: '' });
   });
 });
 

@@ -9,14 +9,20 @@ import { AppTextInput } from '@/common/ui/widgets';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { Tooltip } from '@/common/ui/tooltip';
 import { useDismiss } from '@/common/ui/use_dismiss';
+import { useTexts } from '@/common/ui/language';
+
+import { stayTexts, type StayTexts } from './stay_texts';
 
 export type ClaimMethod = 'cash' | 'offline' | 'bank_transfer';
 
-export const CLAIM_METHODS: readonly { value: ClaimMethod; label: string }[] = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'offline', label: 'Offline payment' },
-  { value: 'bank_transfer', label: 'Bank transfer' },
-];
+/** The methods a claim may name: the value sent, and its label in the texts' language. */
+export function claimMethods(t: StayTexts): readonly { value: ClaimMethod; label: string }[] {
+  return [
+    { value: 'cash', label: t.cash },
+    { value: 'offline', label: t.offline },
+    { value: 'bank_transfer', label: t.bankTransfer },
+  ];
+}
 
 export const CLAIM_REFERENCE_LIMIT = 191;
 export const REVIEW_LIMIT = 1500;
@@ -56,28 +62,27 @@ export function ManualPaymentDialog({
   close: (result?: ManualClaim) => void;
   kept?: Kept<ManualClaim> | null;
 }) {
+  const t = useTexts(stayTexts);
   const [method, setMethod] = useState<ClaimMethod>(kept?.value.method ?? 'bank_transfer');
   const [reference, setReference] = useState(kept?.value.reference ?? '');
   const dismiss = useDismiss(() => close(undefined));
   return (
     <Dialog visible onDismiss={dismiss} style={styles.dialog}>
-      <View role="dialog" aria-modal aria-label="Submit payment reference">
-        <Dialog.Title {...headingProps(2)}>Submit payment reference</Dialog.Title>
+      <View role="dialog" aria-modal aria-label={t.claimTitle}>
+        <Dialog.Title {...headingProps(2)}>{t.claimTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <AppText variant="bodyMedium">
-            Reception will verify your payment before confirming the room. Keep your receipt.
-          </AppText>
+          <AppText variant="bodyMedium">{t.claimText}</AppText>
           <DropDownField
-            label="Payment method"
+            label={t.claimMethod}
             value={method}
-            options={CLAIM_METHODS}
+            options={claimMethods(t)}
             onChange={(value) => {
               if (value) setMethod(value);
             }}
           />
           <View>
             <AppTextInput
-              label="Receipt / transaction reference"
+              label={t.claimReference}
               value={reference}
               maxLength={CLAIM_REFERENCE_LIMIT}
               onChangeText={(value) => setReference(value.slice(0, CLAIM_REFERENCE_LIMIT))}
@@ -91,7 +96,7 @@ export function ManualPaymentDialog({
           <Refusal kept={kept} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(undefined)}>Cancel</Button>
+          <Button onPress={() => close(undefined)}>{t.cancel}</Button>
           <Button
             mode="contained"
             onPress={() => {
@@ -99,7 +104,7 @@ export function ManualPaymentDialog({
               if (result !== null) close(result);
             }}
           >
-            Send for verification
+            {t.sendClaim}
           </Button>
         </Dialog.Actions>
       </View>
@@ -126,6 +131,7 @@ export function ReviewDialog({
   kept?: Kept<RoomReview> | null;
   close: (result?: RoomReview) => void;
 }) {
+  const t = useTexts(stayTexts);
   const preset = kept ? { rating: kept.value.rating, text: kept.value.review } : reviewPreset(rating, review);
   const [stars, setStars] = useState(preset.rating);
   const [text, setText] = useState(preset.text);
@@ -134,14 +140,14 @@ export function ReviewDialog({
   const dismiss = useDismiss(() => close(undefined));
   return (
     <Dialog visible onDismiss={dismiss} style={styles.dialog}>
-      <View role="dialog" aria-modal aria-label="Review your room">
-        <Dialog.Title {...headingProps(2)}>Review your room</Dialog.Title>
+      <View role="dialog" aria-modal aria-label={t.reviewTitle}>
+        <Dialog.Title {...headingProps(2)}>{t.reviewTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <AppText variant="bodyMedium">Your rating is linked to a completed hotel stay.</AppText>
+          <AppText variant="bodyMedium">{t.reviewText}</AppText>
           <StarRating value={stars} onChange={setStars} />
           <View>
             <AppTextInput
-              label="Your experience (optional)"
+              label={t.experience}
               value={text}
               maxLength={REVIEW_LIMIT}
               onChangeText={(value) => setText(value.slice(0, REVIEW_LIMIT))}
@@ -158,9 +164,9 @@ export function ReviewDialog({
           <Refusal kept={kept} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(undefined)}>Cancel</Button>
+          <Button onPress={() => close(undefined)}>{t.cancel}</Button>
           <Button mode="contained" onPress={() => close({ rating: stars, review: text.trim() })}>
-            Save review
+            {t.saveReview}
           </Button>
         </Dialog.Actions>
       </View>
@@ -192,6 +198,7 @@ export function ratingAfterKey(key: string, rating: number): number | null {
  * the checked one and the group's one tab stop, arrow keys move the choice.
  */
 function StarRating({ value, onChange }: { value: number; onChange: (rating: number) => void }) {
+  const t = useTexts(stayTexts);
   const stars = useRef<(View | null)[]>([]);
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     const next = ratingAfterKey(event.key, value);
@@ -201,16 +208,16 @@ function StarRating({ value, onChange }: { value: number; onChange: (rating: num
     stars.current[next - 1]?.focus();
   };
   return (
-    <View style={styles.stars} role="radiogroup" accessibilityLabel="Rating" {...{ onKeyDown }}>
+    <View style={styles.stars} role="radiogroup" accessibilityLabel={t.rating} {...{ onKeyDown }}>
       {STARS.map((n) => (
-        <Tooltip key={n} title={`${n} stars`}>
+        <Tooltip key={n} title={t.stars(n)}>
           <Pressable
             ref={(node) => {
               stars.current[n - 1] = node;
             }}
             role="radio"
             aria-checked={n === value}
-            accessibilityLabel={`${n} stars`}
+            accessibilityLabel={t.stars(n)}
             tabIndex={n === value ? 0 : -1}
             onPress={() => onChange(n)}
             style={({ pressed }) => [styles.star, pressed && styles.starPressed]}

@@ -2,6 +2,7 @@ import { MalformedRecord } from '@/common/data/json';
 import { stayLine, stayRecord } from '@/testing/stay_records';
 
 import { stayFolio } from './stay_record';
+import { stayTexts } from './stay_texts';
 
 const line = stayLine.bare({ status: undefined });
 
@@ -35,5 +36,19 @@ describe('stayFolio', () => {
     for (const status of ['Pending_Payment', 'payment_confirmed', 'expired', undefined]) {
       expect(stayFolio(stayRecord.bare({ status, rooms: [] })).pendingPayment).toBe(false);
     }
+  });
+
+  it.each([
+    ['en', 1, '1 night(s) · TZS 0'],
+    ['sw', 1, 'Usiku 1 · TZS 0'],
+    ['sw', 3, 'Usiku 3 · TZS 0'],
+    // A figure that is not a number is still shown as sent, not as a count of 0.
+    ['en', '2', '2 night(s) · TZS 0'],
+    ['sw', '2', 'Usiku 2 · TZS 0'],
+  ] as const)('writes a line of %s for %p nights', (language, nights, amount) => {
+    const room = { ...line, nights, room_number: 12 };
+    const folio = stayFolio(stayRecord.bare({ rooms: [room] }), stayTexts.of(language));
+    expect(folio.lines[0].amount).toBe(amount);
+    expect(folio.lines[0].roomNumber).toBe(language === 'en' ? 'Room 12' : 'Chumba 12');
   });
 });

@@ -1,6 +1,15 @@
 import { endpoints } from '@/api/endpoints';
-import { isRecord, MalformedRecord, textForm, wholeNumber, type JsonRecord } from '@/common/data/json';
+import {
+  finiteNumber,
+  isRecord,
+  MalformedRecord,
+  textForm,
+  wholeNumber,
+  type JsonRecord,
+} from '@/common/data/json';
 import { money } from '@/common/data/money';
+
+import { stayTexts, type StayTexts } from './stay_texts';
 
 export interface StayLine {
   /** The line as received (a copy); the check-in and review pieces read their members from it. */
@@ -27,7 +36,7 @@ export interface StayFolio {
   pendingPayment: boolean;
 }
 
-function stayLine(value: unknown, currency: string): StayLine {
+function stayLine(value: unknown, currency: string, t: StayTexts): StayLine {
   if (!isRecord(value)) throw new MalformedRecord('a reservation with an unreadable room');
   const record = { ...value };
   const id = wholeNumber(record.id);
@@ -38,13 +47,20 @@ function stayLine(value: unknown, currency: string): StayLine {
     id,
     roomType: textForm(record.room_type),
     dates: `${textForm(record.arrival)} → ${textForm(record.departure)}`,
-    roomNumber: roomNumber === undefined || roomNumber === null ? null : `Room ${textForm(roomNumber)}`,
-    amount: `${textForm(record.nights)} night(s) · ${currency} ${money(record.total)}`,
+    roomNumber:
+      roomNumber === undefined || roomNumber === null ? null : t.room({ number: textForm(roomNumber) }),
+    amount: t.nightsAmount(finiteNumber(record.nights) ?? 0, {
+      nights: textForm(record.nights),
+      amount: `${currency} ${money(record.total)}`,
+    }),
   };
 }
 
-/** What the stay screen shows of a reservation record; a MalformedRecord error when it cannot be drawn. */
-export function stayFolio(item: JsonRecord): StayFolio {
+/**
+ * What the stay screen shows of a reservation record, in the texts' language (by default the
+ * current one); a MalformedRecord error when it cannot be drawn.
+ */
+export function stayFolio(item: JsonRecord, t: StayTexts = stayTexts.now()): StayFolio {
   if (!Array.isArray(item.rooms)) throw new MalformedRecord('a reservation without its rooms');
   const currency = textForm(item.currency);
   const status = textForm(item.status);
@@ -55,7 +71,7 @@ export function stayFolio(item: JsonRecord): StayFolio {
     total: `${currency} ${money(item.total)}`,
     paid: `${currency} ${money(item.paid)}`,
     due: `${currency} ${money(item.due)}`,
-    lines: item.rooms.map((line) => stayLine(line, currency)),
+    lines: item.rooms.map((line) => stayLine(line, currency, t)),
     pendingPayment: item.status === 'pending_payment',
   };
 }

@@ -16,6 +16,7 @@ import {
   type RoomReview,
 } from './stay_dialogs';
 import { stayEndpoint, stayId } from './stay_record';
+import { stayTexts } from './stay_texts';
 
 /** Application lifecycle notifications, as React Native's `AppState` gives them. */
 export interface Lifecycle {
@@ -103,8 +104,8 @@ export class StayState extends ScreenState {
     await this.send('paying', async () => {
       const answer = await this.deps.api.post(endpoints.checkout(stayId(this.item)));
       const url = acceptedCheckoutUrl(answer, this.deps.settings.checkoutDomain);
-      if (url === null) throw new ServiceError('Selcom did not return a secure payment page.');
-      if (!(await this.deps.openUrl(url))) throw new ServiceError('Unable to open Selcom checkout.');
+      if (url === null) throw new ServiceError(stayTexts.now().noSecurePage);
+      if (!(await this.deps.openUrl(url))) throw new ServiceError(stayTexts.now().gatewayNotOpened);
       if (this.mounted) this.gatewayHold = setTimeout(() => (this.gatewayHold = null), GATEWAY_HOLD_MS);
     });
   };
@@ -138,8 +139,7 @@ export class StayState extends ScreenState {
                 reference: claim.reference,
               });
               this.replaceRecord(record);
-              if (this.mounted)
-                this.deps.ui.toast('Reference sent. Reception will verify your payment.', TOAST_MS);
+              if (this.mounted) this.deps.ui.toast(stayTexts.now().claimSent, TOAST_MS);
             },
           ),
         );
@@ -151,7 +151,7 @@ export class StayState extends ScreenState {
   readonly checkIn = (lineId: number): Promise<void> =>
     this.send('checkingIn', async () => {
       this.replaceRecord(await this.deps.api.post(endpoints.checkIn(stayId(this.item), lineId)));
-      if (this.mounted) this.deps.ui.toast('Welcome! Your hotel check-in is complete.', TOAST_MS);
+      if (this.mounted) this.deps.ui.toast(stayTexts.now().checkedIn, TOAST_MS);
     });
 
   /**
@@ -177,7 +177,7 @@ export class StayState extends ScreenState {
             review: result.review,
           });
           this.replaceRecord(record);
-          if (this.mounted) this.deps.ui.toast('Thanks for reviewing your stay.', TOAST_MS);
+          if (this.mounted) this.deps.ui.toast(stayTexts.now().reviewSaved, TOAST_MS);
         },
       );
     });

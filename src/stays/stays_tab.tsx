@@ -15,8 +15,10 @@ import { OfflineFrame } from '@/common/screen/offline_notice';
 import { SignInPrompt } from '@/common/screen/sign_in_prompt';
 import { TabWait } from '@/common/screen/tab_wait';
 import { refreshControl, type Refreshable } from '@/common/screen/wait';
+import { useTexts } from '@/common/ui/language';
 
 import { reservationRows, type ReservationRow } from './reservation_rows';
+import { staysTabTexts } from './stays_tab_texts';
 
 /** What the My Reservations tab reads from the home screen. */
 export interface StaysTabSource {
@@ -30,11 +32,12 @@ export interface StaysTabSource {
 }
 
 export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: Refreshable }) {
+  const t = useTexts(staysTabTexts);
   if (state.api.token == null) {
     return (
       <SignInPrompt
-        title="Your reservations"
-        message="Sign in to view bookings and payment status across all Kavuno hotels."
+        title={t.signInTitle}
+        message={t.signInMessage}
         deps={state.deps}
         signIn={() => void state.signIn()}
         refresh={refresh}
@@ -59,10 +62,7 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
         contentContainerStyle={styles.list}
         refreshControl={refreshControl(refresh)}
       >
-        <SectionHeading
-          title="My Reservations"
-          subtitle="Your reservations and payment status in one place"
-        />
+        <SectionHeading title={t.heading} subtitle={t.subheading} />
         <Button
           mode="outlined"
           icon={keyIcon}
@@ -70,18 +70,12 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          Rental reservations
+          {t.rentalReservations}
         </Button>
         <FilledButton mode="contained-tonal" icon={compassIcon} onPress={() => state.exploreHotels()}>
-          Explore hotels
+          {t.exploreHotels}
         </FilledButton>
-        {rows.length === 0 ? (
-          <Empty
-            icon="luggage"
-            title="Your journey starts here"
-            message="Choose a hotel and reserve a room to see your stay."
-          />
-        ) : null}
+        {rows.length === 0 ? <Empty icon="luggage" title={t.emptyTitle} message={t.emptyText} /> : null}
         {rows.map((row, index) => (
           <Pressable
             key={index}
@@ -95,10 +89,10 @@ export function StaysTab({ state, refresh }: { state: StaysTabSource; refresh: R
               </AppText>
               <StatusChip status={row.status} />
             </View>
-            <AppText variant="bodyMedium">{`Reference ${row.reference}`}</AppText>
+            <AppText variant="bodyMedium">{t.reference({ reference: row.reference })}</AppText>
             <AppText variant="headlineMedium">{row.amount}</AppText>
             <View style={styles.link}>
-              <AppText style={styles.linkText}>View reservation</AppText>
+              <AppText style={styles.linkText}>{t.viewReservation}</AppText>
               <Icon name="arrow-forward" size={18} color={colors.brandTeal} />
             </View>
           </Pressable>
