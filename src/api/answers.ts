@@ -4,8 +4,7 @@
 import { isRecord, MalformedRecord, records, type JsonRecord } from './records';
 import { apiTexts } from './texts';
 
-/** A verification answer that cannot be read, in English. */
-export const UNREADABLE_SIGN_IN = apiTexts.en.unreadableSignIn;
+export { UNREADABLE_SIGN_IN } from './texts';
 
 /** An answer nobody reads. */
 export function ignored(): void {}

@@ -3,13 +3,11 @@ import type { Endpoint, Method } from './endpoint';
 import { PROFILE_PATH } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
 import { OfflineError, ServiceError, type OwnFailure } from './service_error';
-import { apiTexts } from './texts';
 import { connectivity as deviceConnectivity, type Connectivity } from '@/platform/connectivity';
 
 export type { PickedPhoto } from './photo_file';
 
-/** A request's time-out, in English. */
-export const TIMEOUT_MESSAGE = apiTexts.en.timeout;
+export { TIMEOUT_MESSAGE } from './texts';
 const REQUEST_TIMEOUT_MS = 25_000;
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

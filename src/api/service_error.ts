@@ -1,5 +1,7 @@
 import { apiTexts } from './texts';
 
+export { OFFLINE_MESSAGE, UNEXPECTED_FAILURE } from './texts';
+
 /**
  * A failure the client words itself, as plain data: it crosses from the page's start-up worker and is
  * worded where it is shown, in the language of the moment.
@@ -51,9 +53,6 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
-/** What a guest reads when a request got no answer because the device has no connection (in English). */
-export const OFFLINE_MESSAGE = apiTexts.en.offline;
-
 /** A request that got no answer while the device was offline; it may or may not have reached the service. */
 export class OfflineError extends Error {
   constructor() {
@@ -75,9 +74,6 @@ export function isRefusal(error: unknown): boolean {
 export function isSessionRefused(error: unknown): boolean {
   return error instanceof ServiceError && error.status === 401;
 }
-
-/** What a failure that has no words of its own shows (in English). */
-export const UNEXPECTED_FAILURE = apiTexts.en.unexpected;
 
 /**
  * A caught value as a failure a view can show. Libraries may reject with anything (a canvas, an

@@ -1,12 +1,20 @@
 import { catalogue } from '@/platform/catalogue';
 
 /** The client's own words for a request that failed, and how a failure it words is shown. */
-// Pure, so that the page's start-up script, which takes only a constant beside these, carries none.
+// The English texts other modules and tests name as constants. Plain literals, and the catalogues
+// pure, so that the page's start-up script, which takes a constant from beside them, carries neither.
+/** A request that got no answer because the device has no connection. */
+export const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
+/** A failure that has no words of its own. */
+export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again.';
+export const TIMEOUT_MESSAGE = 'The connection is taking too long. Please check your internet and try again.';
+export const UNREADABLE_SIGN_IN = 'The service sent a sign-in answer that this app cannot read.';
+
 export const apiTexts = /* @__PURE__ */ catalogue(
   {
-    offline: 'You are offline. Check your connection and try again.',
-    unexpected: 'Something went wrong. Please try again.',
-    timeout: 'The connection is taking too long. Please check your internet and try again.',
+    offline: OFFLINE_MESSAGE,
+    unexpected: UNEXPECTED_FAILURE,
+    timeout: TIMEOUT_MESSAGE,
     requestFailed: 'Request failed',
     photoUploadFailed: 'Photo upload failed',
     waitSeconds: {
@@ -14,7 +22,7 @@ export const apiTexts = /* @__PURE__ */ catalogue(
       other: 'Please wait {count} seconds before trying again.',
     },
     waitMoment: 'Please wait a moment before trying again.',
-    unreadableSignIn: 'The service sent a sign-in answer that this app cannot read.',
+    unreadableSignIn: UNREADABLE_SIGN_IN,
     // A failure in the client's own words, as a view shows it.
     ownFailure: 'Exception: {message}',
   } as const,
