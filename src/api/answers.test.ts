@@ -7,6 +7,8 @@ import {
   UNREADABLE_SIGN_IN,
   verifiedToken,
 } from './answers';
+import { setCurrentLanguage, type Language } from '@/platform/language';
+
 import { MalformedRecord } from './records';
 
 const broken = (what: string) => `The service sent ${what} that this app cannot show.`;
@@ -87,5 +89,39 @@ describe('answer readers', () => {
   it('hand the checkout address over unread', () => {
     expect(checkoutUrl({ checkout_url: 42 })).toBe(42);
     expect(checkoutUrl({})).toBeUndefined();
+  });
+});
+
+describe('the sentence of a record the app cannot show', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it.each<[Language, string | { sentence: string }, string]>([
+    ['en', 'a hotel', 'The service sent a hotel that this app cannot show.'],
+    [
+      'en',
+      'a room without its capacity',
+      'The service sent a room without its capacity that this app cannot show.',
+    ],
+    ['sw', 'a hotel', 'Huduma imetuma taarifa za hoteli ambazo programu hii haiwezi kuzionyesha.'],
+    ['sw', 'a quote', 'Huduma imetuma makadirio ya bei ambayo programu hii haiwezi kuyaonyesha.'],
+    // A record without a sentence of its own is not named, rather than named in English.
+    ['sw', 'a room without its capacity', 'Huduma imetuma taarifa ambazo programu hii haiwezi kuzionyesha.'],
+    [
+      'sw',
+      { sentence: 'Huduma imetuma chumba kisicho na idadi ya wageni.' },
+      'Huduma imetuma chumba kisicho na idadi ya wageni.',
+    ],
+  ])('in %s, %j reads %p', (language, what, sentence) => {
+    setCurrentLanguage(language);
+    expect(new MalformedRecord(what).message).toBe(sentence);
+  });
+
+  it('is worded when the reader throws, not when it is made', () => {
+    const hotel = dataObject('a hotel');
+    setCurrentLanguage('sw');
+    expect(() => hotel({ data: null })).toThrow('Huduma imetuma taarifa za hoteli');
+    expect(() => verifiedToken({ token: 7 })).toThrow(
+      'Huduma imetuma jibu la kuingia ambalo programu hii haiwezi kulisoma.',
+    );
   });
 });

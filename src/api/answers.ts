@@ -2,8 +2,9 @@
 // `data`, a paged list's `next_page`, the hotels list's `services`, the checkout's `checkout_url`
 // and the code verification's `token`. The records themselves stay JSON maps for the screens.
 import { isRecord, MalformedRecord, records, type JsonRecord } from './records';
+import { apiTexts } from './texts';
 
-export const UNREADABLE_SIGN_IN = 'The service sent a sign-in answer that this app cannot read.';
+export { UNREADABLE_SIGN_IN } from './texts';
 
 /** An answer nobody reads. */
 export function ignored(): void {}
@@ -68,9 +69,9 @@ export function checkoutUrl(body: unknown): unknown {
 
 /** The token at the top level of a verification answer: a text or none; anything else is refused. */
 export function verifiedToken(body: unknown): string | null {
-  if (!isRecord(body)) throw new Error(UNREADABLE_SIGN_IN);
+  if (!isRecord(body)) throw new Error(apiTexts.now().unreadableSignIn);
   const token = body.token;
   if (token === undefined || token === null) return null;
-  if (typeof token !== 'string') throw new Error(UNREADABLE_SIGN_IN);
+  if (typeof token !== 'string') throw new Error(apiTexts.now().unreadableSignIn);
   return token;
 }

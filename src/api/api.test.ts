@@ -1,6 +1,7 @@
 import { Api, TIMEOUT_MESSAGE } from './api';
 import { get, post, type Method } from './endpoint';
 import { endpoints } from './endpoints';
+import { setCurrentLanguage, type Language } from '@/platform/language';
 import { network } from '@/testing/connectivity';
 
 import {
@@ -268,6 +269,42 @@ describe('what a view shows for a failure', () => {
   });
 });
 
+describe("the client's own words for a failure", () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it.each<[Language, Answer, string]>([
+    ['en', { status: 500 }, 'Exception: Request failed'],
+    [
+      'en',
+      { status: 429, headers: { 'Retry-After': '1' } },
+      'Exception: Please wait 1 seconds before trying again.',
+    ],
+    ['sw', { status: 500 }, 'Ombi halikufanikiwa'],
+    [
+      'sw',
+      { status: 429, headers: { 'Retry-After': '30' } },
+      'Tafadhali subiri sekunde 30 kabla ya kujaribu tena.',
+    ],
+    ['sw', { status: 429 }, 'Tafadhali subiri kidogo kabla ya kujaribu tena.'],
+    // The service's own words stay as it sent them, in every language.
+    ['sw', { status: 422, body: '{"message":"Code expired"}', headers: json }, 'Exception: Code expired'],
+  ])('in %s, %j shows %p', async (language, answer, shown) => {
+    setCurrentLanguage(language);
+    const { api } = client(answer);
+    const error = (await api.call('/x').catch((e: Error) => e)) as Error;
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(displayText(error)).toBe(shown);
+  });
+
+  it('keeps the language a failure was worded in once the guest switches', async () => {
+    setCurrentLanguage('sw');
+    const { api } = client({ status: 500 });
+    const error = (await api.call('/x').catch((e: Error) => e)) as Error;
+    setCurrentLanguage('en');
+    expect([error.message, displayText(error)]).toEqual(['Ombi halikufanikiwa', 'Ombi halikufanikiwa']);
+  });
+});
+
 describe('Api.call time-out', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -288,6 +325,20 @@ describe('Api.call time-out', () => {
     release(respond({ body: '{"data":[]}', headers: json }));
     await Promise.resolve();
     expect(api.token).toBeNull();
+  });
+
+  it('says so in Swahili without the English prefix', async () => {
+    setCurrentLanguage('sw');
+    try {
+      const { api } = client(() => new Promise(() => undefined));
+      const outcome = api.call('/hotels').catch((e: Error) => e) as Promise<Error>;
+      jest.advanceTimersByTime(25_000);
+      expect(displayText(await outcome)).toBe(
+        'Muunganisho unachukua muda mrefu mno. Tafadhali angalia intaneti yako kisha ujaribu tena.',
+      );
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 
   it('an answer inside the time limit wins', async () => {

@@ -2,12 +2,12 @@ import { decodeBody } from './charset';
 import type { Endpoint, Method } from './endpoint';
 import { PROFILE_PATH } from './endpoints';
 import { photoPart, type PickedPhoto } from './photo_part';
-import { OfflineError, ServiceError } from './service_error';
+import { OfflineError, ServiceError, type OwnFailure } from './service_error';
 import { connectivity as deviceConnectivity, type Connectivity } from '@/platform/connectivity';
 
 export type { PickedPhoto } from './photo_file';
 
-export const TIMEOUT_MESSAGE = 'The connection is taking too long. Please check your internet and try again.';
+export { TIMEOUT_MESSAGE } from './texts';
 const REQUEST_TIMEOUT_MS = 25_000;
 // How long an answer asked for ahead of its screen is still taken by that screen's first request.
 const EARLY_ANSWER_MS = 10_000;
@@ -85,7 +85,7 @@ export class Api {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new ServiceError(TIMEOUT_MESSAGE));
+        reject(ServiceError.ours({ words: 'timeout' }));
         // A late answer is dropped; aborting just frees the connection sooner.
         controller?.abort();
       }, REQUEST_TIMEOUT_MS);
@@ -100,9 +100,9 @@ export class Api {
     const { response, body } = outcome;
     if (response.status < 400) return body;
     if (response.status === 429) {
-      throw new ServiceError(waitMessage(response.headers.get('retry-after')), response.status);
+      throw ServiceError.ours(waitFailure(response.headers.get('retry-after')), response.status);
     }
-    throw new ServiceError(bodyMessage(body) ?? 'Request failed', response.status);
+    throw refusal(bodyMessage(body), 'requestFailed', response.status);
   }
 
   /** The profile save with a new photo: text fields first, then the "photo" file part. */
@@ -118,7 +118,7 @@ export class Api {
     );
     const body = await readBody(response);
     if (response.status < 400) return body;
-    throw new ServiceError(bodyMessage(body) ?? 'Photo upload failed', response.status);
+    throw refusal(bodyMessage(body), 'photoUploadFailed', response.status);
   }
 
   /** A request that got no answer fails as offline when the device says it is; otherwise as it failed. */
@@ -132,10 +132,18 @@ export class Api {
   }
 }
 
-function waitMessage(retryAfter: string | null): string {
+function waitFailure(retryAfter: string | null): OwnFailure {
   const trimmed = retryAfter?.trim() ?? '';
-  if (/^\d+$/.test(trimmed)) return `Please wait ${Number(trimmed)} seconds before trying again.`;
-  return 'Please wait a moment before trying again.';
+  return /^\d+$/.test(trimmed) ? { words: 'waitSeconds', seconds: Number(trimmed) } : { words: 'waitMoment' };
+}
+
+/** The service's own message as sent; without one, the client's words for the refusal. */
+function refusal(
+  message: unknown,
+  words: 'requestFailed' | 'photoUploadFailed',
+  status: number,
+): ServiceError {
+  return message === undefined ? ServiceError.ours({ words }, status) : new ServiceError(message, status);
 }
 
 function bodyMessage(body: unknown): unknown {

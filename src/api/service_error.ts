@@ -1,6 +1,35 @@
+import { apiTexts } from './texts';
+
+export { OFFLINE_MESSAGE, UNEXPECTED_FAILURE } from './texts';
+
+/**
+ * A failure the client words itself, as plain data: it crosses from the page's start-up worker and is
+ * worded where it is shown, in the language of the moment.
+ */
+export type OwnFailure =
+  | { readonly words: 'timeout' | 'requestFailed' | 'photoUploadFailed' | 'waitMoment' }
+  | { readonly words: 'waitSeconds'; readonly seconds: number };
+
+function worded(failure: OwnFailure): string {
+  const t = apiTexts.now();
+  return failure.words === 'waitSeconds' ? t.waitSeconds(failure.seconds) : t[failure.words];
+}
+
 /** A request the service refused. The message is normally a text but is carried as the service sent it. */
 export class ServiceError extends Error {
   readonly serviceMessage: unknown;
+  /** Set when the client worded the failure (a time-out, a refusal without a message). */
+  own: OwnFailure | null = null;
+  private shown: string | null = null;
+
+  /** A failure in the client's own words, in the language of the moment. */
+  static ours(failure: OwnFailure, status?: number): ServiceError {
+    const message = worded(failure);
+    const error = new ServiceError(message, status);
+    error.own = failure;
+    error.shown = apiTexts.now().ownFailure({ message });
+    return error;
+  }
 
   /** `status` is the refusal's HTTP status when it came from the service; it is never shown. */
   constructor(
@@ -13,7 +42,7 @@ export class ServiceError extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${messageText(this.serviceMessage)}`;
+    return this.shown ?? `Exception: ${messageText(this.serviceMessage)}`;
   }
 }
 
@@ -24,13 +53,10 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
-/** What a guest reads when a request got no answer because the device has no connection. */
-export const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
-
 /** A request that got no answer while the device was offline; it may or may not have reached the service. */
 export class OfflineError extends Error {
   constructor() {
-    super(OFFLINE_MESSAGE);
+    super(apiTexts.now().offline);
     this.name = 'OfflineError';
   }
 }
@@ -49,21 +75,18 @@ export function isSessionRefused(error: unknown): boolean {
   return error instanceof ServiceError && error.status === 401;
 }
 
-/** What a failure that has no words of its own shows. */
-export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again.';
-
 /**
  * A caught value as a failure a view can show. Libraries may reject with anything (a canvas, an
  * event, a string), and a view must never show the text form of such a value.
  */
 export function asFailure(caught: unknown): Error {
-  return caught instanceof Error ? caught : new Error(UNEXPECTED_FAILURE);
+  return caught instanceof Error ? caught : new Error(apiTexts.now().unexpected);
 }
 
 /** What a view shows for a failure: the refusal's display text, or the transport's own wording. */
 export function displayText(error: Error): string {
   if (error instanceof ServiceError) return error.toString();
-  return error.message || UNEXPECTED_FAILURE;
+  return error.message || apiTexts.now().unexpected;
 }
 
 /** The display text without its leading "Exception: ", as the rental views show it. */

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/ui/app_text';
 import { space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
+
+import { rootTexts } from './texts';
 
 /** Last line of defence: a screen that throws while drawing shows a message instead of taking the app down. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -16,12 +19,19 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box}>
-        <AppText variant="bodyLarge" style={styles.text}>
-          Something went wrong while showing this screen. Go back and try again.
-        </AppText>
+        <ScreenFailed />
       </View>
     );
   }
+}
+
+function ScreenFailed() {
+  const t = useTexts(rootTexts);
+  return (
+    <AppText variant="bodyLarge" style={styles.text}>
+      {t.screenFailed}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -19,12 +19,14 @@ import { routePath, stateForPath } from '@/common/screen/link_routes';
 import type { Navigator } from '@/common/screen/navigator';
 import { ProgressView } from '@/common/ui/progress_view';
 import type { RouteName, RouteParamList } from '@/common/screen/route_params';
+import { useTexts } from '@/common/ui/language';
 import { colors } from '@/common/ui/theme';
 import { preferJsAnimationDriverOnWeb } from '@/platform/web_animations';
 import { webOrigin } from '@/platform/web_origin';
 
 import { routes, type PushedRoute } from './routes';
 import { ScreenBoundary } from './screen_boundary';
+import { rootTexts } from './texts';
 
 preferJsAnimationDriverOnWeb();
 
@@ -103,6 +105,8 @@ export interface StackLayerProps {
 /** The navigation stack over the home screen, loaded once the home screen is drawn (see warm_up.ts). */
 export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
   const navRef = useMemo(() => createNavigationContainerRef<RouteParamList>(), []);
+  // The container sets the title on every draw, so a change of language retitles the page too.
+  const { documentTitle } = useTexts(rootTexts);
   const onStateChange = (state: NavigationState | undefined) => {
     navigator.onStateChange(state);
     onDepth(Math.max(0, (state?.routes.length ?? 1) - 1));
@@ -112,7 +116,7 @@ export default function StackLayer({ navigator, onDepth }: StackLayerProps) {
       ref={navRef}
       theme={navTheme}
       linking={linking}
-      documentTitle={{ formatter: () => 'Kavuno · Book Your Memorable Stay' }}
+      documentTitle={{ formatter: () => documentTitle }}
       onReady={() => {
         navigator.attach({ ref: navRef, actions: StackActions });
         // A fresh load of an address starts with its screen over the home screen.

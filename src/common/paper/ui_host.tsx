@@ -20,6 +20,8 @@ import { kavunoTheme } from '@/common/paper/paper_theme';
 import { colors } from '@/common/ui/theme';
 import type { ConfirmOptions, DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 import { useDismiss, useEscape } from '@/common/ui/use_dismiss';
+import { useTexts } from '@/common/ui/language';
+import { uiHostTexts } from '@/common/paper/ui_host_texts';
 
 preferJsAnimationDriverOnWeb();
 
@@ -148,9 +150,10 @@ function DialogLayer({
  */
 function PickerLoading() {
   const theme = useTheme();
+  const t = useTexts(uiHostTexts);
   return (
     <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: theme.colors.backdrop }]}>
-      <ActivityIndicator size="large" accessibilityLabel="Opening the picker" color={colors.surface} />
+      <ActivityIndicator size="large" accessibilityLabel={t.openingPicker} color={colors.surface} />
     </View>
   );
 }

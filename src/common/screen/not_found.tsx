@@ -5,9 +5,9 @@ import { useDeps } from '@/common/screen/deps';
 import { Icon } from '@/common/ui/icon';
 import { ScreenFrame } from '@/common/screen/screen_frame';
 import { colors, looks, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 import { FilledButton } from '@/common/ui/widgets';
-
-export const NOT_FOUND_TITLE = 'Page not found';
+import { frameTexts } from '@/common/screen/frame_texts';
 
 /**
  * What an address that names nothing shows: a made-up path, or a record the service does not know
@@ -15,15 +15,16 @@ export const NOT_FOUND_TITLE = 'Page not found';
  */
 export function NotFoundPage() {
   const { nav } = useDeps();
+  const t = useTexts(frameTexts);
   return (
-    <ScreenFrame title={NOT_FOUND_TITLE} onBack={() => nav.pop()} scroll contentStyle={styles.body}>
+    <ScreenFrame title={t.pageNotFound} onBack={() => nav.pop()} scroll contentStyle={styles.body}>
       <View style={[looks.card, styles.card]}>
         <Icon name="travel-explore" size={52} color={colors.brandTeal} />
         <AppText variant="titleMedium" style={styles.text}>
-          This page doesn&apos;t exist or is no longer available.
+          {t.pageGone}
         </AppText>
       </View>
-      <FilledButton onPress={() => nav.home()}>Go to Home</FilledButton>
+      <FilledButton onPress={() => nav.home()}>{t.goHome}</FilledButton>
     </ScreenFrame>
   );
 }

@@ -1,27 +1,31 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OFFLINE_MESSAGE } from '@/api/service_error';
+import { apiTexts } from '@/api/texts';
 
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
+import { screenTexts } from '@/common/screen/texts';
 
 /**
  * The offline notice: the words and a "Try again" right there. Drawn without the toolkit, so the
  * Explore tab can show it over its cards.
  */
 export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts(screenTexts);
+  const offline = useTexts(apiTexts).offline;
   return (
     <View style={styles.notice} testID="offline-notice">
       <AppText variant="bodyMedium" style={styles.text} accessibilityRole="alert">
-        {OFFLINE_MESSAGE}
+        {offline}
       </AppText>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText style={styles.label}>Try again</AppText>
+        <AppText style={styles.label}>{t.tryAgain}</AppText>
       </Pressable>
     </View>
   );

@@ -10,12 +10,15 @@ import { NotFoundPage } from '@/common/screen/not_found';
 import { ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 import { ScreenState, useScreenState } from '@/common/screen/screen_state';
 import { space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 import { FilledButton } from '@/common/ui/widgets';
+import { frameTexts } from '@/common/screen/frame_texts';
+import { screenTexts } from '@/common/screen/texts';
 
 /** The record an address names is not there: deleted, another guest's, or never made. */
 export class NothingThere extends Error {
   constructor() {
-    super('Nothing at this address.');
+    super(frameTexts.now().nothingThere);
     this.name = 'NothingThere';
   }
 }
@@ -118,6 +121,8 @@ export function RebuiltScreen<T>({
   children: (value: T) => ReactNode;
 }) {
   const deps = useDeps();
+  const t = useTexts(frameTexts);
+  const { tryAgain, signInWithEmail } = useTexts(screenTexts);
   // Read once, as the params are.
   const [input] = useState(rebuild);
   const state = useScreenState(() => new RebuiltState(deps, input));
@@ -130,14 +135,14 @@ export function RebuiltScreen<T>({
         <View style={styles.body}>
           <ScreenError text={displayText(state.error)} />
           <Button mode="text" onPress={() => void state.load()}>
-            Try again
+            {tryAgain}
           </Button>
         </View>
       ) : null}
       {state.status === 'signedOut' ? (
         <View style={styles.body}>
-          <Empty icon="lock" title="Sign in to continue" message="This page belongs to a Kavuno account." />
-          <FilledButton onPress={() => void state.signIn()}>Sign in with email</FilledButton>
+          <Empty icon="lock" title={t.signInToContinue} message={t.accountPage} />
+          <FilledButton onPress={() => void state.signIn()}>{signInWithEmail}</FilledButton>
         </View>
       ) : null}
     </ScreenFrame>

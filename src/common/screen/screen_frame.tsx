@@ -14,7 +14,9 @@ import { asFailure, displayText } from '@/api/service_error';
 
 import { useDeps } from '@/common/screen/deps';
 import { ScreenError } from '@/common/screen/screen_error';
+import { useTexts } from '@/common/ui/language';
 import { colors, looks } from '@/common/ui/theme';
+import { frameTexts } from '@/common/screen/frame_texts';
 
 /**
  * The frame of every pushed screen: the safe area, the app bar with its title, a back action (left out
@@ -49,6 +51,7 @@ export function ScreenFrame({
   refreshControl?: ReactElement<RefreshControlProps>;
   children: ReactNode;
 }) {
+  const t = useTexts(frameTexts);
   let body = children;
   if (form) {
     body = <FormScroll contentStyle={contentStyle}>{children}</FormScroll>;
@@ -62,7 +65,7 @@ export function ScreenFrame({
   return (
     <SafeAreaView style={styles.screen} edges={fullHeight ? ALL_EDGES : TOP_EDGES}>
       <Appbar.Header style={looks.appBar} statusBarHeight={0}>
-        {onBack ? <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} /> : null}
+        {onBack ? <Appbar.BackAction accessibilityLabel={t.back} onPress={onBack} /> : null}
         {/* The screen's one level-1 heading (an <h1> on the web); headings in the body are level 2. */}
         <Appbar.Content title={title} />
         {actions}

@@ -3,7 +3,9 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { isSessionRefused } from '@/api/service_error';
 
 import { Wait } from '@/common/screen/wait';
+import { useTexts } from '@/common/ui/language';
 import { FilledButton } from '@/common/ui/widgets';
+import { screenTexts } from '@/common/screen/texts';
 
 /**
  * `Wait` for a signed-in tab. When the service refused the stored sign-in, `signInAgain` is offered
@@ -22,6 +24,7 @@ export function TabWait({
 function SignInAgain({ action }: { action: () => Promise<void> }) {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const t = useTexts(screenTexts);
   const start = async () => {
     if (running.current) return;
     running.current = true;
@@ -35,7 +38,7 @@ function SignInAgain({ action }: { action: () => Promise<void> }) {
   };
   return (
     <FilledButton disabled={busy} onPress={() => void start()}>
-      Sign in again
+      {t.signInAgain}
     </FilledButton>
   );
 }

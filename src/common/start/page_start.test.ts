@@ -1,4 +1,5 @@
-import { ServiceError } from '@/api/service_error';
+import { displayText, isOffline, OfflineError, ServiceError } from '@/api/service_error';
+import { setCurrentLanguage } from '@/platform/language';
 
 import { outcomeOf, settle, takePageStart, PAGE_START_KEY } from '@/common/start/page_start';
 
@@ -28,6 +29,36 @@ describe('the page start-up hand-over', () => {
         expect((error as { status?: number }).status).toBe((expected as { status?: number }).status);
       }
     } else expect(settle(carried)).toEqual(expected);
+  });
+
+  it("words the client's own failures in the page's language, not the worker's", async () => {
+    // The worker speaks English; the page, here, Swahili.
+    const outcomes = await Promise.all(
+      [
+        ServiceError.ours({ words: 'waitSeconds', seconds: 5 }, 429),
+        ServiceError.ours({ words: 'timeout' }),
+        new OfflineError(),
+      ].map((error) => outcomeOf(Promise.reject(error))),
+    );
+    const carried = JSON.parse(JSON.stringify(outcomes)) as typeof outcomes;
+    setCurrentLanguage('sw');
+    try {
+      const [wait, timeout, offline] = carried.map((outcome) => {
+        try {
+          settle(outcome);
+        } catch (error) {
+          return error as Error;
+        }
+        throw new Error('settled');
+      });
+      expect(displayText(wait)).toBe('Tafadhali subiri sekunde 5 kabla ya kujaribu tena.');
+      expect((wait as ServiceError).status).toBe(429);
+      expect(displayText(timeout)).toMatch(/^Muunganisho unachukua muda mrefu/);
+      expect(isOffline(offline)).toBe(true);
+      expect(offline.message).toBe('Hauko mtandaoni. Angalia muunganisho wako kisha ujaribu tena.');
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 
   it('takes a well-formed start once and ignores anything else under its name', () => {

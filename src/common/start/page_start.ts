@@ -1,4 +1,4 @@
-import { ServiceError } from '@/api/service_error';
+import { isOffline, OfflineError, ServiceError, type OwnFailure } from '@/api/service_error';
 
 /**
  * What the web page's start-up script hands to the bundle: a worker reads the session and sends the
@@ -21,7 +21,8 @@ export type SessionRead = { installationId: string | null; token: string | null 
 
 export type PageOutcome =
   | { ok: true; value: unknown }
-  | { ok: false; service: { message: unknown; status?: number } }
+  | { ok: false; service: { message: unknown; status?: number; own?: OwnFailure } }
+  | { ok: false; offline: true }
   | { ok: false; error: unknown };
 
 export type PageMessage = { kind: 'session'; read: SessionRead } | { kind: 'hotels'; outcome: PageOutcome };
@@ -47,16 +48,23 @@ export function takePageStart(scope: object = globalThis): PageStart | null {
 export function outcomeOf(request: Promise<unknown>): Promise<PageOutcome> {
   return request.then(
     (value) => ({ ok: true, value }),
-    (error: unknown) =>
-      error instanceof ServiceError
-        ? { ok: false, service: { message: error.serviceMessage, status: error.status } }
-        : { ok: false, error },
+    (error: unknown): PageOutcome => {
+      // The client's own failures cross as what they are, to be worded in the page's language.
+      if (isOffline(error)) return { ok: false, offline: true };
+      if (!(error instanceof ServiceError)) return { ok: false, error };
+      const { serviceMessage: message, status, own } = error;
+      return { ok: false, service: own ? { message, status, own } : { message, status } };
+    },
   );
 }
 
 /** The outcome as the bundle's own client would have given it. */
 export function settle(outcome: PageOutcome): unknown {
   if (outcome.ok) return outcome.value;
-  if ('service' in outcome) throw new ServiceError(outcome.service.message, outcome.service.status);
+  if ('offline' in outcome) throw new OfflineError();
+  if ('service' in outcome) {
+    const { message, status, own } = outcome.service;
+    throw own ? ServiceError.ours(own, status) : new ServiceError(message, status);
+  }
   throw outcome.error;
 }

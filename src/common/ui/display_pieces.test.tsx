@@ -31,6 +31,18 @@ describe('StatusChip', () => {
     expect(screen.getByText('CHECKED IN')).toHaveStyle({ color: '#07563F' });
     expect(screen.getByText('PENDING PAYMENT')).toHaveStyle({ color: '#7A4807' });
   });
+
+  it.each([
+    ['payment_confirmed', 'MALIPO YAMETHIBITISHWA'],
+    ['pending', 'INASUBIRI'],
+    // A code the app does not know, or one cased otherwise, is spelled out as it came.
+    ['no_show', 'NO SHOW'],
+    ['Checked_In', 'CHECKED IN'],
+    ['constructor', 'CONSTRUCTOR'],
+    ['', ''],
+  ])('in Swahili, %p reads %p', (status, label) => {
+    expect(statusLabel(status, 'sw')).toBe(label);
+  });
 });
 
 describe('HotelBrandLogo', () => {

@@ -1,9 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { Language } from '@/platform/language';
+import { useLanguage } from '@/common/ui/language';
+import { statusTexts } from '@/common/ui/status_chip_texts';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 
 const CONFIRMED = new Set(['payment_confirmed', 'assigned', 'checked_in']);
 
-export function statusLabel(status: string): string {
+/** The chip's words: a status the app knows in the language, any other spelled from its code. */
+export function statusLabel(status: string, language: Language = 'en'): string {
+  const known = statusTexts.of(language) as Readonly<Record<string, string>>;
+  if (Object.prototype.hasOwnProperty.call(known, status)) return known[status];
   return status.replaceAll('_', ' ').toUpperCase();
 }
 
@@ -13,10 +20,11 @@ export function isConfirmedStatus(status: string): boolean {
 
 export function StatusChip({ status }: { status: string }) {
   const confirmed = isConfirmedStatus(status);
+  const language = useLanguage();
   return (
     <View style={[styles.chip, confirmed ? styles.green : styles.amber]}>
       <Text style={[styles.label, { color: confirmed ? colors.confirmedText : colors.pendingText }]}>
-        {statusLabel(status)}
+        {statusLabel(status, language)}
       </Text>
     </View>
   );
