@@ -133,3 +133,26 @@ test('a signed-in guest opening a hotel from its address reserves a room in Swah
   await expect(page).toHaveURL(/\/reservations\/\d+$/);
   await expect(page.getByText(/^KVN-[A-Z0-9]{6}$/)).toBeVisible();
 });
+
+test('a fully booked room offers the next available dates in Swahili', async ({ page }) => {
+  await openApp(page);
+  await page
+    .locator('[data-testid="hotel-card"]')
+    .filter({ hasText: 'Stone Town Spice House' })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Rooftop Suite', exact: true }).click();
+  await page.getByRole('button', { name: 'Chagua tarehe na uweke nafasi' }).click();
+  // The service's "Next free" label is shown as sent.
+  await expect(page.getByText(/^Imejaa kwa tarehe ulizochagua\. Next free: /)).toBeVisible();
+  await expectAccessible(page, 'planner for a fully booked room in Swahili');
+
+  await page.getByRole('button', { name: 'Chagua tarehe zijazo zilizo wazi?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Chagua tarehe zijazo zilizo wazi?' });
+  await expect(dialog.getByText(/^Uanze kukaa kwako tarehe .+\? Unaweza kubadilisha/)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Usibadilishe' })).toBeVisible();
+  await expectAccessible(page, 'next dates dialog in Swahili');
+  await dialog.getByRole('button', { name: 'Chagua tarehe hizi' }).click();
+  await expect(page.getByText(/^Imejaa kwa tarehe ulizochagua/)).toBeHidden();
+  await quote(page);
+});

@@ -236,13 +236,13 @@ describe('Reserve screen in Swahili', () => {
         'Chumba hiki kimejaa kwa tarehe hizi. Chagua tarehe zinazofuata zilizo wazi au malazi mengine.',
       ),
     ).toBeTruthy();
-    fireEvent.press(button('Weka nafasi kwa tarehe zinazofuata zilizo wazi?'));
+    fireEvent.press(button('Chagua tarehe zijazo zilizo wazi?'));
     await act(flush);
     expect(deps.fakeUi.confirms).toEqual([
       {
-        title: 'Weka nafasi kwa tarehe zinazofuata zilizo wazi?',
+        title: 'Chagua tarehe zijazo zilizo wazi?',
         message: 'Uanze kukaa kwako tarehe Iju, 12 Mac 2027? Unaweza kubadilisha tarehe ya kuondoka baadaye.',
-        cancelLabel: 'Baki na tarehe za sasa',
+        cancelLabel: 'Usibadilishe',
         confirmLabel: 'Chagua tarehe hizi',
       },
     ]);
@@ -267,7 +267,7 @@ describe('Reserve screen in Swahili', () => {
     await act(flush);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Uhamisho wa benki' }));
     await menuAnimationsDone();
-    fireEvent.changeText(screen.getByLabelText('Namba ya risiti / kumbukumbu ya muamala'), 'RC-12');
+    fireEvent.changeText(screen.getByLabelText('Risiti / kumbukumbu ya muamala'), 'RC-12');
     fireEvent.press(button('Weka nafasi ya chumba hiki'));
     await act(flush);
     expect(screen.getByText('Tafadhali kubali masharti ya kuweka nafasi.')).toBeTruthy();
