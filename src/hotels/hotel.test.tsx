@@ -269,6 +269,43 @@ describe('Hotel screen', () => {
   });
 });
 
+describe('Hotel screen in Swahili', () => {
+  it('words the rooms, their counts by noun class, the window on the 24-hour clock and the reviews', async () => {
+    const single = { ...family, capacity: 1, reviews_count: 1, rating: 5 };
+    await open(
+      {
+        data: hotel({
+          rooms: [deluxe, single],
+          availability_window: { arrival: '2025-03-05T12:00:00Z', departure: '2025-03-06T07:00:00Z' },
+        }),
+      },
+      fakeDeps({ language: 'sw' }),
+    );
+    for (const shown of [
+      'Maelezo ya hoteli',
+      'Vyumba na huduma',
+      'Upatikanaji wa sasa kwa 5 Mac, 15:00 hadi 6 Mac, 10:00. Chagua tarehe nyingine unapopanga kukaa kwako.',
+      'USD 120,000 / chumba / usiku',
+      '4.5 · maoni 4 ya wageni waliokaa hapa',
+      '5 · maoni 1 ya mgeni aliyekaa hapa',
+      'Hadi wageni 2',
+      'Hadi mgeni 1',
+      'Picha 1 · Tazama maelezo',
+      'Tazama maelezo ya chumba',
+      'Tazama picha',
+      'Tazama maelezo',
+      'Maoni ya wageni',
+      'Amina M. · amekaa hapa',
+      // The service's own words stay as sent.
+      '3 rooms free for your dates',
+      'Next free: 12 Mar – 14 Mar',
+    ]) {
+      expect(text(shown)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Kavuno — Weka Nafasi ya Kukaa Usiyoisahau')).toBeTruthy();
+  });
+});
+
 describe('Sharing a hotel', () => {
   const shareButton = () => screen.queryByRole('button', { name: 'Share' });
 

@@ -16,22 +16,23 @@ import { ShareAction } from '@/common/screen/share_action';
 import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { lockupCompact } from '@/common/ui/artwork';
+import { useTexts } from '@/common/ui/language';
 import { RoomSlideshow } from '@/room_gallery/room_slideshow';
 
 import { hotelIdParam, type HotelPage, type HotelReview, type HotelRoom } from './hotel_detail';
 import { HotelState } from './hotel_state';
+import { hotelTexts } from './hotel_texts';
 
 /** The hotel page: cover, rooms with live availability, and guests' reviews. */
 export default function Hotel() {
   const deps = useDeps();
+  const t = useTexts(hotelTexts);
   return (
-    <RouteScreen read={readHotelRoute} title={TITLE}>
+    <RouteScreen read={readHotelRoute} title={t.title}>
       {({ hotelId, linked }) => <HotelScreen deps={deps} hotelId={hotelId} linked={linked} />}
     </RouteScreen>
   );
 }
-
-const TITLE = 'Hotel details';
 
 function readHotelRoute(params: unknown) {
   return { hotelId: hotelIdParam(params), linked: linkedParam(params) };
@@ -39,12 +40,13 @@ function readHotelRoute(params: unknown) {
 
 function HotelScreen({ deps, hotelId, linked }: { deps: Deps; hotelId: number; linked: boolean }) {
   const state = useScreenState(() => new HotelState(deps, hotelId));
+  const t = useTexts(hotelTexts);
   const shown = state.shown;
   // Opened from an address, a hotel the service does not know is a page that is not there.
   if (linked && shown?.status === 'failed' && namesNothing(shown.error)) return <NotFoundPage />;
   return (
     <ScreenFrame
-      title={TITLE}
+      title={t.title}
       onBack={() => deps.nav.pop()}
       actions={state.page ? <ShareAction busy={state.sharing} onShare={() => void state.share()} /> : null}
     >
@@ -54,12 +56,13 @@ function HotelScreen({ deps, hotelId, linked }: { deps: Deps; hotelId: number; l
 }
 
 function HotelContent({ state }: { state: HotelState }) {
+  const t = useTexts(hotelTexts);
   const shown = state.shown;
   if (shown === null) {
     return (
       <View style={styles.centre}>
         <AppText variant="bodyLarge" style={styles.centreText}>
-          Loading rooms…
+          {t.loadingRooms}
         </AppText>
       </View>
     );
@@ -91,6 +94,7 @@ function Separator() {
 }
 
 function HotelHeader({ page }: { page: HotelPage }) {
+  const t = useTexts(hotelTexts);
   return (
     <View style={styles.header}>
       <KavunoImage image={page.image} height={220} radius={20} />
@@ -108,20 +112,17 @@ function HotelHeader({ page }: { page: HotelPage }) {
       </View>
       {page.description !== '' ? <AppText variant="bodyLarge">{page.description}</AppText> : null}
       <View style={styles.poweredBy}>
-        <AppText style={styles.poweredByText}>Powered by</AppText>
+        <AppText style={styles.poweredByText}>{t.poweredBy}</AppText>
         <Image
           source={lockupCompact}
           style={styles.lockup}
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Kavuno — Book Your Memorable Stay"
+          accessibilityLabel={t.lockup}
         />
       </View>
-      <SectionHeading
-        title="Rooms & experiences"
-        subtitle="Tap a room to explore its gallery, then choose one or reserve more."
-      />
+      <SectionHeading title={t.roomsHeading} subtitle={t.roomsSubheading} />
       {page.windowSentence !== null ? <AppText style={styles.window}>{page.windowSentence}</AppText> : null}
     </View>
   );
@@ -180,10 +181,11 @@ function RoomCard({ room, onOpen }: { room: HotelRoom; onOpen: (room: HotelRoom)
 }
 
 function Reviews({ reviews }: { reviews: HotelReview[] }) {
+  const t = useTexts(hotelTexts);
   if (reviews.length === 0) return null;
   return (
     <View style={styles.reviews}>
-      <SectionHeading title="Guest experiences" subtitle="Reviews from completed hotel stays" />
+      <SectionHeading title={t.reviewsHeading} subtitle={t.reviewsSubheading} />
       {reviews.map((review, index) => (
         <View key={index} style={[looks.card, styles.reviewCard]}>
           <View style={styles.iconRow}>

@@ -13,6 +13,10 @@ import {
 import { money } from '@/common/data/money';
 import { roomPhotos, roomVideo } from '@/room_gallery/room_media';
 
+import { hotelTexts } from './hotel_texts';
+
+type HotelTexts = ReturnType<typeof hotelTexts.now>;
+
 export interface HotelRoom {
   /** The room as received (a copy), handed to the gallery and the planner. */
   record: JsonRecord;
@@ -67,7 +71,7 @@ function localDateTime(value: unknown): string {
   return formatDate(date, 'd MMM, h:mm a');
 }
 
-function hotelRoom(value: unknown, currency: string): HotelRoom {
+function hotelRoom(value: unknown, currency: string, t: HotelTexts): HotelRoom {
   if (!isRecord(value)) throw new MalformedRecord('a room list');
   const record = { ...value };
   const { name, capacity } = record;
@@ -97,7 +101,7 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
     if (typeof rating !== 'number' && typeof rating !== 'string') {
       throw new MalformedRecord('a reviewed room without its rating');
     }
-    ratingLine = `${textForm(rating)} · ${textForm(reviewsCount)} verified stay reviews`;
+    ratingLine = t.ratingLine(reviewsCount, { rating: textForm(rating) });
   }
 
   const hasMedia = roomPhotos(record).length > 0 || roomVideo(record) !== null;
@@ -105,25 +109,30 @@ function hotelRoom(value: unknown, currency: string): HotelRoom {
     record,
     id,
     name,
-    rate: `${currency} ${money(record.starting_rate)} / room / night`,
+    rate: t.rate({ currency, amount: money(record.starting_rate) }),
     availability,
     ratingLine,
     description: textOnly(record, 'description'),
-    capacity: ` Up to ${textForm(capacity)} guests`,
-    mediaLink: hasMedia ? 'View gallery' : 'View details',
+    capacity: t.capacity(capacity),
+    mediaLink: hasMedia ? t.viewGallery : t.viewDetails,
   };
 }
 
-function hotelReview(value: JsonRecord): HotelReview {
+function hotelReview(value: JsonRecord, t: HotelTexts): HotelReview {
   return {
-    title: ` ${textForm(value.rating)}/5 · ${textForm(value.room_type)}`,
+    title: t.reviewTitle({ rating: textForm(value.rating), roomType: textForm(value.room_type) }),
     review: textOnly(value, 'review'),
-    byline: `${textForm(value.guest)} · verified stay`,
+    byline: t.byline({ guest: textForm(value.guest) }),
   };
 }
 
-/** Everything the hotel page shows of a detail record; a MalformedRecord error when it cannot be shown. */
+/**
+ * Everything the hotel page shows of a detail record, in the language of the moment (the page is
+ * never open while the language changes: that is chosen on a tab the stack covers); a
+ * MalformedRecord error when it cannot be shown.
+ */
 export function hotelPage(record: JsonRecord): HotelPage {
+  const t = hotelTexts.now();
   const { name, rooms, phone, reviews } = record;
   if (typeof name !== 'string') throw new MalformedRecord('a hotel without a name');
   if (!Array.isArray(rooms)) throw new MalformedRecord('a hotel without its rooms');
@@ -139,14 +148,14 @@ export function hotelPage(record: JsonRecord): HotelPage {
     address: textOnly(record, 'address'),
     description: textOnly(record, 'description'),
     windowSentence: window
-      ? `Live availability for ${localDateTime(window.arrival)} to ${localDateTime(window.departure)}. Choose other dates when planning your stay.`
+      ? t.window({ from: localDateTime(window.arrival), to: localDateTime(window.departure) })
       : null,
     window,
     currency,
     phone: typeof phone === 'string' ? phone : null,
-    rooms: rooms.map((room) => hotelRoom(room, currency)),
+    rooms: rooms.map((room) => hotelRoom(room, currency, t)),
     // A review that cannot be shown is left out; it must not keep the hotel from being booked.
-    reviews: Array.isArray(reviews) ? reviews.filter(isRecord).map(hotelReview) : [],
+    reviews: Array.isArray(reviews) ? reviews.filter(isRecord).map((review) => hotelReview(review, t)) : [],
   };
 }
 

@@ -3,7 +3,13 @@ import fc from 'fast-check';
 
 import type { JsonRecord } from '@/common/data/json';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
-import { hotelQuote, hotelRoom, plannerParams, roomAvailability } from '@/testing/hotel_records';
+import {
+  hotelQuote,
+  hotelQuoteLine,
+  hotelRoom,
+  plannerParams,
+  roomAvailability,
+} from '@/testing/hotel_records';
 import { renderScreen } from '@/testing/render';
 
 import Reserve from './reserve';
@@ -199,5 +205,83 @@ describe('Reserve screen', () => {
       }),
       { numRuns: 30 },
     );
+  });
+});
+
+describe('Reserve screen in Swahili', () => {
+  const sw = () => fakeDeps({ token: 'tok', language: 'sw' });
+
+  it('words the group lines and counts by noun class', async () => {
+    const single = hotelRoom({ id: 14, name: 'Cottage', capacity: undefined, availability: { count: 1 } });
+    await open({ rooms: [deluxe, suite, single] }, sw());
+    expect(button('Kuwasili: Jnn, 5 Jan 2027')).toBeTruthy();
+    fireEvent.press(button('Weka nafasi ya vyumba zaidi'));
+    expect(screen.getByText('Vyumba 3 viko wazi · TZS 120,000 kwa chumba / usiku')).toBeTruthy();
+    expect(screen.getByText('Chumba 1 kiko wazi · TZS 120,000 kwa chumba / usiku')).toBeTruthy();
+    expect(screen.getByText('Imejaa · TZS 200,000 kwa chumba / usiku')).toBeTruthy();
+    expect(screen.getByLabelText('Garden Suite: vyumba 0')).toBeTruthy();
+    expect(screen.getByLabelText('Deluxe King: chumba 1')).toBeTruthy();
+    expect(button('Watu wazima kwa chumba, Deluxe King: Mtu mzima 1')).toBeTruthy();
+    fireEvent.press(button('Ongeza Deluxe King'));
+    expect(screen.getByLabelText('Deluxe King: vyumba 2')).toBeTruthy();
+    expect(screen.getByText('Vyumba ulivyochagua: 2')).toBeTruthy();
+  });
+
+  it('a full room: the note and the offer of the next dates, in the state’s words', async () => {
+    const deps = await open({ room: full }, sw());
+    expect(screen.getByText('Imejaa kwa tarehe ulizochagua. Next free: 12 Mar')).toBeTruthy();
+    fireEvent.press(button('Angalia upatikanaji na jumla'));
+    expect(
+      screen.getByText(
+        'Chumba hiki kimejaa kwa tarehe hizi. Chagua tarehe zinazofuata zilizo wazi au malazi mengine.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(button('Chagua tarehe zijazo zilizo wazi?'));
+    await act(flush);
+    expect(deps.fakeUi.confirms).toEqual([
+      {
+        title: 'Chagua tarehe zijazo zilizo wazi?',
+        message: 'Uanze kukaa kwako tarehe Iju, 12 Mac 2027? Unaweza kubadilisha tarehe ya kuondoka baadaye.',
+        cancelLabel: 'Usibadilishe',
+        confirmLabel: 'Chagua tarehe hizi',
+      },
+    ]);
+  });
+
+  it('the quote in nights, and a payment chosen by its Swahili label sends its machine value', async () => {
+    const deps = await open({}, sw());
+    fireEvent.press(button('Angalia upatikanaji na jumla'));
+    await act(async () => {
+      deps.fakeApi.last().settle.resolve({
+        data: hotelQuote({
+          rooms: [hotelQuoteLine({ nights: 1 }), hotelQuoteLine({ room_type: 'Garden Suite' })],
+        }),
+      });
+      await flush();
+    });
+    expect(screen.getByText('NAFASI YAKO')).toBeTruthy();
+    expect(screen.getByText('Deluxe King · usiku 1 · TZS 360,000')).toBeTruthy();
+    expect(screen.getByText('Garden Suite · usiku 3 · TZS 360,000')).toBeTruthy();
+
+    fireEvent.press(button('Utalipaje?: Panga malipo na mapokezi'));
+    await act(flush);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Uhamisho wa benki' }));
+    await menuAnimationsDone();
+    fireEvent.changeText(screen.getByLabelText('Risiti / kumbukumbu ya muamala'), 'RC-12');
+    fireEvent.press(button('Weka nafasi ya chumba hiki'));
+    await act(flush);
+    expect(screen.getByText('Tafadhali kubali masharti ya kuweka nafasi.')).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Ninakubali masharti ya kuweka nafasi na jumla iliyoonyeshwa' }),
+    );
+    fireEvent.press(button('Weka nafasi ya chumba hiki'));
+    await act(async () => {
+      deps.fakeApi.last().settle.resolve({ data: { id: 501 } });
+      await flush();
+    });
+    expect(deps.fakeApi.last()).toMatchObject({
+      path: '/reservations/501/manual-payment',
+      data: { method: 'bank_transfer', reference: 'RC-12' },
+    });
   });
 });

@@ -17,32 +17,36 @@ import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { AppTextInput, FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
+import { useTexts } from '@/common/ui/language';
 
-import { readableDate, readReserveInput, roomId } from './reserve_input';
-import { PAYMENT_METHODS, REFERENCE_LIMIT, ReserveState } from './reserve_state';
+import { amountOf, readableDate, readReserveInput, roomId } from './reserve_input';
+import { paymentMethods, REFERENCE_LIMIT, ReserveState } from './reserve_state';
+import { reserveTexts } from './reserve_texts';
 
-const ADULT_CHOICES = [
-  { value: 1, label: '1 adult' },
-  { value: 2, label: '2 adults' },
-] as const;
+type ReserveTexts = ReturnType<typeof reserveTexts.now>;
+
+const adultChoices = (t: ReserveTexts) => [
+  { value: 1, label: t.adultChoice(1) },
+  { value: 2, label: t.adultChoice(2) },
+];
 
 /** The reservation planner: dates, live availability, the quote and the submission. */
 export default function Reserve() {
   const deps = useDeps();
+  const t = useTexts(reserveTexts);
   return (
-    <RouteScreen read={readReserveInput} title={TITLE}>
+    <RouteScreen read={readReserveInput} title={t.title}>
       {(input) => <Planner deps={deps} create={() => new ReserveState(deps, input)} />}
     </RouteScreen>
   );
 }
 
-const TITLE = 'Plan your stay';
-
 function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
   const s = useScreenState(create);
+  const t = useTexts(reserveTexts);
   return (
-    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
-      <SectionHeading title="Your perfect stay" subtitle="Start with one room. Add more for a group stay." />
+    <ScreenFrame title={t.title} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
+      <SectionHeading title={t.heading} subtitle={t.subheading} />
       {s.availabilityNote !== null ? <AvailabilityCard state={s} note={s.availabilityNote} /> : null}
       <RoomCard state={s} />
       <Button
@@ -51,13 +55,13 @@ function Planner({ deps, create }: { deps: Deps; create: () => ReserveState }) {
         onPress={() => s.switchMode()}
         style={styles.modeButton}
       >
-        {s.groupMode ? 'Book one room instead' : 'Reserve more rooms'}
+        {s.groupMode ? t.oneRoomInstead : t.moreRooms}
       </Button>
       {s.groupMode ? <GroupSection state={s} /> : null}
       <ReceptionCard deps={deps} phone={s.phone} />
       {!s.groupMode ? <AdultsCard state={s} /> : null}
       <AppTextInput
-        label="Coupon code (optional)"
+        label={t.coupon}
         value={s.couponField}
         onChangeText={(value) => s.editCoupon(value)}
         autoCapitalize="characters"
@@ -95,13 +99,14 @@ function PlannerCard({ children, style }: { children: ReactNode; style?: StylePr
 }
 
 function AvailabilityCard({ state: s, note }: { state: ReserveState; note: string }) {
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard>
       <Card.Content>
         <AppText style={styles.note}>{note}</AppText>
         {s.showNextDates ? (
           <Button mode="text" onPress={() => void s.chooseNextDates()} style={styles.startButton}>
-            Book the next available dates?
+            {t.nextDates}
           </Button>
         ) : null}
       </Card.Content>
@@ -111,6 +116,7 @@ function AvailabilityCard({ state: s, note }: { state: ReserveState; note: strin
 
 function RoomCard({ state: s }: { state: ReserveState }) {
   const room = s.input.room;
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard>
       <Card.Content>
@@ -120,8 +126,8 @@ function RoomCard({ state: s }: { state: ReserveState }) {
         </AppText>
         <Divider style={styles.divider} />
         <View style={styles.tiles}>
-          <DateTile label="Arrival" date={s.arrival} onPress={() => void s.dateFor(true)} />
-          <DateTile label="Checkout" date={s.departure} onPress={() => void s.dateFor(false)} />
+          <DateTile label={t.arrival} date={s.arrival} onPress={() => void s.dateFor(true)} />
+          <DateTile label={t.checkout} date={s.departure} onPress={() => void s.dateFor(false)} />
         </View>
       </Card.Content>
     </PlannerCard>
@@ -129,12 +135,13 @@ function RoomCard({ state: s }: { state: ReserveState }) {
 }
 
 function DateTile({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const t = useTexts(reserveTexts);
   const shown = readableDate(date);
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityLabel={t.dateTile({ label, date: shown })}
       style={styles.tile}
       borderless
     >
@@ -150,20 +157,22 @@ function DateTile({ label, date, onPress }: { label: string; date: Date; onPress
 
 function GroupSection({ state: s }: { state: ReserveState }) {
   const { rooms, currency } = s.input;
+  const t = useTexts(reserveTexts);
   return (
     <>
       {rooms.map((room, index) => (
         <GroupRoomCard key={`${textForm(room.id)}-${index}`} state={s} room={room} currency={currency} />
       ))}
       <AppText variant="bodyMedium" style={styles.gap}>
-        All selected rooms share these stay dates. You can reserve up to thirty available rooms; each room
-        starts with one adult.
+        {t.groupNote}
       </AppText>
       <PlannerCard>
         <Card.Content>
-          <AppText style={styles.bold}>{`Selected rooms: ${s.selectedRooms}`}</AppText>
-          <AppText variant="bodyLarge">{`Estimated total: ${currency} ${money(s.estimatedTotal)}`}</AppText>
-          <AppText variant="bodyMedium">The confirmed total updates automatically before checkout.</AppText>
+          <AppText style={styles.bold}>{t.selectedRooms({ count: s.selectedRooms })}</AppText>
+          <AppText variant="bodyLarge">
+            {t.estimatedTotal({ currency, amount: money(s.estimatedTotal) })}
+          </AppText>
+          <AppText variant="bodyMedium">{t.totalUpdates}</AppText>
         </Card.Content>
       </PlannerCard>
     </>
@@ -184,25 +193,26 @@ function GroupRoomCard({
   const free = s.availableRooms.get(id) ?? 0;
   const quantity = s.quantities.get(id) ?? 0;
   const rate = money(s.roomRates.get(id) ?? 0);
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard>
       <Card.Content>
         <AppText style={styles.bold}>{name}</AppText>
         <AppText style={free < 1 ? styles.full : styles.free}>
-          {`${free < 1 ? 'Fully booked' : `${free} available`} · ${currency} ${rate} per room / night`}
+          {free < 1 ? t.fullLine({ currency, rate }) : t.freeLine(free, { currency, rate })}
         </AppText>
         <View style={styles.row}>
           <AppText variant="bodyLarge" style={styles.grow}>
-            Rooms
+            {t.rooms}
           </AppText>
           <Stepper
-            fewer={`Remove ${name}`}
-            more={`Add ${name}`}
+            fewer={t.removeRoom({ name })}
+            more={t.addRoom({ name })}
             canFewer={s.canRemoveRoom(id)}
             canMore={s.canAddRoom(id)}
             onStep={(delta) => s.changeQuantity(id, delta)}
           >
-            <AppText style={styles.bold} accessibilityLabel={`${name}: ${quantity} rooms`}>
+            <AppText style={styles.bold} accessibilityLabel={t.roomCount(quantity, { name })}>
               {String(quantity)}
             </AppText>
           </Stepper>
@@ -210,20 +220,22 @@ function GroupRoomCard({
         {quantity > 0 ? (
           <View style={styles.row}>
             <AppText variant="bodyLarge" style={styles.grow}>
-              Adults per room
+              {t.adultsPerRoom}
             </AppText>
             <View style={styles.adultsField}>
               <DropDownField
                 compact
-                label={`Adults per room, ${name}`}
+                label={t.adultsPerRoomOf({ name })}
                 value={s.adultsPerRoom.get(id) ?? 1}
-                options={ADULT_CHOICES}
+                options={adultChoices(t)}
                 onChange={(value) => s.chooseAdultsPerRoom(id, value)}
               />
             </View>
           </View>
         ) : null}
-        <AppText variant="bodyMedium">{`Line estimate: ${currency} ${money(s.lineEstimate(id))}`}</AppText>
+        <AppText variant="bodyMedium">
+          {t.lineEstimate({ currency, amount: money(s.lineEstimate(id)) })}
+        </AppText>
       </Card.Content>
     </PlannerCard>
   );
@@ -269,20 +281,19 @@ function Stepper({
 }
 
 function ReceptionCard({ deps, phone }: { deps: Deps; phone: string | null }) {
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard>
       <Card.Content style={styles.row}>
         <Icon name="support-agent" size={24} color={colors.brandTeal} />
         <AppText variant="bodyMedium" style={styles.grow}>
-          {phone !== null
-            ? `For larger groups or different dates, call reception at ${phone}.`
-            : 'For larger groups or different dates, contact hotel reception.'}
+          {phone !== null ? t.callReceptionAt({ phone }) : t.contactReception}
         </AppText>
         {phone !== null ? (
-          <Tooltip title="Call reception">
+          <Tooltip title={t.callReception}>
             <IconButton
               icon={iconSource('call')}
-              accessibilityLabel="Call reception"
+              accessibilityLabel={t.callReception}
               onPress={() => void deps.openUrl(`tel:${phone}`)}
             />
           </Tooltip>
@@ -293,21 +304,22 @@ function ReceptionCard({ deps, phone }: { deps: Deps; phone: string | null }) {
 }
 
 function AdultsCard({ state: s }: { state: ReserveState }) {
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard>
       <Card.Content style={styles.row}>
         <Icon name="people" size={24} color={colors.brandTeal} />
         <AppText variant="titleMedium" style={styles.grow}>
-          Adults
+          {t.adults}
         </AppText>
         <Stepper
-          fewer="Fewer adults"
-          more="More adults"
+          fewer={t.fewerAdults}
+          more={t.moreAdults}
           canFewer={s.canRemoveAdult}
           canMore={s.canAddAdult}
           onStep={(delta) => s.changeAdults(delta)}
         >
-          <AppText variant="titleMedium" accessibilityLabel={`${s.adults} adults`}>
+          <AppText variant="titleMedium" accessibilityLabel={t.adultCount(s.adults)}>
             {String(s.adults)}
           </AppText>
         </Stepper>
@@ -317,20 +329,21 @@ function AdultsCard({ state: s }: { state: ReserveState }) {
 }
 
 function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRecord }) {
+  const t = useTexts(reserveTexts);
   return (
     <>
       <QuoteCard state={s} quote={quote} />
       <View style={styles.gap}>
         <DropDownField
-          label="How will you pay?"
+          label={t.howPay}
           value={s.paymentMethod}
-          options={PAYMENT_METHODS}
+          options={paymentMethods(t)}
           onChange={(value) => s.choosePaymentMethod(value)}
         />
       </View>
       {s.paymentMethod !== 'later' ? <ReferenceField state={s} /> : null}
       <CheckRow
-        label="I agree to the booking terms and the displayed total"
+        label={t.terms}
         checked={s.termsAccepted}
         onChange={(checked) => s.setTermsAccepted(checked)}
       />
@@ -349,20 +362,26 @@ function QuoteSection({ state: s, quote }: { state: ReserveState; quote: JsonRec
 function QuoteCard({ state: s, quote }: { state: ReserveState; quote: JsonRecord }) {
   const currency = textForm(quote.currency);
   const discount = s.couponDiscount;
+  const t = useTexts(reserveTexts);
   return (
     <PlannerCard style={styles.quoteCard}>
       <Card.Content>
-        <AppText style={styles.kicker}>YOUR RESERVATION</AppText>
+        <AppText style={styles.kicker}>{t.kicker}</AppText>
         <AppText variant="headlineMedium">{`${currency} ${money(quote.total)}`}</AppText>
         {discount !== null ? (
-          <AppText style={styles.savings}>{`Coupon savings ${currency} ${money(discount)}`}</AppText>
+          <AppText style={styles.savings}>{t.savings({ currency, amount: money(discount) })}</AppText>
         ) : null}
         <AppText variant="bodyMedium" style={styles.gap}>
-          Includes all online booking charges. Your room number is assigned after payment confirmation.
+          {t.includes}
         </AppText>
         {s.quoteLines.map((line, index) => (
           <AppText key={index} variant="bodyLarge" style={styles.gap}>
-            {`${textForm(line.room_type)} · ${textForm(line.nights)} night(s) · ${currency} ${money(line.total)}`}
+            {t.quoteLine(amountOf(line.nights), {
+              roomType: textForm(line.room_type),
+              nights: textForm(line.nights),
+              currency,
+              amount: money(line.total),
+            })}
           </AppText>
         ))}
       </Card.Content>
@@ -371,10 +390,11 @@ function QuoteCard({ state: s, quote }: { state: ReserveState; quote: JsonRecord
 }
 
 function ReferenceField({ state: s }: { state: ReserveState }) {
+  const t = useTexts(reserveTexts);
   return (
     <View style={styles.gap}>
       <AppTextInput
-        label="Receipt / transaction reference"
+        label={t.reference}
         value={s.referenceField}
         maxLength={REFERENCE_LIMIT}
         onChangeText={(value) => s.editReference(value)}
@@ -383,9 +403,7 @@ function ReferenceField({ state: s }: { state: ReserveState }) {
       <HelperText type="info" style={styles.counter}>
         {`${s.referenceField.length}/${REFERENCE_LIMIT}`}
       </HelperText>
-      <AppText variant="bodyMedium">
-        Reception verifies this reference before the reservation is marked paid.
-      </AppText>
+      <AppText variant="bodyMedium">{t.referenceNote}</AppText>
     </View>
   );
 }

@@ -14,6 +14,8 @@ import {
 } from '@/common/data/json';
 import type { RouteParamList } from '@/common/screen/route_params';
 
+import { reserveTexts } from './reserve_texts';
+
 /** What the hotel page hands the planner. */
 export type ReserveInput = RouteParamList['Reserve'];
 
@@ -81,7 +83,9 @@ export function freeRooms(room: JsonRecord): number {
 /** The note of a room that is fully booked for the chosen dates. */
 export function fullyBookedNote(availability: JsonRecord): string {
   const label = availability.next_label;
-  return `Fully booked for the selected dates. ${label === null || label === undefined ? '' : textForm(label)}`;
+  return reserveTexts
+    .now()
+    .fullyBookedNote({ label: label === null || label === undefined ? '' : textForm(label) });
 }
 
 /** An amount sent as a number or a numeric text; null and anything unreadable count as 0. */

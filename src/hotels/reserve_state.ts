@@ -31,17 +31,19 @@ import {
   roomId,
   type ReserveInput,
 } from './reserve_input';
+import { reserveTexts } from './reserve_texts';
 
 export const MAX_ROOMS = 30;
 export const REFERENCE_LIMIT = 191;
 const GROUP_QUOTE_DELAY_MS = 450;
 
-export const PAYMENT_METHODS = [
-  { value: 'later', label: 'Arrange payment with reception' },
-  { value: 'cash', label: 'Cash' },
-  { value: 'offline', label: 'Offline payment' },
-  { value: 'bank_transfer', label: 'Bank transfer' },
-] as const;
+/** The payment choices: the values are what the service takes, the labels the guest's words. */
+export const paymentMethods = (t: ReturnType<typeof reserveTexts.now>) => [
+  { value: 'later', label: t.payLater },
+  { value: 'cash', label: t.payCash },
+  { value: 'offline', label: t.payOffline },
+  { value: 'bank_transfer', label: t.payBank },
+];
 
 /** A room line as the quote and the reservation carry it. */
 export type RoomLine = {
@@ -221,7 +223,7 @@ export class ReserveState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => {
         if (this.datesOffline.take(error, () => void this.checkRoomDates())) return;
-        this.error = `Could not check live room availability: ${displayText(asFailure(error))}`;
+        this.error = reserveTexts.now().datesFailed({ reason: displayText(asFailure(error)) });
       });
     }
   }
@@ -230,11 +232,12 @@ export class ReserveState extends ScreenState {
   async chooseNextDates(): Promise<void> {
     const next = this.nextArrival;
     if (!next || !this.nextDeparture) return;
+    const t = reserveTexts.now();
     const yes = await this.deps.ui.confirm({
-      title: 'Book the next available dates?',
-      message: `Start your stay on ${readableDate(next)}? You can adjust the checkout date afterward.`,
-      cancelLabel: 'Keep current dates',
-      confirmLabel: 'Choose these dates',
+      title: t.nextDates,
+      message: t.nextDatesMessage({ date: readableDate(next) }),
+      cancelLabel: t.keepDates,
+      confirmLabel: t.chooseDates,
     });
     if (!yes || !this.mounted) return;
     const arrival = this.nextArrival ?? next;
@@ -245,7 +248,7 @@ export class ReserveState extends ScreenState {
       this.earliestArrival = arrival;
       this.quote = null;
       this.roomAvailable = null;
-      this.availabilityNote = 'Checking the next available stay…';
+      this.availabilityNote = reserveTexts.now().checkingNext;
     });
     await this.checkRoomDates();
   }
@@ -291,18 +294,18 @@ export class ReserveState extends ScreenState {
 
   /** Validates the selection and asks the service for the exact total. */
   async calculate(): Promise<void> {
+    const t = reserveTexts.now();
     const lines = this.selected;
     if (!this.groupMode && this.roomAvailable === false) {
       this.setState(() => {
-        this.error =
-          'This room is fully booked for these dates. Choose the next available dates or another stay.';
+        this.error = t.roomFull;
       });
       return;
     }
     const total = lines.reduce((sum, line) => sum + line.quantity, 0);
     if (lines.length === 0 || total > MAX_ROOMS) {
       this.setState(() => {
-        this.error = 'Choose between one and thirty rooms.';
+        this.error = t.roomsRange;
       });
       return;
     }
@@ -311,7 +314,7 @@ export class ReserveState extends ScreenState {
       lines.some((line) => line.quantity > (this.availableRooms.get(line.room_type_id) ?? 0))
     ) {
       this.setState(() => {
-        this.error = 'Selected quantity exceeds available rooms for these dates.';
+        this.error = t.tooMany;
       });
       return;
     }
@@ -464,10 +467,11 @@ export class ReserveState extends ScreenState {
   private async attemptReservation(): Promise<void> {
     const quote = this.quote;
     if (!quote) return;
+    const t = reserveTexts.now();
     const manual = this.paymentMethod !== 'later';
     const reference = this.referenceField.trim();
     if (manual && reference.length < 3) {
-      this.setState(() => (this.error = 'Enter the receipt or transaction reference for this payment.'));
+      this.setState(() => (this.error = t.referenceNeeded));
       return;
     }
     if (!this.deps.api.token) {
@@ -475,7 +479,7 @@ export class ReserveState extends ScreenState {
       return;
     }
     if (!this.termsAccepted) {
-      this.setState(() => (this.error = 'Please accept the booking terms.'));
+      this.setState(() => (this.error = t.acceptTerms));
       return;
     }
     let refused = false;
@@ -512,7 +516,7 @@ export class ReserveState extends ScreenState {
           } catch (error) {
             if (this.mounted) {
               this.deps.ui.toast(
-                `Reservation created, but the payment reference was not sent. Add it from your reservation: ${displayText(asFailure(error))}`,
+                reserveTexts.now().referenceNotSent({ reason: displayText(asFailure(error)) }),
               );
             }
           }
@@ -536,9 +540,10 @@ export class ReserveState extends ScreenState {
 
   /** Opens sign-in over the planner; nothing is sent in this pass, the guest confirms again. */
   private async signInFirst(): Promise<void> {
+    const t = reserveTexts.now();
     const message = await signInAgain(this.deps.api, () => this.deps.nav.push('SignIn'), {
-      signedIn: 'Signed in. Review your quote and tap confirm again.',
-      gaveUp: 'Sign in to confirm your reservation.',
+      signedIn: t.signedIn,
+      gaveUp: t.signInToReserve,
     });
     if (this.mounted) this.setState(() => (this.error = message));
   }
@@ -546,11 +551,13 @@ export class ReserveState extends ScreenState {
   // ---- wording of the screen
 
   get reserveLabel(): string {
-    return this.groupMode ? 'Reserve selected rooms' : 'Reserve this room';
+    const t = reserveTexts.now();
+    return this.groupMode ? t.reserveSelected : t.reserveRoom;
   }
 
   get quoteLabel(): string {
-    return this.groupMode ? 'Confirm exact total' : 'Check availability & total';
+    const t = reserveTexts.now();
+    return this.groupMode ? t.confirmTotal : t.checkTotal;
   }
 
   get showQuoteButton(): boolean {

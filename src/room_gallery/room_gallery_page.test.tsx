@@ -166,6 +166,27 @@ describe('RoomGalleryPage', () => {
     screen.getByRole('button', { name: 'Play interior video' });
   });
 
+  it('in Swahili: the label and counter follow the pager, the video button names the video, the rates', async () => {
+    await open({ room: deluxe, rooms: [deluxe, suite], currency: 'TZS' }, fakeDeps({ language: 'sw' }));
+    screen.getByText('TZS 85,000.5 / chumba / usiku');
+    screen.getByRole('button', { name: 'Suite, TZS 85,000.5 / usiku' });
+    screen.getByRole('button', { name: 'Chagua tarehe na uweke nafasi' });
+    screen.getByText('Picha 1 kati ya 4');
+    expect(screen.getByRole('button', { name: 'Iliyotangulia' })).toBeDisabled();
+    swipeTo(2);
+    screen.getByText('Picha 3 kati ya 4');
+    const players = require('expo-video').__players;
+    await act(async () => {
+      players[players.length - 1].emit('statusChange', { status: 'readyToPlay' });
+      await flush();
+    });
+    swipeTo(4);
+    screen.getByText('Video ya ndani');
+    fireEvent.press(screen.getByRole('button', { name: 'Cheza video ya ndani' }));
+    screen.getByRole('button', { name: 'Sitisha video ya ndani' });
+    expect(screen.getByRole('button', { name: 'Inayofuata' })).toBeDisabled();
+  });
+
   describe('chevron buttons', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

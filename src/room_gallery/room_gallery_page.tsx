@@ -17,7 +17,9 @@ import { SectionHeading } from '@/common/ui/section_heading';
 import { colors, fontSizes, looks, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { Tooltip } from '@/common/ui/tooltip';
+import { useTexts } from '@/common/ui/language';
 
+import { galleryTexts } from './gallery_texts';
 import { pageAt, ScrollPager } from './media_pager';
 import {
   galleryOfHotel,
@@ -62,6 +64,7 @@ export default function RoomGalleryPage() {
 function Gallery({ input }: { input: GalleryInput }) {
   const deps = useDeps();
   const state = useScreenState(() => new RoomGalleryPageState(deps, input));
+  const t = useTexts(galleryTexts);
   const { height: windowHeight } = useWindowDimensions();
   const mediaHeight = Math.round(windowHeight * 0.43);
   const page = useRef<ScrollView>(null);
@@ -76,7 +79,7 @@ function Gallery({ input }: { input: GalleryInput }) {
   }, [state.generation]);
   let view: GalleryView;
   try {
-    view = state.view();
+    view = state.view(t);
   } catch (error) {
     if (!(error instanceof MalformedRecord)) throw error;
     return (
@@ -97,31 +100,31 @@ function Gallery({ input }: { input: GalleryInput }) {
             <MediaPages state={state} view={view} height={mediaHeight} />
           ) : (
             <View style={[styles.fill, styles.center, styles.panel]}>
-              <AppText style={styles.note}>Room photos and interior video coming soon</AppText>
+              <AppText style={styles.note}>{t.comingSoon}</AppText>
             </View>
           )}
         </View>
         {view.mediaCount > 0 ? (
           <View style={styles.controls}>
             <AppText style={styles.label}>{view.label}</AppText>
-            <AppText style={styles.hint}>Swipe to slide · Pinch or double-tap to zoom</AppText>
+            <AppText style={styles.hint}>{t.hint}</AppText>
             <View style={styles.row}>
-              <Tooltip title="Previous media">
+              <Tooltip title={t.previous}>
                 <IconButton
                   icon={previousIcon}
                   disabled={!view.canGoBack}
                   onPress={() => state.previous()}
-                  accessibilityLabel="Previous media"
+                  accessibilityLabel={t.previous}
                   accessibilityState={{ disabled: !view.canGoBack }}
                 />
               </Tooltip>
               <AppText style={styles.counter}>{view.counter}</AppText>
-              <Tooltip title="Next media">
+              <Tooltip title={t.next}>
                 <IconButton
                   icon={nextIcon}
                   disabled={!view.canGoForward}
                   onPress={() => state.next()}
-                  accessibilityLabel="Next media"
+                  accessibilityLabel={t.next}
                   accessibilityState={{ disabled: !view.canGoForward }}
                 />
               </Tooltip>
@@ -131,19 +134,12 @@ function Gallery({ input }: { input: GalleryInput }) {
         <AppText variant="bodyLarge" style={styles.description}>
           {view.description}
         </AppText>
-        <FilledButton
-          onPress={() => state.reserve()}
-          accessibilityLabel="Choose dates & reserve"
-          style={styles.reserve}
-        >
-          Choose dates & reserve
+        <FilledButton onPress={() => state.reserve()} accessibilityLabel={t.reserve} style={styles.reserve}>
+          {t.reserve}
         </FilledButton>
         {view.others.length > 0 ? (
           <View style={styles.others}>
-            <SectionHeading
-              title="Explore other room types"
-              subtitle="Swipe to compare more rooms at this hotel."
-            />
+            <SectionHeading title={t.othersHeading} subtitle={t.othersSubheading} />
             {/* A hotel has a handful of room types: a plain scroll row, no virtualising. */}
             <ScrollView
               ref={strip}
@@ -194,6 +190,7 @@ function MediaPages({
   useEffect(() => pager.resize(width, state.mediaIndex), [pager, state, width]);
 
   const page = { width, height };
+  const t = useTexts(galleryTexts);
   return (
     <View
       testID="room-media"
@@ -237,7 +234,7 @@ function MediaPages({
             {...offPage(view.photos.length !== state.mediaIndex)}
           >
             <RoomVideoPreview
-              label="interior video"
+              label={t.videoName}
               url={view.video}
               maxHeight={height - 56}
               shown={state.mediaIndex === view.photos.length}
@@ -291,6 +288,7 @@ function useArrowKeys(state: RoomGalleryPageState, shown: boolean) {
 function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void }) {
   const [failed, setFailed] = useState<string | null>(null);
   const source = usePictureSource(card.photo, CARD_WIDTH);
+  const t = useTexts(galleryTexts);
   return (
     <Pressable
       onPress={onPress}
@@ -300,7 +298,7 @@ function OtherRoom({ card, onPress }: { card: OtherRoomCard; onPress: () => void
     >
       {source === null ? (
         <View style={[styles.cardPhoto, styles.center, styles.panel]}>
-          <AppText style={styles.note}>Photos coming soon</AppText>
+          <AppText style={styles.note}>{t.photosComingSoon}</AppText>
         </View>
       ) : (
         <View style={styles.cardPhoto}>

@@ -5,6 +5,7 @@ import { NothingThere } from '@/common/screen/rebuilt';
 import type { RouteParamList } from '@/common/screen/route_params';
 import { ScreenState } from '@/common/screen/screen_state';
 
+import { galleryTexts } from './gallery_texts';
 import { roomPhotos, roomRate, roomVideo } from './room_media';
 
 /** The media pager as the state drives it; the view attaches it while the pager is shown. */
@@ -150,7 +151,7 @@ export class RoomGalleryPageState extends ScreenState {
   }
 
   /** Throws MalformedRecord when a room's photo list is not a list. */
-  view(): GalleryView {
+  view(t = galleryTexts.now()): GalleryView {
     const room = this.selected;
     const photos = roomPhotos(room);
     const video = roomVideo(room);
@@ -158,11 +159,12 @@ export class RoomGalleryPageState extends ScreenState {
     const n = this.mediaIndex + 1;
     let label: string | null = null;
     if (mediaCount > 0) {
-      label = this.mediaIndex < photos.length ? `Photo ${n} of ${photos.length}` : 'Interior video';
+      label =
+        this.mediaIndex < photos.length ? t.photoOf({ number: n, total: photos.length }) : t.interiorVideo;
     }
     return {
       title: this.title,
-      rate: `${this.currency} ${roomRate(room.starting_rate)} / room / night`,
+      rate: t.rate({ currency: this.currency, amount: roomRate(room.starting_rate) }),
       photos,
       video,
       mediaCount,
@@ -177,7 +179,7 @@ export class RoomGalleryPageState extends ScreenState {
           room: other,
           name: shown(other.name),
           photo: roomPhotos(other)[0] ?? null,
-          rate: `${this.currency} ${roomRate(other.starting_rate)} / night`,
+          rate: t.otherRate({ currency: this.currency, amount: roomRate(other.starting_rate) }),
         })),
     };
   }

@@ -7,9 +7,11 @@ import { MalformedRecord } from '@/common/data/json';
 import { usePictureSource } from '@/common/ui/kavuno_image';
 import { useScreenState } from '@/common/screen/screen_state';
 
+import { mediaTexts } from './media_texts';
 import { RoomSlideshowState, type SlideshowView } from './room_slideshow_state';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
 
 const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
 
@@ -19,12 +21,13 @@ const FADE = { duration: 450, effect: 'cross-dissolve' } as const;
  */
 export function RoomSlideshow({ room }: { room: JsonRecord }) {
   const state = useScreenState(() => new RoomSlideshowState(room));
+  const t = useTexts(mediaTexts);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   useEffect(() => state.roomChanged(room), [state, room]);
   let view: SlideshowView | null = null;
   let error: string | null = null;
   try {
-    view = state.view(room);
+    view = state.view(room, t);
   } catch (failure) {
     if (!(failure instanceof MalformedRecord)) throw failure;
     error = failure.message;
@@ -57,7 +60,7 @@ export function RoomSlideshow({ room }: { room: JsonRecord }) {
             />
           ) : (
             <View style={[styles.fill, styles.center, styles.panel]}>
-              <AppText style={styles.note}>Room photos coming soon</AppText>
+              <AppText style={styles.note}>{t.roomPhotosComingSoon}</AppText>
             </View>
           )}
           <View style={styles.badge} pointerEvents="none">
@@ -82,10 +85,11 @@ function SlidePhoto({
 }) {
   // One source object per URL: a new object would re-fetch on web and fade between equal photos.
   const source = usePictureSource(url, boxWidth);
+  const t = useTexts(mediaTexts);
   if (failed) {
     return (
       <View style={[styles.fill, styles.center, styles.panel]}>
-        <AppText style={styles.note}>Photo unavailable</AppText>
+        <AppText style={styles.note}>{t.photoUnavailable}</AppText>
       </View>
     );
   }

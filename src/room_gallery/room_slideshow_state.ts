@@ -2,7 +2,10 @@ import type { JsonRecord } from '@/common/data/json';
 import { MalformedRecord } from '@/common/data/json';
 import { ScreenState } from '@/common/screen/screen_state';
 
+import { mediaTexts } from './media_texts';
 import { roomPhotos, roomVideo } from './room_media';
+
+type MediaTexts = ReturnType<typeof mediaTexts.now>;
 
 export const SLIDE_PERIOD_MS = 3000;
 export const RESUME_DELAY_MS = 2000;
@@ -14,10 +17,10 @@ export interface SlideshowView {
   badge: string;
 }
 
-/** The badge under a room's photos; the word stays plural whatever the count. */
-export function slideshowBadge(photoCount: number, hasVideo: boolean): string {
-  if (photoCount === 0 && !hasVideo) return 'View room details';
-  return `${photoCount} photos${hasVideo ? ' · Video' : ''} · View details`;
+/** The badge under a room's photos. */
+export function slideshowBadge(photoCount: number, hasVideo: boolean, t = mediaTexts.now()): string {
+  if (photoCount === 0 && !hasVideo) return t.viewRoomDetails;
+  return hasVideo ? t.photosAndVideo(photoCount) : t.photos(photoCount);
 }
 
 /** The self-advancing photo strip of a room card: its timer, position and pause rules. */
@@ -92,9 +95,9 @@ export class RoomSlideshowState extends ScreenState {
   }
 
   /** What to draw; throws MalformedRecord when the record's photo list is not a list. */
-  view(room: JsonRecord = this.room): SlideshowView {
+  view(room: JsonRecord = this.room, t: MediaTexts = mediaTexts.now()): SlideshowView {
     const photos = roomPhotos(room);
-    const badge = slideshowBadge(photos.length, roomVideo(room) !== null);
+    const badge = slideshowBadge(photos.length, roomVideo(room) !== null, t);
     if (photos.length === 0) return { picture: { kind: 'coming-soon' }, badge };
     const url = photos[this.index % photos.length];
     return { picture: { kind: 'photo', url, failed: this.failed.has(url) }, badge };

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { iconSource } from '@/common/ui/icon';
+import { useTexts } from '@/common/ui/language';
 import { useScreenState } from '@/common/screen/screen_state';
 
+import { mediaTexts } from './media_texts';
 import { VideoSpinner, VideoUnavailable, videoLoadingBox } from './video_pieces';
 import { RoomVideoPreviewState } from './room_video_state';
 
@@ -13,6 +15,7 @@ const playIcon = iconSource('play-circle');
 const pauseIcon = iconSource('pause-circle');
 
 export interface VideoPreviewProps {
+  /** What the video is, in the guest's language: it completes the button's "Play …" and "Pause …". */
   label: string;
   url: string;
   /** Caps the picture where the space is short; it is letter-boxed then. */
@@ -58,6 +61,7 @@ function Preview({
   shown: boolean;
 }) {
   const state = useScreenState(() => new RoomVideoPreviewState(player));
+  const t = useTexts(mediaTexts);
   const view = useRef<VideoView>(null);
   // Runs after the picture's own effect has handed its element to the player.
   useEffect(() => {
@@ -67,7 +71,7 @@ function Preview({
   useEffect(() => state.setShown(shown), [state, shown]);
   if (state.ready === 'failed') return <VideoUnavailable />;
   const ready = state.ready === 'ready';
-  const action = `${state.playing ? 'Pause' : 'Play'} ${label}`;
+  const action = (state.playing ? t.pause : t.play)({ label });
   return (
     <View style={styles.column}>
       {/* The view stays mounted while loading: on web the player loads only through its view. */}

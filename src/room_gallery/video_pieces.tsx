@@ -2,6 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, space } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
+
+import { mediaTexts } from './media_texts';
 
 /** The box a video preview shows while it loads. */
 export const videoLoadingBox = { width: '100%', height: 180 } as const;
@@ -11,15 +14,17 @@ export const videoLoadingBox = { width: '100%', height: 180 } as const;
  * interrupting the render that puts the loaded player in the spinner's place.
  */
 export function VideoSpinner() {
+  const t = useTexts(mediaTexts);
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <ActivityIndicator accessibilityLabel="Loading video" color={colors.brandTeal} />
+      <ActivityIndicator accessibilityLabel={t.loadingVideo} color={colors.brandTeal} />
     </View>
   );
 }
 
 export function VideoUnavailable() {
-  return <AppText style={styles.unavailable}>Video preview unavailable</AppText>;
+  const t = useTexts(mediaTexts);
+  return <AppText style={styles.unavailable}>{t.videoUnavailable}</AppText>;
 }
 
 const styles = StyleSheet.create({

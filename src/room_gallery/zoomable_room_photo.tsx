@@ -3,10 +3,12 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { loadZoomFrame } from './media_chunks';
+import { mediaTexts } from './media_texts';
 import type { ZoomFrameProps } from './zoom_frame';
 import { colors, fontSizes } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 import { usePictureSource } from '@/common/ui/kavuno_image';
+import { useTexts } from '@/common/ui/language';
 
 function PlainFrame({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
@@ -24,10 +26,11 @@ const ZoomFrame = lazy((): Promise<{ default: ComponentType<ZoomFrameProps> }> =
 export function ZoomableRoomPhoto({ url, width }: { url: string; width: number }) {
   const [failed, setFailed] = useState(false);
   const source = usePictureSource(url, width);
+  const t = useTexts(mediaTexts);
   if (failed) {
     return (
       <View style={[styles.page, styles.center]}>
-        <AppText style={styles.note}>Photo unavailable</AppText>
+        <AppText style={styles.note}>{t.photoUnavailable}</AppText>
       </View>
     );
   }

@@ -30,6 +30,8 @@ export const KEPT_WORDS = new Set(
     'T-PESA',
     'Airtel',
     'Money',
+    // Swahili's own word, spelled as in English.
+    'video',
     // A date format's letters.
     'DD',
     'MM',
