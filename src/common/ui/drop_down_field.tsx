@@ -77,17 +77,20 @@ export function DropDownField<T>({
       anchor={anchor}
       contentStyle={width > 0 ? { width } : null}
     >
-      {options.map((option) => (
-        <Choice
-          key={String(option.value)}
-          label={option.label}
-          chosen={option.value === value}
-          onPress={() => {
-            setOpen(false);
-            onChange(option.value);
-          }}
-        />
-      ))}
+      {/* The entries' own container, so each menu item sits in a menu for assistive technology. */}
+      <View accessibilityRole="menu" accessibilityLabel={label}>
+        {options.map((option) => (
+          <Choice
+            key={String(option.value)}
+            label={option.label}
+            chosen={option.value === value}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
