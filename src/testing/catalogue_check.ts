@@ -30,6 +30,8 @@ export const KEPT_WORDS = new Set(
     'T-PESA',
     'Airtel',
     'Money',
+    // A small cargo van, a name the rental types keep in both languages.
+    'Kirikuu',
     // A date format's letters.
     'DD',
     'MM',
