@@ -13,7 +13,7 @@ import {
   shownWindow,
   SWAHILI,
 } from './rental_support';
-import { expectAccessible, isApi, openApp, resetSandbox, signInFromProfileTab } from './support';
+import { expectAccessible, isApi, openApp, resetSandbox, signInFromProfileTab, tab } from './support';
 
 const GUEST = 'guest@kavuno.test';
 const SEARCH = 'Mahali, kampuni au bidhaa ya kukodi';
@@ -22,9 +22,11 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** A service tile, named as the service words it. */
-async function openTile(page: Page, label: string, card: string): Promise<void> {
+/** A service tile, named as the service words it; with `search`, the list searched for it. */
+async function openTile(page: Page, label: string, card: string, search?: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).click();
+  await expect(page.getByRole('textbox', { name: SEARCH })).toBeVisible();
+  if (search !== undefined) await page.getByRole('textbox', { name: SEARCH }).fill(search);
   await expect(rentalCard(page, card)).toBeVisible();
 }
 
@@ -83,8 +85,7 @@ test.describe('rentals in a browser set to Swahili', () => {
     page,
   }) => {
     await openApp(page);
-    await openTile(page, 'Rentals', 'Paje beach villa');
-    await page.getByRole('textbox', { name: SEARCH }).fill('paje beach villa');
+    await openTile(page, 'Rentals', 'Paje beach villa', 'paje beach villa');
     const villa = rentalCard(page, 'Paje beach villa');
     await expect(villa).toContainText('USD 1,450 / wiki');
     const { start } = await shownWindow(page, SWAHILI);
@@ -114,6 +115,7 @@ test('a signed-in guest who chose Kiswahili: the item, the checkout, the reserva
 }) => {
   await openApp(page);
   await signInFromProfileTab(page, request, GUEST);
+  await tab(page, 'My Profile').click();
   await page.getByRole('radio', { name: 'Kiswahili' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
   await page.getByRole('tab', { name: 'Gundua', exact: true }).click();
@@ -142,11 +144,13 @@ test('a signed-in guest who chose Kiswahili: the item, the checkout, the reserva
 
   await page.getByRole('button', { name: 'Njia ya malipo: Fedha taslimu baada ya kuthibitishwa' }).click();
   await page.getByRole('menuitem', { name: 'Uhamisho wa benki' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await page
     .getByRole('checkbox', { name: 'Ninakubali masharti ya kukodi na ninathibitisha taarifa hizi.' })
     .click();
   await confirm.click();
-  await expect(seen(page, 'Weka kumbukumbu ya malipo')).toBeVisible();
+  // The check fades in; the contrast is measured once it has.
+  await expect(seen(page, 'Weka kumbukumbu ya malipo')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the rental checkout with its checks in Swahili');
   await page.getByLabel('Kumbukumbu ya malipo').fill('CRDB-E2E-7781');
   await confirm.click();
