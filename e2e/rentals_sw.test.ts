@@ -16,7 +16,7 @@ import {
 import { expectAccessible, isApi, openApp, resetSandbox, signInFromProfileTab, tab } from './support';
 
 const GUEST = 'guest@kavuno.test';
-const SEARCH = 'Mahali, kampuni au bidhaa ya kukodi';
+const SEARCH = 'Mahali, kampuni au bidhaa';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

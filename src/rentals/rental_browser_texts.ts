@@ -22,7 +22,7 @@ export const rentalBrowserTexts = catalogue(
     viewDetails: 'View details',
   } as const,
   {
-    search: 'Mahali, kampuni au bidhaa ya kukodi',
+    search: 'Mahali, kampuni au bidhaa',
     rentalType: 'Aina ya kukodi',
     typeAll: 'Aina zote',
     typeCars: 'Magari na SUV',
