@@ -2,21 +2,70 @@ import { expect, type APIRequestContext, type Locator, type Page, type Request }
 
 import { API, isApi } from './support';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** The words the window buttons and the pickers are found by, in one language. */
+export interface WindowWords {
+  from: string;
+  until: string;
+  months: readonly string[];
+  monthNames: readonly string[];
+  save: string;
+  next: string;
+  selectTime: string;
+  toggleKeyboard: string;
+  ok: string;
+}
+
+export const ENGLISH: WindowWords = {
+  from: 'From',
+  until: 'Until',
+  months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthNames: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  save: 'Save',
+  next: 'Next',
+  selectTime: 'Select time',
+  toggleKeyboard: 'toggle keyboard',
+  ok: 'Ok',
+};
+
+export const SWAHILI: WindowWords = {
+  from: 'Kuanzia',
+  until: 'Hadi',
+  months: ['Jan', 'Feb', 'Mac', 'Apr', 'Mei', 'Jun', 'Jul', 'Ago', 'Sep', 'Okt', 'Nov', 'Des'],
+  monthNames: [
+    'Januari',
+    'Februari',
+    'Machi',
+    'Aprili',
+    'Mei',
+    'Juni',
+    'Julai',
+    'Agosti',
+    'Septemba',
+    'Oktoba',
+    'Novemba',
+    'Desemba',
+  ],
+  save: 'Hifadhi',
+  next: 'Inayofuata',
+  selectTime: 'Chagua saa',
+  toggleKeyboard: 'badili kibodi',
+  ok: 'Sawa',
+};
+
+const MONTHS = ENGLISH.months;
 
 /** A local wall-clock moment, kept apart from the test runner's own time zone. */
 export interface Moment {
@@ -46,8 +95,8 @@ export function queryText(m: Moment): string {
 }
 
 /** "2 Jun 2026 10:00", as the window buttons and the checkout write it. */
-export function shownText(m: Moment): string {
-  return `${m.day} ${MONTHS[m.month - 1]} ${m.year} ${pad(m.hours)}:${pad(m.minutes)}`;
+export function shownText(m: Moment, words: WindowWords = ENGLISH): string {
+  return `${m.day} ${words.months[m.month - 1]} ${m.year} ${pad(m.hours)}:${pad(m.minutes)}`;
 }
 
 /** Calendar arithmetic on the wall clock (no time zone involved). */
@@ -56,58 +105,82 @@ export function addDays(m: Moment, days: number): Moment {
   return { ...m, year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 }
 
-function readMoment(label: string): Moment {
+function readMoment(label: string, words: WindowWords): Moment {
   const match = /(\d{1,2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2})$/.exec(label);
   if (!match) throw new Error(`no date and time in "${label}"`);
   return {
     day: Number(match[1]),
-    month: MONTHS.indexOf(match[2]) + 1,
+    month: words.months.indexOf(match[2]) + 1,
     year: Number(match[3]),
     hours: Number(match[4]),
     minutes: Number(match[5]),
   };
 }
 
-function windowButton(page: Page, end: 'From' | 'Until'): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${end} \\d`) });
+type End = 'From' | 'Until';
+
+function caption(end: End, words: WindowWords): string {
+  return end === 'From' ? words.from : words.until;
+}
+
+function windowButton(page: Page, end: End, words: WindowWords): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${caption(end, words)} \\d`) });
 }
 
 /** The window that the From and Until buttons show. */
-export async function shownWindow(page: Page): Promise<{ start: Moment; end: Moment }> {
-  const start = readMoment((await windowButton(page, 'From').getAttribute('aria-label')) ?? '');
-  const end = readMoment((await windowButton(page, 'Until').getAttribute('aria-label')) ?? '');
-  return { start, end };
+export async function shownWindow(
+  page: Page,
+  words: WindowWords = ENGLISH,
+): Promise<{ start: Moment; end: Moment }> {
+  const label = async (end: End) => (await windowButton(page, end, words).getAttribute('aria-label')) ?? '';
+  return { start: readMoment(await label('From'), words), end: readMoment(await label('Until'), words) };
 }
 
-export async function expectWindow(page: Page, start: Moment, end: Moment): Promise<void> {
-  await expect(windowButton(page, 'From')).toHaveAccessibleName(`From ${shownText(start)}`);
-  await expect(windowButton(page, 'Until')).toHaveAccessibleName(`Until ${shownText(end)}`);
+export async function expectWindow(
+  page: Page,
+  start: Moment,
+  end: Moment,
+  words: WindowWords = ENGLISH,
+): Promise<void> {
+  for (const [which, moment] of [
+    ['From', start],
+    ['Until', end],
+  ] as const) {
+    await expect(windowButton(page, which, words)).toHaveAccessibleName(
+      `${caption(which, words)} ${shownText(moment, words)}`,
+    );
+  }
 }
 
 /**
  * Sets one end of the window through the two pickers: the calendar (moving on a month when the day
  * lies in the next one), then the clock's hour (00 to 23) and minute fields.
  */
-export async function pickWindowEnd(page: Page, end: 'From' | 'Until', to: Moment): Promise<void> {
-  await windowButton(page, end).click();
-  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
+export async function pickWindowEnd(
+  page: Page,
+  end: End,
+  to: Moment,
+  words: WindowWords = ENGLISH,
+): Promise<void> {
+  await windowButton(page, end, words).click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: words.save }) });
   await expect(calendar.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ })).toBeVisible();
-  const month = calendar.getByRole('button', { name: `${MONTH_NAMES[to.month - 1]} ${to.year}` });
-  if (!(await month.isVisible())) await calendar.getByRole('button', { name: 'Next' }).click();
+  const month = calendar.getByRole('button', { name: `${words.monthNames[to.month - 1]} ${to.year}` });
+  if (!(await month.isVisible())) await calendar.getByRole('button', { name: words.next }).click();
   await expect(month).toBeVisible();
   await calendar.getByRole('button', { name: String(to.day), exact: true }).click();
-  await calendar.getByRole('button', { name: 'Save' }).click();
+  await calendar.getByRole('button', { name: words.save }).click();
 
-  const clock = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  const clock = page.getByRole('dialog').filter({ hasText: words.selectTime });
   await expect(clock).toBeVisible();
   // Typed keys, as a guest would: the clock's fields rewrite themselves on every change.
-  await clock.getByRole('button', { name: 'toggle keyboard' }).click();
+  await clock.getByRole('button', { name: words.toggleKeyboard }).click();
   for (const [index, value] of [String(to.hours), pad(to.minutes)].entries()) {
     await clock.getByRole('textbox').nth(index).click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(value);
   }
-  await clock.getByRole('button', { name: 'Ok' }).click();
+  await clock.getByRole('button', { name: words.ok }).click();
   await expect(clock).toBeHidden();
 }
 

@@ -2,10 +2,10 @@ import { endpoints } from '@/api/endpoints';
 import { textForm, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
 
+import { rentalBookingsTexts } from './rental_bookings_texts';
 import { amountText, recordId } from './rental_records';
 
-export const HOLD_NOTICE =
-  'Awaiting confirmation from the rental company. Inventory is held for up to 24 hours; this request is not a payment receipt.';
+export const HOLD_NOTICE = rentalBookingsTexts.en.holdNotice;
 
 export interface BookingRow {
   asset: string;
@@ -25,7 +25,7 @@ export function bookingRow(record: JsonRecord): BookingRow {
 
 /** The request for a booking; a MalformedRecord error when the record has no usable id. */
 export function bookingEndpoint(record: JsonRecord) {
-  return endpoints.rentalBooking(recordId(record, 'a rental reservation without an identifier'));
+  return endpoints.rentalBooking(recordId(record, 'reservationWithoutId'));
 }
 
 export interface BookingDetails {
@@ -45,22 +45,25 @@ export interface BookingDetails {
   terms: string;
 }
 
-/** Every line of the booking page, each value as the service sent it. */
+/** Every line of the booking page in the language of the moment, each value as the service sent it. */
 export function bookingDetails(record: JsonRecord): BookingDetails {
+  const t = rentalBookingsTexts.now();
   const currency = textFormOrEmpty(record, 'currency');
   const reference = record.payment_reference;
   return {
     status: textFormOrEmpty(record, 'status'),
     asset: textFormOrEmpty(record, 'asset'),
     company: textFormOrEmpty(record, 'company'),
-    reference: `Reference: ${textFormOrEmpty(record, 'reference')}`,
+    reference: t.reference({ reference: textFormOrEmpty(record, 'reference') }),
     window: `${textFormOrEmpty(record, 'starts_at')} → ${textFormOrEmpty(record, 'ends_at')}`,
-    quantity: `Quantity: ${textFormOrEmpty(record, 'quantity')}`,
-    paid: `Paid: ${currency} ${money(record.paid)}`,
-    due: `Balance due: ${currency} ${money(record.due)}`,
-    paymentMethod: `Payment method: ${textFormOrEmpty(record, 'payment_method')}`,
+    quantity: t.quantity({ quantity: textFormOrEmpty(record, 'quantity') }),
+    paid: t.paid({ currency, amount: money(record.paid) }),
+    due: t.due({ currency, amount: money(record.due) }),
+    paymentMethod: t.paymentMethod({ method: textFormOrEmpty(record, 'payment_method') }),
     paymentReference:
-      reference === null || reference === undefined ? null : `Payment reference: ${textForm(reference)}`,
+      reference === null || reference === undefined
+        ? null
+        : t.paymentReference({ reference: textForm(reference) }),
     pending: record.status === 'pending',
     terms: textFormOrEmpty(record, 'terms'),
   };

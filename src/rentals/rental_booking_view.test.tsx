@@ -5,14 +5,15 @@ import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush } from '@/testing/fakes';
 import { rentalBooking } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
+import { setCurrentLanguage, type Language } from '@/platform/language';
 
 import { HOLD_NOTICE } from './rental_booking_record';
 import RentalBookingView from './rental_booking_view';
 
 const booking = rentalBooking({ payment_method: 'bank_transfer', payment_reference: 'BT-77' });
 
-async function open(record: unknown = booking) {
-  const deps = fakeDeps({ token: 'tok' });
+async function open(record: unknown = booking, language: Language = 'en') {
+  const deps = fakeDeps({ token: 'tok', language });
   const view = renderScreen(RentalBookingView, deps, { record });
   await act(flush);
   return { deps, view };
@@ -21,6 +22,8 @@ async function open(record: unknown = booking) {
 const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 
 describe('RentalBookingView screen', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
   it('shows every line of the booking, the hold notice for a pending one, and sends nothing', async () => {
     const { deps } = await open();
     for (const line of [
@@ -43,6 +46,27 @@ describe('RentalBookingView screen', () => {
     }
     expect(screen.getByText('Reference: RB-0009').props.selectable).toBe(true);
     expect(deps.fakeApi.calls).toEqual([]);
+  });
+
+  it('in Swahili words its own labels around the values the service sent, shown as sent', async () => {
+    await open({ ...booking, paid: 1000 }, 'sw');
+    for (const line of [
+      'Nafasi ya kukodi',
+      // A status the app knows is worded in the guest's language.
+      'INASUBIRI',
+      'Kumbukumbu: RB-0009',
+      '2026-06-02T10:00 → 2026-06-03T10:00',
+      'Idadi: 2',
+      'Imelipwa: TZS 1,000',
+      'Salio linalodaiwa: TZS 1,200',
+      'Njia ya malipo: bank_transfer',
+      'Kumbukumbu ya malipo: BT-77',
+      'Inasubiri uthibitisho wa kampuni ya ukodishaji. Bidhaa zimeshikiliwa kwa hadi saa 24; ombi hili si risiti ya malipo.',
+      'No off-road driving.',
+    ]) {
+      screen.getByText(line);
+    }
+    screen.getByRole('button', { name: 'Onyesha upya' });
   });
 
   it('refreshes with the button, which is disabled meanwhile, and drops the notice once confirmed', async () => {

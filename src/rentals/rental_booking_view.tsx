@@ -5,18 +5,20 @@ import { endpoints } from '@/api/endpoints';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
 import { iconSource } from '@/common/ui/icon';
-import { isRecord, MalformedRecord, recordIdOf, type JsonRecord } from '@/common/data/json';
+import { isRecord, recordIdOf, type JsonRecord } from '@/common/data/json';
 import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
 import { OfflineNotice } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
 import { StatusChip } from '@/common/ui/status_chip';
 import { colors, radius, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 
 import { RentalTotals } from './pieces/rental_totals';
-import { bookingDetails, HOLD_NOTICE } from './rental_booking_record';
+import { bookingDetails } from './rental_booking_record';
 import { RentalBookingViewState } from './rental_booking_state';
-import { rentalMap } from './rental_format';
+import { rentalBookingsTexts } from './rental_bookings_texts';
+import { rentalFault, rentalMap } from './rental_format';
 
 /**
  * One rental booking, params `{ bookingId, record }`; it sends no request until the guest refreshes.
@@ -24,8 +26,9 @@ import { rentalMap } from './rental_format';
  */
 export default function RentalBookingView() {
   const deps = useDeps();
+  const t = useTexts(rentalBookingsTexts);
   return (
-    <RouteScreen read={readBookingRoute} title={TITLE}>
+    <RouteScreen read={readBookingRoute} title={t.bookingTitle}>
       {({ bookingId, seed, linked }) => (
         <RebuiltScreen
           rebuild={{
@@ -34,7 +37,7 @@ export default function RentalBookingView() {
             linked,
             signedIn: true,
           }}
-          title={TITLE}
+          title={t.bookingTitle}
         >
           {(record) => <BookingPage deps={deps} record={record} />}
         </RebuiltScreen>
@@ -43,15 +46,13 @@ export default function RentalBookingView() {
   );
 }
 
-const TITLE = 'Rental reservation';
-
 function readBookingRoute(params: unknown) {
   const p = isRecord(params) ? params : {};
   const linked = p.linked === true;
   if (p.record === undefined) {
     const bookingId = p.bookingId;
     if (typeof bookingId !== 'number' && (typeof bookingId !== 'string' || bookingId === '')) {
-      throw new MalformedRecord('a rental reservation');
+      throw rentalFault('reservation');
     }
     return { bookingId, seed: null, linked };
   }
@@ -61,15 +62,16 @@ function readBookingRoute(params: unknown) {
 
 function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
   const state = useScreenState(() => new RentalBookingViewState(deps, record));
+  const t = useTexts(rentalBookingsTexts);
   const details = bookingDetails(state.b);
   return (
     <ScreenFrame
-      title={TITLE}
+      title={t.bookingTitle}
       onBack={() => deps.nav.pop()}
       actions={
         <Appbar.Action
           icon={refreshIcon}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t.refresh}
           disabled={state.refreshing}
           onPress={() => void state.refresh()}
         />
@@ -79,7 +81,7 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
     >
       {state.refreshing ? (
         <View style={styles.bar}>
-          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel={t.loading} />
         </View>
       ) : null}
       {state.offline.shown ? <OfflineNotice onRetry={state.offline.retryNow} /> : null}
@@ -105,7 +107,7 @@ function BookingPage({ deps, record }: { deps: Deps; record: JsonRecord }) {
       {details.pending ? (
         <View style={styles.notice}>
           <AppText variant="bodyMedium" style={styles.noticeText}>
-            {HOLD_NOTICE}
+            {t.holdNotice}
           </AppText>
         </View>
       ) : null}

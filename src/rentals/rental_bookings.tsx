@@ -11,13 +11,16 @@ import { ScreenFrame } from '@/common/screen/screen_frame';
 import { OfflineFrame } from '@/common/screen/offline_notice';
 import { useScreenState } from '@/common/screen/screen_state';
 import { colors, looks, radius, space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 
 import { bookingRow } from './rental_booking_record';
 import { RentalBookingsState } from './rental_bookings_state';
+import { rentalBookingsTexts } from './rental_bookings_texts';
 
 /** The guest's rental bookings, page by page; opened signed out (from its address), sign-in first. */
 export default function RentalBookings() {
   const deps = useDeps();
+  const t = useTexts(rentalBookingsTexts);
   return (
     <RebuiltScreen
       rebuild={{
@@ -26,24 +29,23 @@ export default function RentalBookings() {
         linked: true,
         signedIn: true,
       }}
-      title={TITLE}
+      title={t.listTitle}
     >
       {() => <BookingsList />}
     </RebuiltScreen>
   );
 }
 
-const TITLE = 'Rental reservations';
-
 function BookingsList() {
   const deps = useDeps();
   const state = useScreenState(() => new RentalBookingsState(deps));
+  const t = useTexts(rentalBookingsTexts);
   const { answer } = state;
   return (
-    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()}>
+    <ScreenFrame title={t.listTitle} onBack={() => deps.nav.pop()}>
       {answer === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.brandTeal} accessibilityLabel={t.loading} />
         </View>
       ) : answer.status === 'failed' && state.offline.shown ? (
         <OfflineFrame shown onRetry={state.offline.retryNow} />
@@ -53,7 +55,7 @@ function BookingsList() {
             {answer.error}
           </AppText>
           <Button mode="text" onPress={() => state.tryAgain()}>
-            Try again
+            {t.tryAgain}
           </Button>
         </View>
       ) : (
@@ -72,13 +74,13 @@ function BookingsList() {
             }
             ListEmptyComponent={
               <AppText variant="bodyLarge" style={styles.centreText}>
-                Your rental reservations will appear here.
+                {t.empty}
               </AppText>
             }
             ListFooterComponent={
               state.canShowMore ? (
                 <Button mode="outlined" onPress={() => state.showMore()} style={styles.more}>
-                  Show more
+                  {t.showMore}
                 </Button>
               ) : null
             }

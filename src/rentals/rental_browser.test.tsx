@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { useState, type ReactNode } from 'react';
 
 import { endpoints } from '@/api/endpoints';
 import { ServiceError } from '@/api/service_error';
 import { fakeDeps, flush, type TestDeps } from '@/testing/fakes';
 import { rentalCompany, rentalItem, rentalQuote } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
+import { LanguageProvider } from '@/common/ui/language';
+import { setCurrentLanguage, type Language } from '@/platform/language';
 
 import { RentalBrowser } from './rental_browser';
 import type { RentalBrowserProps } from './rental_browser_state';
@@ -193,5 +196,61 @@ describe('RentalBrowser', () => {
       ),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('RentalBrowser in another language', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  let choose: (language: Language) => void = () => undefined;
+  /** The language as the root holds it: the module's and the views' change together. */
+  function Switchable({ children }: { children: ReactNode }) {
+    const [language, setLanguage] = useState<Language>('en');
+    choose = (next) => {
+      setCurrentLanguage(next);
+      setLanguage(next);
+    };
+    return <LanguageProvider value={language}>{children}</LanguageProvider>;
+  }
+
+  it('redraws its memoized cards, a broken one too, in Swahili without asking again', async () => {
+    const broken = { ...item, id: 13, quote: 'none' };
+    const deps = fakeDeps();
+    deps.fakeApi.routes = () => ({
+      data: [
+        { ...item, period: 'month' },
+        { ...item, id: 14, name: 'Hilux', images: [], quote: rentalQuote({ available: 1 }) },
+        broken,
+      ],
+    });
+    const view = renderScreen(
+      () => (
+        <Switchable>
+          <RentalBrowser category="" />
+        </Switchable>
+      ),
+      deps,
+    );
+    await settle();
+    screen.getAllByText('TZS 500 / 30 days');
+    const asked = deps.fakeApi.calls.length;
+
+    act(() => choose('sw'));
+    for (const line of [
+      'TZS 500 / siku 30',
+      'TZS 500 / siku',
+      'Angalau 2 days',
+      '3 zinapatikana kwa tarehe hizi',
+      '1 inapatikana kwa tarehe hizi',
+      'Picha 2 · telezesha',
+      'Huduma ilituma bidhaa ya kukodi isiyo na makadirio ya bei, ambayo programu hii haiwezi kuionyesha.',
+    ]) {
+      expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText('Tazama maelezo')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Kuanzia \d+ \w+ \d{4} \d\d:\d\d$/ })).not.toHaveLength(0);
+    expect(screen.queryByText(/available|View details|30 days/)).toBeNull();
+    expect(deps.fakeApi.calls).toHaveLength(asked);
+    view.unmount();
   });
 });

@@ -14,6 +14,8 @@ import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 import { AppTextInput } from '@/common/ui/widgets';
 import { OfflineNotice } from '@/common/screen/offline_notice';
 import { refreshControl } from '@/common/screen/wait';
+import { useLanguage, useTexts } from '@/common/ui/language';
+import type { Language } from '@/platform/language';
 
 import { RentalAvailability } from './pieces/rental_availability';
 import { RentalDates } from './pieces/rental_dates';
@@ -25,6 +27,7 @@ import {
   RentalBrowserState,
   type RentalBrowserProps,
 } from './rental_browser_state';
+import { rentalBrowserTexts } from './rental_browser_texts';
 import { companyHeader, rentalCard, type RentalCard } from './rental_records';
 
 /**
@@ -35,6 +38,7 @@ import { companyHeader, rentalCard, type RentalCard } from './rental_records';
 export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { leading?: ReactNode }) {
   const deps = useDeps();
   const state = useScreenState(() => new RentalBrowserState(deps, props));
+  const t = useTexts(rentalBrowserTexts);
   const companyPage = state.company !== null;
 
   const header = (
@@ -42,7 +46,7 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
       {leading}
       {state.company ? <CompanyHeaderView company={state.company} onWebsite={state.openWebsite} /> : null}
       <AppTextInput
-        label="Destination, company or rental"
+        label={t.search}
         value={state.searchText}
         onChangeText={state.setSearchText}
         onSubmitEditing={state.submitSearch}
@@ -55,7 +59,7 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
       <RentalQuantity value={state.quantity} max={MAX_QUANTITY} onChanged={state.setQuantity} />
       {state.loading ? (
         <View style={styles.progress}>
-          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading rentals" />
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel={t.loading} />
         </View>
       ) : null}
       {state.offline.shown ? (
@@ -66,16 +70,12 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
             {state.error}
           </AppText>
           <Button mode="text" onPress={state.retry} style={styles.retry}>
-            Try again
+            {t.tryAgain}
           </Button>
         </View>
       ) : null}
       {state.nothingFound ? (
-        <Empty
-          icon="travel-explore"
-          title="No rentals match this search"
-          message="Try another destination or rental type."
-        />
+        <Empty icon="travel-explore" title={t.noMatchTitle} message={t.noMatchText} />
       ) : null}
     </View>
   );
@@ -96,7 +96,7 @@ export function RentalBrowser({ leading, ...props }: RentalBrowserProps & { lead
       ListFooterComponent={
         state.canShowMore ? (
           <Button mode="outlined" onPress={state.showMore} style={styles.more}>
-            Show more rentals
+            {t.showMore}
           </Button>
         ) : null
       }
@@ -121,6 +121,7 @@ function CompanyHeaderView({
   company: JsonRecord;
   onWebsite: (website: unknown) => Promise<void>;
 }) {
+  const t = useTexts(rentalBrowserTexts);
   const shown = companyHeader(company);
   return (
     <View style={styles.company}>
@@ -136,25 +137,19 @@ function CompanyHeaderView({
           onPress={() => void onWebsite(shown.website)}
           style={styles.website}
         >
-          Go to website
+          {t.website}
         </Button>
       ) : null}
     </View>
   );
 }
 
-const TYPE_OPTIONS = RENTAL_TYPES.map((type) => ({ value: type.key, label: type.label }));
-
 /** The rental type drop-down. */
 function RentalTypeField({ value, onChange }: { value: string; onChange: (key: string) => void }) {
+  const t = useTexts(rentalBrowserTexts);
+  const options = useMemo(() => RENTAL_TYPES.map((type) => ({ value: type.key, label: t[type.label] })), [t]);
   return (
-    <DropDownField
-      label="Rental type"
-      value={value}
-      options={TYPE_OPTIONS}
-      onChange={onChange}
-      nameIsChoice
-    />
+    <DropDownField label={t.rentalType} value={value} options={options} onChange={onChange} nameIsChoice />
   );
 }
 
@@ -170,7 +165,9 @@ const RentalCardView = memo(function RentalCardView({
   onOpen: (item: JsonRecord) => Promise<void>;
   onVendor: (company: JsonRecord) => Promise<void>;
 }) {
-  const card = useMemo(() => cardOrError(item), [item]);
+  const t = useTexts(rentalBrowserTexts);
+  const language = useLanguage();
+  const card = useMemo(() => cardOrError(item, language), [item, language]);
   if (typeof card === 'string') {
     return (
       <View style={[looks.card, styles.cardBody]} testID="rental-card-error">
@@ -188,7 +185,7 @@ const RentalCardView = memo(function RentalCardView({
         <AppText style={styles.rate}>{card.rate}</AppText>
         <AppText variant="bodyMedium">{card.minimum}</AppText>
         <RentalAvailability quote={card.quote} />
-        <AppText style={styles.details}>View details</AppText>
+        <AppText style={styles.details}>{t.viewDetails}</AppText>
       </Pressable>
       {companyPage ? null : (
         <Button
@@ -205,9 +202,9 @@ const RentalCardView = memo(function RentalCardView({
   );
 });
 
-function cardOrError(item: JsonRecord): RentalCard | string {
+function cardOrError(item: JsonRecord, language: Language): RentalCard | string {
   try {
-    return rentalCard(item);
+    return rentalCard(item, language);
   } catch (error) {
     if (error instanceof MalformedRecord) return error.message;
     throw error;

@@ -9,6 +9,7 @@ import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
 import { recordIdOf } from '@/common/data/json';
 
+import { rentalBrowserTexts } from './rental_browser_texts';
 import { rentalDate } from './rental_format';
 import { rentalChoiceParams } from './rental_item_state';
 import { recordId, websiteLink } from './rental_records';
@@ -18,16 +19,16 @@ export const MAX_QUANTITY = 100;
 const DAY_MS = 86_400_000;
 const NO_ROWS: JsonRecord[] = [];
 
-/** The rental type filter's choices, in order: the key sent as `category`, the label shown. */
-export const RENTAL_TYPES: readonly { key: string; label: string }[] = [
-  { key: '', label: 'All rentals' },
-  { key: 'cars', label: 'Cars & SUVs' },
-  { key: 'trucks', label: 'Kirikuu & trucks' },
-  { key: 'equipment', label: 'Heavy equipment' },
-  { key: 'homes', label: 'Houses & apartments' },
-  { key: 'spaces', label: 'Spaces & venues' },
-  { key: 'tools', label: 'Construction equipment' },
-];
+/** The rental type filter's choices, in order: the key sent as `category`, the key of the label shown. */
+export const RENTAL_TYPES = [
+  { key: '', label: 'typeAll' },
+  { key: 'cars', label: 'typeCars' },
+  { key: 'trucks', label: 'typeTrucks' },
+  { key: 'equipment', label: 'typeEquipment' },
+  { key: 'homes', label: 'typeHomes' },
+  { key: 'spaces', label: 'typeSpaces' },
+  { key: 'tools', label: 'typeTools' },
+] as const satisfies readonly { key: string; label: keyof typeof rentalBrowserTexts.en }[];
 
 export interface RentalBrowserProps {
   category: string;
@@ -140,7 +141,7 @@ export class RentalBrowserState extends ScreenState {
       page: this.page,
       category: this.category,
       // A company without a usable identifier never opens (see `vendor`), so this only guards types.
-      companyId: this.company ? recordId(this.company, 'a rental company without an identifier') : null,
+      companyId: this.company ? recordId(this.company, 'companyWithoutId') : null,
     });
   }
 
@@ -254,10 +255,10 @@ export class RentalBrowserState extends ScreenState {
   private async openCompany(company: JsonRecord): Promise<void> {
     let record: JsonRecord;
     try {
-      const id = recordId(company, 'a rental company without an identifier');
+      const id = recordId(company, 'companyWithoutId');
       record = await this.deps.api.get(endpoints.rentalCompany(id));
       if (!this.mounted) return;
-      recordId(record, 'a rental company without an identifier');
+      recordId(record, 'companyWithoutId');
     } catch (failure) {
       if (this.mounted) this.deps.ui.toast(displayText(asFailure(failure)));
       return;
@@ -281,6 +282,6 @@ export class RentalBrowserState extends ScreenState {
     } catch {
       opened = false;
     }
-    if (!opened && this.mounted) this.deps.ui.toast('Could not open the website.', 4000);
+    if (!opened && this.mounted) this.deps.ui.toast(rentalBrowserTexts.now().websiteNotOpened, 4000);
   };
 }

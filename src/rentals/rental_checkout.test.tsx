@@ -8,6 +8,7 @@ import { fakeDeps, flush } from '@/testing/fakes';
 import { profileRecord } from '@/testing/profile_records';
 import { rentalItem, rentalQuote, type TestRecord } from '@/testing/records';
 import { renderScreen } from '@/testing/render';
+import { setCurrentLanguage, type Language } from '@/platform/language';
 
 import RentalCheckout, { PAYMENT_NOTE } from './rental_checkout';
 
@@ -15,8 +16,8 @@ const quote = rentalQuote();
 const item = rentalItem({ quote });
 const params = { item, start: '2026-06-02T10:00', end: '2026-06-03T10:00', quantity: 2 };
 
-async function open(routeParams: TestRecord = params) {
-  const deps = fakeDeps({ token: 'tok' });
+async function open(routeParams: TestRecord = params, language: Language = 'en') {
+  const deps = fakeDeps({ token: 'tok', language });
   deps.fakeApi.routes = (_method, path) =>
     path === endpoints.profile().path
       ? { data: profileRecord.bare({ name: 'Amina Mushi', mobile: null }) }
@@ -130,6 +131,49 @@ describe('RentalCheckout screen', () => {
     const deps = await open(broken);
     expect(screen.getByRole('alert')).toHaveTextContent(/cannot show/);
     expect(deps.fakeApi.calls).toEqual([]);
+  });
+});
+
+describe('RentalCheckout screen in Swahili', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('words the form, its dates, choices and checks in Swahili, and sends what English sends', async () => {
+    const deps = await open({ ...params, start: '2026-03-05T10:00', end: '2026-03-07T16:30' }, 'sw');
+    for (const line of [
+      'Kagua na uweke nafasi',
+      '5 Mac 2026 10:00 → 7 Mac 2026 16:30',
+      'Idadi: 2',
+      'Jumla ndogo ya kukodi',
+      'Amana',
+    ]) {
+      screen.getByText(line);
+    }
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Ninakubali masharti ya kukodi na ninathibitisha taarifa hizi.' }),
+    );
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Njia ya malipo: Fedha taslimu baada ya kuthibitishwa' }),
+    );
+    await act(flush);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Uhamisho wa benki' }));
+    await animationsDone();
+    const send = screen.getByRole('button', { name: 'Thibitisha ombi la kuweka nafasi' });
+    fireEvent.press(send);
+    screen.getByText('Weka namba yako ya simu');
+    screen.getByText('Weka kumbukumbu ya malipo');
+    expect(screen.queryByText('Weka jina lako')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Namba ya simu'), '0700 000 001');
+    fireEvent.changeText(screen.getByLabelText('Kumbukumbu ya malipo'), 'CRDB-1');
+    fireEvent.press(send);
+    await act(flush);
+    expect(deps.fakeApi.callsTo('/rentals/items/7/reserve', 'POST')[0]?.data).toMatchObject({
+      starts_at: '2026-03-05T10:00',
+      ends_at: '2026-03-07T16:30',
+      payment_method: 'bank_transfer',
+      payment_reference: 'CRDB-1',
+    });
+    screen.getByRole('button', { name: 'Inatuma…' });
   });
 });
 

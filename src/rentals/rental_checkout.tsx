@@ -21,21 +21,22 @@ import {
 } from './rental_checkout_state';
 import { readRentalChoice, type RentalChoice } from './rental_item_state';
 import { space } from '@/common/ui/theme';
+import { useTexts } from '@/common/ui/language';
 
-export const PAYMENT_NOTE =
-  'Payment is confirmed manually by the rental company. Submitting a reference does not mark the reservation as paid. Contact the company for payment instructions.';
+import { rentalCheckoutTexts } from './rental_checkout_texts';
+
+export const PAYMENT_NOTE = rentalCheckoutTexts.en.paymentNote;
 
 /** Review & reserve; params `{ item, start, end, quantity }`. Closes with true once a booking was made and left. */
 export default function RentalCheckout() {
   const deps = useDeps();
+  const t = useTexts(rentalCheckoutTexts);
   return (
-    <RouteScreen read={readCheckoutChoice} title={TITLE}>
+    <RouteScreen read={readCheckoutChoice} title={t.title}>
       {(choice) => <CheckoutForm deps={deps} choice={choice} />}
     </RouteScreen>
   );
 }
-
-const TITLE = 'Review & reserve';
 
 function readCheckoutChoice(params: unknown): RentalChoice {
   return checkCheckoutChoice(readRentalChoice(params));
@@ -43,19 +44,21 @@ function readCheckoutChoice(params: unknown): RentalChoice {
 
 function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
   const state = useScreenState(() => new RentalCheckoutState(deps, choice));
+  const t = useTexts(rentalCheckoutTexts);
   const { checks } = state;
+  const methods = PAYMENT_METHODS.map((method) => ({ value: method.value, label: t[method.label] }));
   return (
-    <ScreenFrame title={TITLE} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
+    <ScreenFrame title={t.title} onBack={() => deps.nav.pop()} form contentStyle={styles.list}>
       <AppText variant="titleLarge">{textFormOrEmpty(state.item, 'name')}</AppText>
       <AppText variant="bodyLarge">
         {`${formatDate(state.start, 'd MMM yyyy HH:mm')} → ${formatDate(state.end, 'd MMM yyyy HH:mm')}`}
       </AppText>
-      <AppText variant="bodyLarge">{`Quantity: ${state.quantity}`}</AppText>
+      <AppText variant="bodyLarge">{t.quantity({ quantity: state.quantity })}</AppText>
       <RentalTotals totals={state.quote} />
       <Field
         state={state}
         field="name"
-        label="Full name"
+        label={t.fullName}
         value={state.nameText}
         check={checks.name}
         textContentType="name"
@@ -63,16 +66,16 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
       <Field
         state={state}
         field="phone"
-        label="Phone number"
+        label={t.phone}
         value={state.phoneText}
         check={checks.phone}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
       />
       <DropDownField
-        label="Payment method"
+        label={t.paymentMethod}
         value={state.paymentMethod}
-        options={PAYMENT_METHODS}
+        options={methods}
         disabled={state.submitting}
         onChange={(method) => state.choosePaymentMethod(method)}
       />
@@ -80,29 +83,22 @@ function CheckoutForm({ deps, choice }: { deps: Deps; choice: RentalChoice }) {
         <Field
           state={state}
           field="reference"
-          label="Payment reference"
+          label={t.paymentReference}
           value={state.referenceText}
           check={checks.reference}
         />
       ) : null}
-      <AppText variant="bodyMedium">{PAYMENT_NOTE}</AppText>
-      <Field
-        state={state}
-        field="notes"
-        label="Notes (optional)"
-        value={state.notesText}
-        check={null}
-        multiline
-      />
+      <AppText variant="bodyMedium">{t.paymentNote}</AppText>
+      <Field state={state} field="notes" label={t.notes} value={state.notesText} check={null} multiline />
       <AppText variant="bodyMedium">{textFormOrEmpty(state.item, 'terms')}</AppText>
       <CheckRow
-        label="I accept the rental terms and confirm these details."
+        label={t.acceptTerms}
         checked={state.accepted}
         disabled={state.submitting}
         onChange={(checked) => state.setAccepted(checked)}
       />
       <FilledButton disabled={state.submitting || !state.accepted} onPress={() => void state.submit()}>
-        {state.submitting ? 'Submitting…' : 'Confirm reservation request'}
+        {state.submitting ? t.submitting : t.confirm}
       </FilledButton>
     </ScreenFrame>
   );

@@ -7,14 +7,16 @@ import { ScreenState } from '@/common/screen/screen_state';
 import { signInAgain } from '@/common/screen/sign_in_again';
 import { recordIdOf } from '@/common/data/json';
 
+import { rentalCheckoutTexts } from './rental_checkout_texts';
 import { rentalDate } from './rental_format';
 import type { RentalChoice } from './rental_item_state';
 import { recordId, rentalQuote } from './rental_records';
 
+/** The payment methods offered, in order: the value sent, and the key of the label shown. */
 export const PAYMENT_METHODS = [
-  { value: 'cash', label: 'Cash on confirmation' },
-  { value: 'bank_transfer', label: 'Bank transfer' },
-  { value: 'offline', label: 'Other offline payment' },
+  { value: 'cash', label: 'cash' },
+  { value: 'bank_transfer', label: 'bankTransfer' },
+  { value: 'offline', label: 'offline' },
 ] as const;
 
 /** Longest text each field takes. */
@@ -33,7 +35,7 @@ const NO_CHECKS: FieldChecks = { name: null, phone: null, reference: null };
 
 /** The checkout needs an item it can reserve: one with an identifier and a quote. */
 export function checkCheckoutChoice(choice: RentalChoice): RentalChoice {
-  recordId(choice.item, 'a rental item without an identifier');
+  recordId(choice.item, 'itemWithoutId');
   rentalQuote(choice.item);
   return choice;
 }
@@ -112,14 +114,13 @@ export class RentalCheckoutState extends ScreenState {
     });
   }
 
+  /** The messages in the language of the moment; they stay as made until the next submit. */
   check(): FieldChecks {
+    const t = rentalCheckoutTexts.now();
     return {
-      name: this.nameText.trim() === '' ? 'Enter your name' : null,
-      phone: this.phoneText.trim() === '' ? 'Enter your phone number' : null,
-      reference:
-        this.paymentMethod !== 'cash' && this.referenceText.trim() === ''
-          ? 'Enter the payment reference'
-          : null,
+      name: this.nameText.trim() === '' ? t.enterName : null,
+      phone: this.phoneText.trim() === '' ? t.enterPhone : null,
+      reference: this.paymentMethod !== 'cash' && this.referenceText.trim() === '' ? t.enterReference : null,
     };
   }
 
@@ -149,7 +150,7 @@ export class RentalCheckoutState extends ScreenState {
     return this.run(
       'submitting',
       async () => {
-        const id = recordId(this.item, 'a rental item without an identifier');
+        const id = recordId(this.item, 'itemWithoutId');
         const sent = this.deps.api.token;
         let record: JsonRecord;
         try {

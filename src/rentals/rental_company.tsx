@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 
 import { endpoints } from '@/api/endpoints';
 import { useDeps } from '@/common/screen/deps';
-import { isRecord, MalformedRecord, type JsonRecord } from '@/common/data/json';
+import { isRecord, type JsonRecord } from '@/common/data/json';
 import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { ScreenError, ScreenFrame } from '@/common/screen/screen_frame';
 
 import { RentalBrowser } from './rental_browser';
-import { parseRentalDate } from './rental_format';
+import { parseRentalDate, rentalFault } from './rental_format';
 import { recordId } from './rental_records';
 
 // The home screen loads the browser through this module, so the two share one lazy chunk.
@@ -41,7 +41,7 @@ export default function RentalCompany() {
           seed: null,
           load: async () => {
             const record = await api.get(endpoints.rentalCompany(companyId));
-            recordId(record, 'a rental company without an identifier');
+            recordId(record, 'companyWithoutId');
             return record;
           },
           linked: params.linked === true,
@@ -54,7 +54,7 @@ export default function RentalCompany() {
   }
   return (
     <ScreenFrame title={companyTitle(params.title, null)} onBack={() => nav.pop()}>
-      <ScreenError text={new MalformedRecord('a rental company').message} />
+      <ScreenError text={rentalFault('company').message} />
     </ScreenFrame>
   );
 }

@@ -53,4 +53,17 @@ describe('rentalPeriod', () => {
   ])('%p reads %p', (period, shown) => {
     expect(rentalPeriod(period)).toBe(shown);
   });
+
+  it.each([
+    ['hour', 'saa'],
+    ['day', 'siku'],
+    ['week', 'wiki'],
+    ['month', 'siku 30'],
+    ['Month', 'Month'],
+    ['fortnight', 'fortnight'],
+    [7, '7'],
+    [null, ''],
+  ])('in Swahili %p reads %p', (period, shown) => {
+    expect(rentalPeriod(period, 'sw')).toBe(shown);
+  });
 });

@@ -1,6 +1,9 @@
 import { format } from 'date-fns/format';
 
 import { isRecord, MalformedRecord, textForm, type JsonRecord } from '@/common/data/json';
+import { currentLanguage, type Language } from '@/platform/language';
+
+import { rentalFaultTexts, rentalTexts, type RentalFault } from './rental_texts';
 
 /** A local date-time as the rental requests carry it: "yyyy-MM-dd'T'HH:mm", no seconds, no zone. */
 export function rentalDate(date: Date): string {
@@ -25,15 +28,37 @@ export function parseRentalDate(text: string): Date | null {
   return date;
 }
 
+/**
+ * A broken rental record, worded as one whole sentence in the guest's language (the words
+ * around the record's name differ by language, so the sentence is not built from the name).
+ */
+export function rentalFault(fault: RentalFault, language: Language = currentLanguage()): MalformedRecord {
+  const error = new MalformedRecord(fault);
+  error.message = rentalFaultTexts.of(language)[fault];
+  return error;
+}
+
 /** A shallow copy of a JSON object; anything else is a broken answer. */
 export function rentalMap(value: unknown): JsonRecord {
-  if (!isRecord(value)) throw new MalformedRecord('a rental record');
+  if (!isRecord(value)) throw rentalFault('record');
   return { ...value };
 }
 
-/** A rate period as shown after the rate: only the exact text "month" is reworded. */
-export function rentalPeriod(value: unknown): string {
-  if (value === 'month') return '30 days';
+const PERIODS = {
+  hour: 'periodHour',
+  day: 'periodDay',
+  week: 'periodWeek',
+  month: 'periodMonth',
+} as const;
+
+/**
+ * A rate period as shown after the rate. The service's own codes are worded in the guest's language,
+ * which in English leaves them as they are except "month" ("30 days"); any other value is shown as sent.
+ */
+export function rentalPeriod(value: unknown, language: Language = currentLanguage()): string {
+  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(PERIODS, value)) {
+    return rentalTexts.of(language)[PERIODS[value as keyof typeof PERIODS]];
+  }
   if (value === undefined || value === null) return '';
   return textForm(value);
 }

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 import { endpoints } from '@/api/endpoints';
 import { AppText } from '@/common/ui/app_text';
 import { useDeps, type Deps } from '@/common/screen/deps';
-import { isRecord, isTrue, MalformedRecord, textFormOrEmpty, wholeNumber } from '@/common/data/json';
+import { isRecord, isTrue, textFormOrEmpty, wholeNumber } from '@/common/data/json';
 import type { RecordId } from '@/common/screen/route_params';
 import { RebuiltScreen } from '@/common/screen/rebuilt';
 import { RouteScreen, ScreenFrame } from '@/common/screen/screen_frame';
@@ -15,6 +15,7 @@ import { ShareAction } from '@/common/screen/share_action';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { FilledButton } from '@/common/ui/widgets';
 import { RoomVideoPreview } from '@/room_gallery/room_video_preview';
+import { useLanguage, useTexts } from '@/common/ui/language';
 
 import { RentalAvailability } from './pieces/rental_availability';
 import { RentalDates } from './pieces/rental_dates';
@@ -22,7 +23,7 @@ import { RentalPhoto } from './pieces/rental_photo';
 import { RentalQuantity } from './pieces/rental_quantity';
 import { RentalTotals } from './pieces/rental_totals';
 import { defaultStart } from './rental_browser_state';
-import { parseRentalDate, rentalMap } from './rental_format';
+import { parseRentalDate, rentalFault, rentalMap } from './rental_format';
 import {
   itemQuery,
   QUANTITY_MAX,
@@ -30,6 +31,7 @@ import {
   RentalItemState,
   type RentalChoice,
 } from './rental_item_state';
+import { rentalItemTexts } from './rental_item_texts';
 import { rateLine, rentalImages } from './rental_records';
 
 /**
@@ -39,8 +41,9 @@ import { rateLine, rentalImages } from './rental_records';
  */
 export default function RentalItem() {
   const deps = useDeps();
+  const t = useTexts(rentalItemTexts);
   return (
-    <RouteScreen read={readItemRoute} title={TITLE}>
+    <RouteScreen read={readItemRoute} title={t.title}>
       {(route) =>
         route.choice ? (
           <ItemPage deps={deps} choice={route.choice} />
@@ -51,8 +54,6 @@ export default function RentalItem() {
     </RouteScreen>
   );
 }
-
-const TITLE = 'Rental';
 
 type ItemRoute = {
   choice: RentalChoice | null;
@@ -73,7 +74,7 @@ function readItemRoute(params: unknown): ItemRoute {
   const itemId = p.itemId;
   const quantity = wholeNumber(p.quantity) ?? 1;
   if ((typeof itemId !== 'number' && typeof itemId !== 'string') || itemId === '') {
-    throw new MalformedRecord('a rental item');
+    throw rentalFault('item');
   }
   const start = typeof p.start === 'string' ? parseRentalDate(p.start) : null;
   const end = typeof p.end === 'string' ? parseRentalDate(p.end) : null;
@@ -88,6 +89,7 @@ function readItemRoute(params: unknown): ItemRoute {
 }
 
 function LinkedItem({ deps, route }: { deps: Deps; route: ItemRoute }) {
+  const t = useTexts(rentalItemTexts);
   const [window] = useState(() => {
     if (route.start && route.end && route.end > route.start) return { start: route.start, end: route.end };
     const start = defaultStart(deps.clock.now());
@@ -103,7 +105,7 @@ function LinkedItem({ deps, route }: { deps: Deps; route: ItemRoute }) {
           ),
         linked: route.linked,
       }}
-      title={TITLE}
+      title={t.title}
     >
       {(item) => (
         <ItemPage
@@ -120,6 +122,8 @@ const DAY_MS = 86_400_000;
 
 function ItemPage({ deps, choice, loaded = false }: { deps: Deps; choice: RentalChoice; loaded?: boolean }) {
   const state = useScreenState(() => new RentalItemState(deps, choice, loaded));
+  const t = useTexts(rentalItemTexts);
+  const language = useLanguage();
   const { item } = state;
   const videoUrl = item.video_url;
   const specifications = textFormOrEmpty(item, 'specifications');
@@ -139,14 +143,14 @@ function ItemPage({ deps, choice, loaded = false }: { deps: Deps; choice: Rental
         <RentalPhoto images={rentalImages(item)} height={230} />
       </View>
       {videoUrl !== undefined && videoUrl !== null ? (
-        <RoomVideoPreview label="preview video" url={textFormOrEmpty(item, 'video_url')} />
+        <RoomVideoPreview label={t.previewVideo} url={textFormOrEmpty(item, 'video_url')} />
       ) : null}
       <AppText variant="headlineMedium" accessibilityRole="header">
         {textFormOrEmpty(item, 'name')}
       </AppText>
       <AppText variant="bodyLarge">{`${companyName} · ${textFormOrEmpty(item, 'city')}`}</AppText>
-      <AppText style={styles.rate}>{rateLine(item)}</AppText>
-      <AppText variant="bodyLarge">{`Minimum rental: ${minimumLabel}`}</AppText>
+      <AppText style={styles.rate}>{rateLine(item, language)}</AppText>
+      <AppText variant="bodyLarge">{t.minimumRental({ label: minimumLabel })}</AppText>
       <AppText variant="bodyMedium">{textFormOrEmpty(item, 'description')}</AppText>
       {specifications !== '' ? <AppText variant="bodyMedium">{specifications}</AppText> : null}
       <RentalDates start={state.start} end={state.end} onChanged={(s, e) => state.changeWindow(s, e)} />
@@ -157,7 +161,7 @@ function ItemPage({ deps, choice, loaded = false }: { deps: Deps; choice: Rental
       />
       {state.loading ? (
         <View style={styles.bar}>
-          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel="Loading" />
+          <ProgressBar indeterminate color={colors.brandTeal} accessibilityLabel={t.loading} />
         </View>
       ) : null}
       {state.offline.shown ? (
@@ -176,11 +180,12 @@ function ItemPage({ deps, choice, loaded = false }: { deps: Deps; choice: Rental
 }
 
 function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimumLabel: string }) {
+  const t = useTexts(rentalItemTexts);
   const quote = state.quote;
   if (quote === null) {
     return (
       <AppText accessibilityRole="alert" style={styles.error}>
-        The service sent a rental item without its quote.
+        {t.noQuote}
       </AppText>
     );
   }
@@ -188,11 +193,11 @@ function QuoteSection({ state, minimumLabel }: { state: RentalItemState; minimum
     <>
       <RentalAvailability quote={quote} />
       {!isTrue(quote.minimum_met) ? (
-        <AppText style={styles.error}>{`Please choose at least ${minimumLabel}.`}</AppText>
+        <AppText style={styles.error}>{t.chooseAtLeast({ label: minimumLabel })}</AppText>
       ) : null}
       <RentalTotals totals={quote} />
       <FilledButton disabled={!state.reservable} onPress={() => void state.checkout()}>
-        Reserve now
+        {t.reserve}
       </FilledButton>
     </>
   );

@@ -4,14 +4,7 @@ import { asFailure, bareDisplayText } from '@/api/service_error';
 import type { Deps } from '@/common/screen/deps';
 import { NOT_OPENED } from '@/common/screen/navigator';
 import type { RentalChoiceParams } from '@/common/screen/route_params';
-import {
-  isRecord,
-  isTrue,
-  MalformedRecord,
-  textFormOrEmpty,
-  wholeNumber,
-  type JsonRecord,
-} from '@/common/data/json';
+import { isRecord, isTrue, textFormOrEmpty, wholeNumber, type JsonRecord } from '@/common/data/json';
 import { OfflineRetry } from '@/common/screen/offline_retry';
 import { ResultSlot } from '@/common/screen/result_slot';
 import { ScreenState } from '@/common/screen/screen_state';
@@ -19,7 +12,7 @@ import { linkShare } from '@/common/screen/share_link';
 import type { Link } from '@/common/screen/addresses';
 import { recordIdOf } from '@/common/data/json';
 
-import { parseRentalDate, rentalDate, rentalMap } from './rental_format';
+import { parseRentalDate, rentalDate, rentalFault, rentalMap } from './rental_format';
 import { recordId } from './rental_records';
 
 export const QUANTITY_MAX = 100;
@@ -34,12 +27,12 @@ export interface RentalChoice {
 
 /** Route params of the item page and the checkout (window ends as rental date texts). */
 export function readRentalChoice(params: unknown): RentalChoice {
-  if (!isRecord(params) || !isRecord(params.item)) throw new MalformedRecord('a rental item');
+  if (!isRecord(params) || !isRecord(params.item)) throw rentalFault('item');
   const start = typeof params.start === 'string' ? parseRentalDate(params.start) : null;
   const end = typeof params.end === 'string' ? parseRentalDate(params.end) : null;
   const quantity = wholeNumber(params.quantity);
   if (!start || !end || quantity === null || quantity < 1 || quantity > QUANTITY_MAX) {
-    throw new MalformedRecord('a rental window');
+    throw rentalFault('window');
   }
   return { item: rentalMap(params.item), start, end, quantity };
 }
@@ -203,7 +196,7 @@ export class RentalItemState extends ScreenState {
     this.followAddress();
     try {
       const query = itemQuery(this.start, this.end, this.quantity);
-      const id = recordId(this.item, 'a rental item without an identifier');
+      const id = recordId(this.item, 'itemWithoutId');
       const item = await this.deps.api.get(endpoints.rentalItem(id, query));
       if (!this.mounted || !load.current) return;
       this.setState(() => (this.item = item));

@@ -1,22 +1,21 @@
-import {
-  finiteNumber,
-  isRecord,
-  MalformedRecord,
-  textForm,
-  textFormOrEmpty,
-  type JsonRecord,
-} from '@/common/data/json';
+import { finiteNumber, isRecord, textForm, textFormOrEmpty, type JsonRecord } from '@/common/data/json';
 import { money } from '@/common/data/money';
+import { currentLanguage, type Language } from '@/platform/language';
 
-import { rentalMap, rentalPeriod } from './rental_format';
+import { rentalFault, rentalMap, rentalPeriod } from './rental_format';
+import { rentalTexts, type RentalFault } from './rental_texts';
 
 /** Text form of an identifier (number or text); anything else is a broken record. */
-export function recordId(record: JsonRecord, what: string): string {
+export function recordId(
+  record: JsonRecord,
+  fault: RentalFault,
+  language: Language = currentLanguage(),
+): string {
   const id = record.id;
   if (finiteNumber(id) !== null || (typeof id === 'string' && id !== '')) {
     return String(id);
   }
-  throw new MalformedRecord(what);
+  throw rentalFault(fault, language);
 }
 
 /** The photos of an item, in order; entries that are not texts are left out. */
@@ -27,23 +26,24 @@ export function rentalImages(item: JsonRecord): string[] {
 }
 
 /** The item's company record (a copy), which must carry an identifier and a name. */
-export function rentalCompany(item: JsonRecord): JsonRecord {
-  if (!isRecord(item.company)) throw new MalformedRecord('a rental item without its company');
+export function rentalCompany(item: JsonRecord, language: Language = currentLanguage()): JsonRecord {
+  if (!isRecord(item.company)) throw rentalFault('itemWithoutCompany', language);
   const company = rentalMap(item.company);
-  recordId(company, 'a rental company without an identifier');
-  if (typeof company.name !== 'string') throw new MalformedRecord('a rental company without a name');
+  recordId(company, 'companyWithoutId', language);
+  if (typeof company.name !== 'string') throw rentalFault('companyWithoutName', language);
   return company;
 }
 
 /** The item's quote object (a copy). */
-export function rentalQuote(item: JsonRecord): JsonRecord {
-  if (!isRecord(item.quote)) throw new MalformedRecord('a rental item without its quote');
+export function rentalQuote(item: JsonRecord, language: Language = currentLanguage()): JsonRecord {
+  if (!isRecord(item.quote)) throw rentalFault('itemWithoutQuote', language);
   return rentalMap(item.quote);
 }
 
 /** "{currency} {rate} / {period}". */
-export function rateLine(item: JsonRecord): string {
-  return `${textFormOrEmpty(item, 'currency')} ${money(item.rate)} / ${rentalPeriod(item.period)}`;
+export function rateLine(item: JsonRecord, language: Language = currentLanguage()): string {
+  const period = rentalPeriod(item.period, language);
+  return `${textFormOrEmpty(item, 'currency')} ${money(item.rate)} / ${period}`;
 }
 
 /** "{currency} {amount}" of a quote or booking amount, the currency being the same object's. */
@@ -66,18 +66,18 @@ export interface RentalCard {
 }
 
 /** What a list card shows of an item record; a MalformedRecord error when it lacks what a card needs. */
-export function rentalCard(item: JsonRecord): RentalCard {
-  const id = recordId(item, 'a rental item without an identifier');
-  if (typeof item.name !== 'string') throw new MalformedRecord('a rental item without a name');
-  const company = rentalCompany(item);
+export function rentalCard(item: JsonRecord, language: Language = currentLanguage()): RentalCard {
+  const id = recordId(item, 'itemWithoutId', language);
+  if (typeof item.name !== 'string') throw rentalFault('itemWithoutName', language);
+  const company = rentalCompany(item, language);
   return {
     id,
     name: item.name,
     images: rentalImages(item),
     place: `${textFormOrEmpty(item, 'city')} · ${textFormOrEmpty(item, 'category_label')}`,
-    rate: rateLine(item),
-    minimum: `Minimum ${textFormOrEmpty(item, 'minimum_label')}`,
-    quote: rentalQuote(item),
+    rate: rateLine(item, language),
+    minimum: rentalTexts.of(language).minimum({ label: textFormOrEmpty(item, 'minimum_label') }),
+    quote: rentalQuote(item, language),
     company,
     companyName: company.name as string,
   };

@@ -32,6 +32,8 @@ export const KEPT_WORDS = new Set(
     'Money',
     // Swahili's own word, spelled as in English.
     'video',
+    // A small cargo van, a name the rental types keep in both languages.
+    'Kirikuu',
     // A date format's letters.
     'DD',
     'MM',

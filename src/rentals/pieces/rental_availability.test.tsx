@@ -21,6 +21,17 @@ describe('availability line', () => {
     expect(availabilityLine(quote)).toEqual({ text, enough });
   });
 
+  // Swahili agrees the verb with the number: "1 inapatikana", "3 zinapatikana".
+  it.each([
+    [{ available: 1, quantity: 1 }, '1 inapatikana kwa tarehe hizi'],
+    [{ available: 3, quantity: 2 }, '3 zinapatikana kwa tarehe hizi'],
+    [{ available: 1, quantity: 2 }, '1 inapatikana kwa tarehe hizi — punguza idadi'],
+    [{ available: 2.5, quantity: 3 }, '2.5 zinapatikana kwa tarehe hizi — punguza idadi'],
+    [{ available: 0, quantity: 1 }, 'Imejaa kwa tarehe hizi'],
+  ])('in Swahili %p reads %p', (quote, text) => {
+    expect(availabilityLine(quote, 'sw').text).toBe(text);
+  });
+
   it.each([
     [{ available: 5, quantity: 5 }, colors.enough],
     [{ available: 0, quantity: 1 }, colors.short],

@@ -7,11 +7,13 @@ import { useDeps, type Clock } from '@/common/screen/deps';
 import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import type { DatePickOptions, TimeOfDay, Ui } from '@/common/ui/ui';
 import { AppText } from '@/common/ui/app_text';
+import { useLanguage, useTexts } from '@/common/ui/language';
+
+import { pieceTexts } from './texts';
 
 const DAY_MS = 86_400_000;
 /** How far ahead a date may be picked. */
 export const PICK_AHEAD_MS = 730 * DAY_MS;
-export const END_NOT_AFTER_START = 'The end must be after the start.';
 
 export type WindowEnd = 'start' | 'end';
 export interface RentalWindow {
@@ -63,7 +65,7 @@ export async function pick(edit: WindowEnd, host: PickHost): Promise<void> {
   if (!time || !host.isOpen()) return;
   const window = nextWindow(edit, pickedMoment(day, time), host.current());
   if (window) host.onChanged(window.start, window.end);
-  else host.ui.toast(END_NOT_AFTER_START, 4000);
+  else host.ui.toast(pieceTexts.now().endNotAfterStart, 4000);
 }
 
 /** The two window buttons, "From" and "Until", side by side. */
@@ -100,20 +102,23 @@ export function RentalDates({
 
   return (
     <View style={styles.row}>
-      <WindowButton caption="From" moment={start} onPress={() => run('start')} />
-      <WindowButton caption="Until" moment={end} onPress={() => run('end')} />
+      <WindowButton edit="start" moment={start} onPress={() => run('start')} />
+      <WindowButton edit="end" moment={end} onPress={() => run('end')} />
     </View>
   );
 }
 
-function WindowButton({ caption, moment, onPress }: { caption: string; moment: Date; onPress: () => void }) {
-  const date = formatDate(moment, 'd MMM yyyy');
-  const time = formatDate(moment, 'HH:mm');
+function WindowButton({ edit, moment, onPress }: { edit: WindowEnd; moment: Date; onPress: () => void }) {
+  const t = useTexts(pieceTexts);
+  const language = useLanguage();
+  const date = formatDate(moment, 'd MMM yyyy', language);
+  const time = formatDate(moment, 'HH:mm', language);
+  const caption = edit === 'start' ? t.from : t.until;
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${caption} ${date} ${time}`}
+      accessibilityLabel={edit === 'start' ? t.fromAt({ date, time }) : t.untilAt({ date, time })}
       style={styles.button}
       borderless
     >

@@ -17,6 +17,9 @@ import { colors, fontSizes, radius, space } from '@/common/ui/theme';
 import { loadZoomFrame } from '@/room_gallery/media_chunks';
 import type { ZoomFrameProps as SharedZoomFrameProps } from '@/room_gallery/zoom_frame';
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
+
+import { pieceTexts } from './texts';
 
 type ZoomFrameProps = SharedZoomFrameProps & {
   width: number;
@@ -45,6 +48,7 @@ export function RentalPhoto({
   height: number;
   onPress?: () => void;
 }) {
+  const t = useTexts(pieceTexts);
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const [zoomed, setZoomed] = useState(false);
@@ -86,7 +90,7 @@ export function RentalPhoto({
       />
       {images.length >= 2 ? (
         <View style={styles.chip} pointerEvents="none">
-          <AppText style={styles.chipText}>{`${images.length} photos · swipe`}</AppText>
+          <AppText style={styles.chipText}>{t.photos(images.length)}</AppText>
         </View>
       ) : null}
     </View>

@@ -5,6 +5,9 @@ import { iconSource } from '@/common/ui/icon';
 import { colors, fontSizes } from '@/common/ui/theme';
 import { AppText } from '@/common/ui/app_text';
 import { Tooltip } from '@/common/ui/tooltip';
+import { useTexts } from '@/common/ui/language';
+
+import { pieceTexts } from './texts';
 
 /** The quantity stepper; it hands a new value on and never changes the value itself. */
 export function RentalQuantity({
@@ -16,29 +19,30 @@ export function RentalQuantity({
   max: number;
   onChanged: (quantity: number) => void;
 }) {
+  const t = useTexts(pieceTexts);
   const canReduce = value > 1;
   const canIncrease = value < max;
   return (
     <View style={styles.row}>
-      <AppText style={styles.label}>Quantity</AppText>
-      <Tooltip title="Reduce quantity">
+      <AppText style={styles.label}>{t.quantity}</AppText>
+      <Tooltip title={t.reduceQuantity}>
         <IconButton
           icon={minusIcon}
           mode="outlined"
           disabled={!canReduce}
           onPress={() => onChanged(value - 1)}
-          accessibilityLabel="Reduce quantity"
+          accessibilityLabel={t.reduceQuantity}
           accessibilityState={{ disabled: !canReduce }}
         />
       </Tooltip>
       <AppText style={styles.value}>{String(value)}</AppText>
-      <Tooltip title="Increase quantity">
+      <Tooltip title={t.increaseQuantity}>
         <IconButton
           icon={plusIcon}
           mode="outlined"
           disabled={!canIncrease}
           onPress={() => onChanged(value + 1)}
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={t.increaseQuantity}
           accessibilityState={{ disabled: !canIncrease }}
         />
       </Tooltip>

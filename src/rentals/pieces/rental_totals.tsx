@@ -6,15 +6,19 @@ import { colors, fontSizes, looks, space } from '@/common/ui/theme';
 
 import { amountText } from '../rental_records';
 import { AppText } from '@/common/ui/app_text';
+import { useTexts } from '@/common/ui/language';
+
+import { pieceTexts } from './texts';
 
 /** Subtotal, deposit and total of a quote or a booking, each in the object's own currency. */
 export function RentalTotals({ totals }: { totals: JsonRecord }) {
+  const t = useTexts(pieceTexts);
   return (
     <View style={[looks.card, styles.card]}>
-      <TotalsLine label="Rental subtotal" amount={amountText(totals, 'rental_total')} />
-      <TotalsLine label="Deposit" amount={amountText(totals, 'deposit_total')} />
+      <TotalsLine label={t.subtotal} amount={amountText(totals, 'rental_total')} />
+      <TotalsLine label={t.deposit} amount={amountText(totals, 'deposit_total')} />
       <Divider style={styles.divider} />
-      <TotalsLine label="Total" amount={amountText(totals, 'total')} />
+      <TotalsLine label={t.total} amount={amountText(totals, 'total')} />
     </View>
   );
 }

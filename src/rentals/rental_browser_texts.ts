@@ -1,0 +1,43 @@
+import { catalogue } from '@/platform/catalogue';
+
+/** The rental browser and a company's page. */
+export const rentalBrowserTexts = catalogue(
+  {
+    search: 'Destination, company or rental',
+    rentalType: 'Rental type',
+    typeAll: 'All rentals',
+    typeCars: 'Cars & SUVs',
+    typeTrucks: 'Kirikuu & trucks',
+    typeEquipment: 'Heavy equipment',
+    typeHomes: 'Houses & apartments',
+    typeSpaces: 'Spaces & venues',
+    typeTools: 'Construction equipment',
+    loading: 'Loading rentals',
+    tryAgain: 'Try again',
+    noMatchTitle: 'No rentals match this search',
+    noMatchText: 'Try another destination or rental type.',
+    showMore: 'Show more rentals',
+    website: 'Go to website',
+    websiteNotOpened: 'Could not open the website.',
+    viewDetails: 'View details',
+  } as const,
+  {
+    search: 'Mahali, kampuni au bidhaa',
+    rentalType: 'Aina ya kukodi',
+    typeAll: 'Aina zote',
+    typeCars: 'Magari na SUV',
+    typeTrucks: 'Kirikuu na malori',
+    typeEquipment: 'Mitambo mizito',
+    typeHomes: 'Nyumba na fleti',
+    typeSpaces: 'Kumbi na maeneo ya matukio',
+    typeTools: 'Vifaa vya ujenzi',
+    loading: 'Inapakia bidhaa za kukodi',
+    tryAgain: 'Jaribu tena',
+    noMatchTitle: 'Hakuna bidhaa za kukodi zinazolingana na utafutaji huu',
+    noMatchText: 'Jaribu mahali pengine au aina nyingine ya kukodi.',
+    showMore: 'Onyesha bidhaa zaidi',
+    website: 'Nenda kwenye tovuti',
+    websiteNotOpened: 'Tovuti haikuweza kufunguliwa.',
+    viewDetails: 'Tazama maelezo',
+  },
+);
