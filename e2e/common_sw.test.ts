@@ -94,6 +94,8 @@ test('a request that takes too long says so in Swahili', async ({ page }) => {
   );
   await page.goto('/hotels/1');
   await sent;
+  // The page may ask for the hotel before its screen is up: the screen must be waiting on that request.
+  await expect(back(page).last()).toBeVisible();
   await page.clock.fastForward(26_000);
   await expect(
     page.getByText(

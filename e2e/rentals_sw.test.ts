@@ -168,7 +168,7 @@ test('a signed-in guest who chose Kiswahili: the item, the checkout, the reserva
     }),
   ]);
   for (const line of [
-    'PENDING',
+    'INASUBIRI',
     // The window is the service's display text, shown as sent.
     `${bookingText(start)} → ${bookingText(end)}`,
     'Idadi: 2',

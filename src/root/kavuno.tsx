@@ -94,22 +94,25 @@ export class KavunoState extends ScreenState {
   async loadSession(): Promise<void> {
     // The language is read beside the session, so the first frame is drawn in it.
     const session = this.early ?? loadSession(this.api, this.store);
+    // Applied as soon as it is read: a failure made before the first frame is worded in it too.
+    const language = startLanguage(this.preferences, this.deviceTags).then((chosen) => {
+      if (this.mounted) this.applyLanguage(chosen);
+    });
     if (this.linkedCode) {
       const api = this.api;
-      void Promise.all([session, loadStackLayer()]).then(
-        ([, stack]) => stack.prefetchLinked(api),
+      void Promise.all([session, language, loadStackLayer()]).then(
+        ([, , stack]) => stack.prefetchLinked(api),
         () => undefined,
       );
     }
-    const [, language, linked] = await Promise.all([
+    const [, , linked] = await Promise.all([
       session,
-      startLanguage(this.preferences, this.deviceTags),
+      language,
       this.linkRead ?? this.linkedStart,
       this.linkedCode,
     ]);
     if (linked && !this.linkedCode) await preloadLinked();
     if (!this.mounted) return;
-    this.applyLanguage(language);
     this.linkedStart = linked;
     // The home screen's first render is the largest piece of start-up work; as a transition React
     // renders it in slices, so the page can answer in between.
