@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, swahili, test } from './fixtures';
-import { expectAccessible, freshEmail, isApi, openApp, resetSandbox } from './support';
+import { expectAccessible, freshEmail, isApi, openApp, resetSandbox, withoutWebShare } from './support';
 
 test.use(swahili);
 
@@ -116,12 +116,7 @@ test('the demo guest keeps the account once, copies the referral link, then dele
   baseURL,
   request,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await page.addInitScript(() => {
-    // A browser without the Web Share interface copies the link instead.
-    delete (Navigator.prototype as { share?: unknown }).share;
-    delete (Navigator.prototype as { canShare?: unknown }).canShare;
-  });
+  await withoutWebShare(page, context, baseURL);
   await openApp(page);
   await signIn(page, request, 'guest@kavuno.test');
   await bar(page, 'Wasifu Wangu').click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED_HOTELS } from '../sandbox/src/seed';
 
 import { expect, swahili, test } from './fixtures';
-import { expectAccessible, isApi, openApp, resetSandbox } from './support';
+import { expectAccessible, isApi, openApp, resetSandbox, withoutWebShare } from './support';
 
 // The shared layers in Swahili: the frame, "not found", the offline notice, the client's own failure
 // texts, the signed-out prompt of an address and a dialog's buttons. The feature screens' own words
@@ -144,12 +144,7 @@ test('Share is named in Swahili, and copying the link says so in Swahili', async
   context,
   baseURL,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await page.addInitScript(() => {
-    // A browser without the Web Share interface, so the link goes to the clipboard.
-    delete (Navigator.prototype as { share?: unknown }).share;
-    delete (Navigator.prototype as { canShare?: unknown }).canShare;
-  });
+  await withoutWebShare(page, context, baseURL);
   await openApp(page);
   await page.locator(cards).filter({ hasText: hotel.name }).first().click();
   const share = page.getByRole('button', { name: 'Shiriki', exact: true });

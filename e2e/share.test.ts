@@ -4,7 +4,7 @@ import { SEED_HOTELS } from '../sandbox/src/seed';
 
 import { expect, test } from './fixtures';
 import { rentalCard, serviceText, shownWindow } from './rental_support';
-import { API, expectAccessible, openApp, resetSandbox } from './support';
+import { API, expectAccessible, openApp, resetSandbox, withoutWebShare } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -27,12 +27,7 @@ test('without Web Share, the hotel page’s Share copies the hotel’s address a
   context,
   baseURL,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await page.addInitScript(() => {
-    // A browser without the Web Share interface, whatever this build of Chromium has.
-    delete (Navigator.prototype as { share?: unknown }).share;
-    delete (Navigator.prototype as { canShare?: unknown }).canShare;
-  });
+  await withoutWebShare(page, context, baseURL);
   await openApp(page);
   const id = await openHotel(page);
   await expect(shareButton(page)).toBeVisible();

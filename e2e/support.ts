@@ -1,5 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { expectGoodLayout } from './layout_guard';
 
@@ -212,4 +219,17 @@ export async function openApp(page: Page): Promise<void> {
 export async function expectReservationsWelcome(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'My Reservations', exact: true })).toBeVisible();
   await expect(page.getByText('Your reservations and payment status in one place')).toBeVisible();
+}
+
+/** A browser without the Web Share interface, whatever this build of Chromium has: a link goes to the clipboard. */
+export async function withoutWebShare(
+  page: Page,
+  context: BrowserContext,
+  origin: string | undefined,
+): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    delete (Navigator.prototype as { canShare?: unknown }).canShare;
+  });
 }
