@@ -13,7 +13,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type { Api } from '@/api/api';
 import { endpoints } from '@/api/endpoints';
-import { readLink } from '@/common/screen/addresses';
+import { readLink, rebuiltLink } from '@/common/screen/addresses';
 import { RouteKeyProvider } from '@/common/screen/deps';
 import { routePath, stateForPath } from '@/common/screen/link_routes';
 import type { Navigator } from '@/common/screen/navigator';
@@ -47,7 +47,9 @@ export function preloadLinkedScreen(): Promise<void> {
  */
 export function prefetchLinked(api: Api): void {
   if (Platform.OS !== 'web' || typeof location === 'undefined') return;
-  const link = readLink(location.pathname, location.search);
+  const read = readLink(location.pathname, location.search);
+  // What a fresh load draws: the planner's address opens its hotel.
+  const link = read && rebuiltLink(read);
   if (link?.screen === 'Hotel' || link?.screen === 'RoomGallery') api.prefetch(endpoints.hotel(link.hotelId));
 }
 
